@@ -1,0 +1,51 @@
+// FCL road: re-drawing the result list over 100 rates, and the destination type-ahead over the whole table.
+import { render } from 'lit-html';
+import type { FclRateRow } from '../src/common/records';
+import { destMatcher, openView, typeAhead } from '../src/rates/pickers-logic';
+import { rowsTemplate } from '../src/rates/result-cards';
+import { cards, chips, cheapest, NO_CONDITIONS } from '../src/rates/result-logic';
+import { medianMs, type Figure } from './measure';
+
+const FRAME_MS = 16;
+
+function sampleRows(n: number): FclRateRow[] {
+  return Array.from({ length: n }, (_, i) => ({
+    newfreight_id: String(100 + i),
+    chsnm: `CARRIER${i % 12}`,
+    ss_qor20: i % 9 === 0 ? 10001 : 800 + i,
+    ss_qor40: i % 7 === 0 ? '0' : 1600 + i,
+    ss_qor40hq: i % 11 === 0 ? null : 1700 + i,
+    portarea_id: '洋山',
+    ss_transport: i % 2 ? '直达' : 'SINGAPORE',
+    ss_voyage: 20 + (i % 15),
+    ss_schedule: String(1 + (i % 7)),
+    efdate: '2025-01-01',
+    ss_enddate: '2025-02-15',
+  }));
+}
+
+export default async function bench(): Promise<Figure[]> {
+  const rows = sampleRows(100);
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  let type = 'fcl';
+  const redraw = medianMs(() => {
+    type = type === 'fcl' ? 'fob' : 'fcl';
+    chips(cheapest(NO_CONDITIONS), false);
+    render(rowsTemplate(cards(rows, type, false), null, () => {}), host);
+  }, 100);
+  host.remove();
+
+  const { endports } = await import('../src/reference/endports');
+  const match = destMatcher(endports);
+  let flip = false;
+  const typing = medianMs(() => {
+    flip = !flip;
+    typeAhead(openView([]), flip ? 'ZZQX' : 'ZZQY', match);
+  }, 100);
+
+  return [
+    { name: 'result list re-filter and redraw, 100 rates', value: redraw, unit: 'ms', budget: FRAME_MS },
+    { name: 'destination type-ahead, full-table scan', value: typing, unit: 'ms', budget: FRAME_MS },
+  ];
+}

@@ -1,0 +1,120 @@
+// FCL road, first half: home grid → FCL search by typing → result list → a rate → the quote.
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp } from './harness';
+
+afterAll(closeBrowser);
+
+const win = (page: Page, id: string) => page.locator(`.q-window[data-window-id="${id}"]`);
+
+/** Window animations over, so a screenshot shows the screen in place. */
+const settled = (page: Page) =>
+  page.waitForFunction(
+    () => !document.getAnimations().some((a) => a.effect instanceof KeyframeEffect && a.effect.target?.classList.contains('q-window')),
+    undefined,
+    { timeout: 5000 },
+  );
+
+async function reachShell(page: Page): Promise<void> {
+  const skip = page.locator('.launch-skip');
+  await Promise.race([
+    skip.waitFor({ state: 'visible', timeout: 10000 }).then(() => skip.tap()),
+    page.locator('.shell-tabbar').waitFor({ state: 'visible', timeout: 10000 }),
+  ]).catch(() => undefined);
+  await page.locator('.shell-tabbar').waitFor({ state: 'visible', timeout: 15000 });
+  await page.locator('.q-window[data-window-id="qor/nav/home"][data-visible="true"]').waitFor({ timeout: 10000 });
+}
+
+async function pickPort(page: Page, label: string, typed: string, row: string, snap?: () => Promise<void>): Promise<void> {
+  const search = win(page, 'qor/freight');
+  await search.locator('.fg-field', { hasText: label }).tap();
+  const panel = search.locator('.pk-panel:not([hidden])');
+  await panel.locator('.pk-filter').fill(typed);
+  await panel.locator('.pk-matches .pk-row', { hasText: row }).first().waitFor();
+  await snap?.();
+  await panel.locator('.pk-matches .pk-row', { hasText: row }).first().tap();
+  await panel.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
+  await expect.poll(() => search.locator('.pk-panel:not([hidden])').count()).toBe(0);
+}
+
+describe('FCL road', () => {
+  it('searches Shanghai to Rotterdam by typing, pages the rates and opens a quote', async () => {
+    const app = await openApp({ os: 'android', statusBar: '24' });
+    try {
+      const { page } = app;
+      await app.control('reset');
+      await page.reload();
+      await reachShell(page);
+
+      await win(page, 'qor/nav/home').getByText('整箱', { exact: true }).tap();
+      const search = win(page, 'qor/freight');
+      await expect.poll(() => search.getAttribute('data-visible'), { timeout: 5000 }).toBe('true');
+      await expect.poll(() => search.locator('.q-title').textContent()).toBe('FCL运价查询');
+      await settled(page);
+      await app.snap('fcl-search-zh');
+
+      await pickPort(page, '起始港', 'shanghai', 'SHANGHAI');
+      await pickPort(page, '目的港', '鹿特丹', 'ROTTERDAM', () => app.snap('fcl-picker-zh'));
+      const fields = await search.locator('.fg-input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+      expect(fields[0]).toBe('SHANGHAI\u00a0\u00a0上海');
+      expect(fields[1]).toMatch(/^ROTTERDAM\u00a0\u00a0鹿特丹/);
+      await settled(page);
+      await app.snap('fcl-search-route-zh');
+
+      await search.getByText('我要出运', { exact: true }).tap();
+      const frame = win(page, 'qor/f_result');
+      await expect.poll(() => frame.getAttribute('data-visible'), { timeout: 5000 }).toBe('true');
+      await expect.poll(() => frame.locator('.q-title').textContent()).toMatch(/^上海--鹿特丹/);
+      const list = win(page, 'qor/f_result_sub');
+      await expect.poll(() => list.locator('.fr-card').count(), { timeout: 8000 }).toBe(10);
+      await settled(page);
+      const listTop = await list.evaluate((e) => e.getBoundingClientRect().top);
+      expect(listTop).toBeCloseTo(45 + 24, 0);
+      await app.snap('fcl-result-zh');
+
+      await list.locator('.q-pull-up').scrollIntoViewIfNeeded();
+      await expect.poll(() => list.locator('.fr-card').count(), { timeout: 8000 }).toBeGreaterThan(10);
+
+      await list.getByText('便宜', { exact: true }).tap();
+      await expect.poll(() => list.locator('.fr-chip').allTextContents(), { timeout: 5000 }).toEqual(['最便宜']);
+      await expect.poll(() => list.locator('.fr-card').count(), { timeout: 8000 }).toBe(10);
+      await settled(page);
+      await app.snap('fcl-result-cheapest-zh');
+
+      await list.locator('.fr-card').first().tap();
+      const quote = win(page, 'qor/cost');
+      await expect.poll(() => quote.getAttribute('data-visible'), { timeout: 8000 }).toBe('true');
+      await settled(page);
+      await app.snap('fcl-quote-zh');
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it('runs an FOB search in English with every price struck through', async () => {
+    const app = await openApp({ osLanguage: 'en-US' }, 'en-US');
+    try {
+      const { page } = app;
+      await reachShell(page);
+      await win(page, 'qor/nav/home').getByText('fcl', { exact: true }).tap();
+      const search = win(page, 'qor/freight');
+      await expect.poll(() => search.getAttribute('data-visible'), { timeout: 5000 }).toBe('true');
+      await search.getByText('fob freight price', { exact: true }).tap();
+      await expect.poll(() => search.locator('.q-title').textContent()).toBe('fob');
+      await pickPort(page, 'pol', 'ningbo', 'NINGBO');
+      await pickPort(page, 'pod', 'hamburg', 'HAMBURG');
+      await settled(page);
+      await app.snap('fcl-search-en');
+
+      await search.getByText('search', { exact: true }).tap();
+      const list = win(page, 'qor/f_result_sub');
+      await expect.poll(() => list.locator('.fr-card').count(), { timeout: 8000 }).toBeGreaterThan(0);
+      expect(await list.locator('.fr-price:not(.fr-struck)').count()).toBe(0);
+      expect(await list.locator('.fr-foot').allTextContents()).toEqual(['fastest', 'cheapest', 'direct', 'ship Co', 'schedule']);
+      await settled(page);
+      await app.snap('fcl-result-en');
+    } finally {
+      await app.context.close();
+    }
+  });
+});

@@ -1,0 +1,80 @@
+// Browser journeys: Chromium at a phone viewport against the built app and the running stand-in.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      /* try next */
+    }
+  }
+  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
+}
+
+export const PHONE = { width: 375, height: 812 } as const;
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  /** Stand-in origin, e.g. http://127.0.0.1:port */
+  base: string;
+  /** Saves e2e/screenshots/<name>.png for a person to look at. */
+  snap(name: string): Promise<void>;
+  /** Stand-in control: fault switches, scenarios, reset. */
+  control(path: 'faults' | 'scenario' | 'reset', body?: unknown): Promise<void>;
+}
+
+let browser: Browser | null = null;
+
+async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/** Opens the app in a fresh phone context; query overrides device settings (os, osLanguage, statusBar, network). */
+export async function openApp(query: Record<string, string> = {}, locale = 'zh-CN'): Promise<App> {
+  const base = inject('appURL');
+  const context = await (await getBrowser()).newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const qs = new URLSearchParams(query).toString();
+  await page.goto(`${base}/${qs ? `?${qs}` : ''}`);
+  mkdirSync('e2e/screenshots', { recursive: true });
+  return {
+    page,
+    context,
+    base,
+    snap: async (name) => {
+      await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+    },
+    control: async (path, body) => {
+      const res = await fetch(`${base}/__standin/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      });
+      if (!res.ok) throw new Error(`stand-in control ${path}: ${res.status}`);
+    },
+  };
+}

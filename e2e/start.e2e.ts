@@ -1,0 +1,52 @@
+// App start: launch advert with count-down and skip, then the tab shell.
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp } from './harness';
+
+afterAll(closeBrowser);
+
+describe('app start', () => {
+  it('shows the advert, skips it and lands on the tab shell', async () => {
+    const app = await openApp({ os: 'android', statusBar: '24' });
+    try {
+      await app.control('reset');
+      await app.page.reload();
+      const { page } = app;
+      const skip = page.locator('.launch-skip');
+      await skip.waitFor({ state: 'visible', timeout: 10000 });
+      expect(await skip.textContent()).toMatch(/^跳过\([1-4]s\)$/);
+      await expect.poll(() => page.locator('.launch-picture').getAttribute('src')).toBeTruthy();
+      await app.snap('start-advert-zh');
+
+      await skip.tap();
+      await skip.waitFor({ state: 'detached', timeout: 2000 });
+      const tabbar = page.locator('.shell-tabbar');
+      await tabbar.waitFor({ state: 'visible', timeout: 8000 });
+      const labels = await page.locator('.shell-tab-label').allTextContents();
+      expect(labels).toEqual(['首页', '订单', '发现', '我的']);
+      const active = page.locator('.shell-tab.is-active .shell-tab-label');
+      expect(await active.textContent()).toBe('首页');
+      const box = await tabbar.boundingBox();
+      expect(box).toMatchObject({ height: 50, width: 375 });
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(812, 0);
+      await app.snap('start-shell-zh');
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it('decides English on a fresh start and shows the English tab labels', async () => {
+    const app = await openApp({ osLanguage: 'en-US' }, 'en-US');
+    try {
+      const { page } = app;
+      const skip = page.locator('.launch-skip');
+      await skip.waitFor({ state: 'visible', timeout: 10000 });
+      // the launch screen's own texts stay Chinese on the run that decides
+      expect(await skip.textContent()).toMatch(/^跳过/);
+      await page.locator('.shell-tabbar').waitFor({ state: 'visible', timeout: 10000 });
+      await expect.poll(() => page.locator('.shell-tab-label').allTextContents()).toEqual(['home', 'order', 'news', 'mine']);
+      await app.snap('start-shell-en');
+    } finally {
+      await app.context.close();
+    }
+  });
+});

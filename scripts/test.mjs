@@ -1,0 +1,39 @@
+// Runs every test: type check, build (for the browser journeys), unit and browser suites.
+// Ends with one summary line over all suites.
+import { devBuildEnv } from './dev-key.mjs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const run = (cmd, args, env = process.env) => spawnSync(cmd, args, { stdio: 'inherit', shell: false, env }).status ?? 1;
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+if (run(npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']) !== 0) {
+  console.error('type check failed');
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+if (run(npx, ['vite', 'build', '--logLevel', 'warn'], devBuildEnv()) !== 0) {
+  console.error('build failed');
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+
+mkdirSync('.local', { recursive: true });
+const out = '.local/test-results.json';
+rmSync(out, { force: true });
+const status = run(npx, ['vitest', 'run', '--project', 'unit', '--project', 'e2e', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...process.argv.slice(2)]);
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+try {
+  const report = JSON.parse(readFileSync(out, 'utf8'));
+  passed = report.numPassedTests ?? 0;
+  failed = (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0);
+  skipped = (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  if (status !== 0 && failed === 0) failed = 1;
+} catch {
+  failed = Math.max(failed, 1);
+}
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(status === 0 && failed === 0 ? 0 : 1);

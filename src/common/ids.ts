@@ -1,0 +1,102 @@
+// Screen ids, store keys and event names shared across windows.
+
+export const SCREEN = {
+  advertisingPage: 'advertisingPage',
+  index: 'index',
+  newVersion: 'newVersion',
+  home: 'qor/nav/home',
+  my: 'qor/nav/my',
+  login: 'qor/login2',
+  items: 'qor/items',
+  reg: 'qor/reg',
+  // rates
+  freight: 'qor/freight',
+  fResult: 'qor/f_result',
+  fResultSub: 'qor/f_result_sub',
+  cost: 'qor/cost',
+  groupage: 'qor/groupage',
+  gResult: 'qor/g_result',
+  gResultSub: 'qor/g_result_sub',
+  gCost: 'qor/g_cost',
+  ddu: 'qor/ddu',
+  dduDetail: 'qor/ddu_detail',
+  allthrough: 'qor/allthrough',
+  // booking and orders
+  bill: 'qor/bill',
+  billSub: 'qor/bill_sub',
+  bill2: 'qor/bill2',
+  billSub2: 'qor/bill_sub2',
+  logistic: 'qor/logistic',
+  evaluate: 'qor/evaluate',
+  shipment: 'qor/shipment',
+  shipmentDetail: 'qor/shipment_detail',
+  shipmentSuccess: 'qor/shipment_success',
+  trailer: 'qor/trailer',
+  warehousing: 'qor/warehousing',
+  declaration: 'qor/declaration',
+  insurance: 'qor/insurance',
+  // member centre and content
+  collection: 'qor/collection',
+  collectionSub: 'qor/collection_sub',
+  contact: 'qor/contact',
+  contactSub: 'qor/contact_sub',
+  contactAdd: 'qor/contact_add',
+  gift: 'qor/gift',
+  giftSub: 'qor/gift_sub',
+  giftDetail: 'qor/gift_detail',
+  giftAddress: 'qor/giftaddress',
+  gold: 'qor/gold',
+  goldSub: 'qor/gold_sub',
+  myFeedback: 'qor/myfeedback',
+  myFeedbackSub: 'qor/myfeedback_sub',
+  feedback: 'qor/feedback',
+  feedbackDetail: 'qor/feedback_detail',
+  news: 'qor/news',
+  newsSub: 'qor/news_sub',
+  newsDetail: 'qor/news_detail',
+  activity: 'qor/activity',
+  share: 'qor/share',
+  share2: 'qor/share2',
+  ardel: 'qor/other/ardel',
+  boskin: 'qor/other/boskin',
+  civolo: 'qor/other/civolo',
+  dunlar: 'qor/other/dunlar',
+} as const;
+
+export type ScreenId = (typeof SCREEN)[keyof typeof SCREEN];
+
+/** Keys of the shared key-value store. */
+export const STORE = {
+  baseURL: 'baseURL',
+  systemLanguage: 'systemLanguage',
+  userNo: 'user_no',
+  userInfo: 'userInfo',
+  rememberUserNo: 'remember_userno',
+  loginOpenType: 'loginOpenType',
+  adsid: 'adsid',
+  adurl: 'adurl',
+  freightRequest: 'freightRequest',
+} as const;
+
+/** Named events fired at windows. */
+export const EVENT = {
+  openWeb: 'openWeb',
+  reIndex: 'reIndex',
+  openAD: 'openAD',
+  reload: 'reload',
+  reloadUser: 'reloadUser',
+  headTap: 'headTap',
+  fRefreshPlus: 'f_refreshPlus',
+  gRefreshPlus: 'g_refreshPlus',
+  quitSelect: 'quitSelect',
+  refreshRecord: 'refreshRecord',
+  addTc: 'addTc',
+  addCc: 'addCc',
+  addBx: 'addBx',
+  addBg: 'addBg',
+  /** At the login form after a logout: it drops the password it holds. */
+  loggedOut: 'loggedOut',
+} as const;
+
+/** Values of `systemLanguage`. */
+export const LANGUAGE = { chinese: 'chinese', english: 'english' } as const;

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestPlatform, type TestPlatform } from '../platform/testing';
+import type { WindowContext } from '../platform/types';
+import { callServer, DEFAULT_TIMEOUT, serverMessage, type CallResult } from './server';
+import { STORE } from './ids';
+
+let platform: TestPlatform;
+let win: WindowContext;
+
+async function setup(answer: (req: Request) => Promise<Response> | Response) {
+  platform = createTestPlatform({
+    store: { [STORE.baseURL]: 'http://op.test/qorOwnAppNew/' },
+    fetch: async (req) => answer(req),
+    screens: { s: (w) => void (win = w) },
+  });
+  platform.windows.open('s');
+  await platform.flush();
+}
+
+const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  platform.destroy();
+  vi.useRealTimers();
+});
+
+async function settle<T>(p: Promise<CallResult<T>>, ms = 0): Promise<CallResult<T>> {
+  await platform.flush(ms);
+  return p;
+}
+
+describe('callServer', () => {
+  it('posts form fields to the stored base address and returns the object', async () => {
+    await setup(() => json({ msg: 'success' }));
+    const res = await settle(callServer(win, 'qorUser/login', { username: 'demo', n: 3, skip: undefined }));
+    expect(res).toEqual({ ok: true, data: { msg: 'success' } });
+    expect(platform.requests[0]).toMatchObject({ url: 'http://op.test/qorOwnAppNew/qorUser/login', fields: { username: 'demo', n: '3' } });
+  });
+
+  it.each([
+    ['not JSON', () => new Response('<html>busy</html>'), {}],
+    ['null', () => json(null), {}],
+    ['an array where an object is expected', () => json([]), {}],
+    ['an object where an array is expected', () => json({}), { expect: 'array' as const }],
+    ['a server error', () => new Response('x', { status: 500 }), {}],
+    ['a transport failure', () => Promise.reject(new TypeError('offline')), {}],
+  ])('fails on %s', async (_name, answer, opts) => {
+    await setup(answer);
+    const res = await settle(callServer(win, 'p', {}, opts));
+    expect(res.ok).toBe(false);
+  });
+
+  it('returns plain text answers as text', async () => {
+    await setup(() => new Response('1024'));
+    expect(await settle(callServer<string>(win, 'qorTool/checkUpSize', {}, { kind: 'text' }))).toEqual({ ok: true, data: '1024' });
+  });
+
+  it('sends query fields in the address with no body', async () => {
+    await setup(() => json({}));
+    await settle(callServer(win, 'qorTool/getqornewsdetail', { tradeinfo_id: '3 01&x' }, { query: true }));
+    expect(platform.requests[0]?.url).toBe('http://op.test/qorOwnAppNew/qorTool/getqornewsdetail?tradeinfo_id=3+01%26x');
+    expect(platform.requests[0]?.fields).toEqual({});
+  });
+
+  it('times out after 8000 ms unless given another time-out', async () => {
+    await setup(() => new Promise<Response>(() => {}));
+    let done: CallResult<unknown> | null = null;
+    void callServer(win, 'slow').then((r) => (done = r));
+    await platform.flush(DEFAULT_TIMEOUT - 10);
+    expect(done).toBeNull();
+    await platform.flush(20);
+    expect(done).toMatchObject({ ok: false, reason: 'timeout' });
+  });
+
+  it('covers the call with a waiting dialog and closes it on failure too', async () => {
+    await setup(() => Promise.reject(new TypeError('offline')));
+    const p = callServer(win, 'p', {}, { waiting: '正在登陆...' });
+    expect(platform.dialogs.waitingOpen).toBe(true);
+    await settle(p);
+    expect(platform.dialogs.waitingOpen).toBe(false);
+  });
+
+  it('never logs a password', async () => {
+    await setup(() => Promise.reject(new TypeError('offline')));
+    await settle(callServer(win, 'qorUser/login', { username: 'demo', password: 'secret-pw' }));
+    expect(JSON.stringify(platform.logs)).not.toContain('secret-pw');
+  });
+});
+
+it.each([
+  [{ msg: '用户名已存在' }, '用户名已存在'],
+  [{ errmsg: 'taken' }, 'taken'],
+  [{ msg: '', errormsg: 'e' }, 'e'],
+  [null, 'fallback'],
+  [{ msg: 12 }, 'fallback'],
+])('serverMessage(%j) is %j', (body, text) => {
+  expect(serverMessage(body, 'fallback')).toBe(text);
+});

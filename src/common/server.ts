@@ -1,0 +1,104 @@
+// The one way screens call the operator's server.
+import type { WindowContext } from '../platform/types';
+import { STORE } from './ids';
+import { serverBase } from './settings';
+
+export type Expect = 'object' | 'array' | 'any';
+
+export interface CallOptions {
+  /** JSON (default) or plain text answer. */
+  kind?: 'json' | 'text';
+  /** Time-out in ms; 8000 unless given. */
+  timeout?: number;
+  /** Shape a JSON answer must have; anything else fails like a transport failure. Default 'object'. */
+  expect?: Expect;
+  /** Waiting dialog for the call: a title, or true for one without a title. */
+  waiting?: string | true;
+  /** Synchronous call: hold the calling window until it ends. */
+  hold?: boolean;
+  /** Send the fields in the path's query string, with no body. */
+  query?: boolean;
+}
+
+export type CallResult<T> = { ok: true; data: T } | { ok: false; reason: 'timeout' | 'network' | 'http' | 'parse' | 'shape' };
+
+export type Fields = Record<string, string | number | boolean | null | undefined>;
+
+export const DEFAULT_TIMEOUT = 8000;
+
+/** Base address: the stored one, else the build's setting. */
+export function baseAddress(win: WindowContext): string {
+  return win.platform.store.get(STORE.baseURL) ?? serverBase(globalThis.location?.href ?? 'http://localhost/');
+}
+
+function formFields(fields: Fields): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(fields)) {
+    if (v !== undefined && v !== null) out[k] = String(v);
+  }
+  return out;
+}
+
+function shapeOk(body: unknown, expect: Expect): boolean {
+  if (expect === 'any') return true;
+  if (expect === 'array') return Array.isArray(body);
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
+}
+
+/** Field names whose values never reach a log. */
+const SECRET = /pass|pwd/i;
+
+export function redact(fields: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(fields)) out[k] = SECRET.test(k) ? '***' : v;
+  return out;
+}
+
+export async function callServer<T = Record<string, unknown>>(
+  win: WindowContext,
+  path: string,
+  fields: Fields = {},
+  opts: CallOptions = {},
+): Promise<CallResult<T>> {
+  const { platform } = win;
+  const kind = opts.kind ?? 'json';
+  const form = formFields(fields);
+  let url = baseAddress(win) + path.replace(/^\//, '');
+  if (opts.query) {
+    const qs = new URLSearchParams(form).toString();
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs;
+  }
+  if (opts.waiting !== undefined) platform.dialogs.showWaiting(opts.waiting === true ? undefined : opts.waiting);
+  try {
+    const res = await platform.http.post({
+      url,
+      ...(opts.query ? {} : { fields: form }),
+      kind,
+      timeout: opts.timeout ?? DEFAULT_TIMEOUT,
+      ...(opts.hold ? { hold: win.id } : {}),
+    });
+    if (!res.ok) {
+      platform.log('call failed', path, res.reason, redact(form));
+      return { ok: false, reason: res.reason };
+    }
+    if (kind === 'json' && !shapeOk(res.body, opts.expect ?? 'object')) {
+      platform.log('unexpected answer', path);
+      return { ok: false, reason: 'shape' };
+    }
+    return { ok: true, data: res.body as T };
+  } finally {
+    if (opts.waiting !== undefined) platform.dialogs.closeWaiting();
+  }
+}
+
+/** The server's own failure text, from the fields the operator uses. */
+export function serverMessage(body: unknown, fallback: string): string {
+  if (typeof body === 'object' && body !== null) {
+    const b = body as Record<string, unknown>;
+    for (const k of ['msg', 'message', 'errmsg', 'errormsg']) {
+      const v = b[k];
+      if (typeof v === 'string' && v !== '') return v;
+    }
+  }
+  return fallback;
+}

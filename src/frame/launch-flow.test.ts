@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { createStandIn } from '../../stand-in/handler';
+import { createTestPlatform, flush, type TestPlatform } from '../platform/testing';
+import { SCREEN, STORE } from '../common/ids';
+import { start as launch } from './advertisingPage';
+import { start as shell } from './index';
+import { start as update } from './newVersion';
+
+let p: TestPlatform;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  p.destroy();
+  vi.useRealTimers();
+});
+
+it('the version check opens the update screen over a late advert, and the shell still follows', async () => {
+  const standIn = createStandIn({ log: () => {} });
+  standIn.scenario.set('version', '1');
+  standIn.faults.set('qorTool/checkNewAds', { delayMs: 4000 });
+  p = createTestPlatform({
+    screens: { [SCREEN.advertisingPage]: launch, [SCREEN.index]: shell, [SCREEN.newVersion]: update },
+    fetch: (req) => standIn.handle(req),
+    osLanguage: 'zh_CN',
+  });
+  p.windows.open(SCREEN.advertisingPage);
+  await flush(7100);
+  expect(p.store.get(STORE.systemLanguage)).toBe('chinese');
+  expect(p.windows.get(SCREEN.newVersion)?.isVisible).toBe(true);
+  expect(p.windows.get(SCREEN.index)?.isVisible).toBe(false);
+  expect(p.windows.get(SCREEN.newVersion)!.root.textContent).toContain('1.运价查询速度提升');
+  await flush(1000);
+  expect(p.windows.get(SCREEN.index)?.isVisible).toBe(true);
+  expect(p.windows.top()).toBe(SCREEN.index);
+});

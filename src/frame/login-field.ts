@@ -1,0 +1,31 @@
+// A labelled single-line form field with an optional clear button.
+import { html } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+
+export interface FieldOptions {
+  name: string;
+  label: string;
+  placeholder: string;
+  value: string;
+  masked?: boolean;
+  clear?: boolean;
+  onInput: (value: string) => void;
+}
+
+export function formField(o: FieldOptions) {
+  return html`<label class="q-field">
+    <span class="q-field-label">${o.label}</span>
+    <input
+      class="q-field-input"
+      name=${o.name}
+      type=${o.masked ? 'password' : 'text'}
+      autocomplete=${o.masked ? 'current-password' : 'off'}
+      placeholder=${o.placeholder}
+      .value=${live(o.value)}
+      @input=${(e: Event) => o.onInput((e.target as HTMLInputElement).value)}
+    />
+    ${o.clear && o.value !== ''
+      ? html`<button class="q-field-clear" type="button" aria-label="clear" @click=${() => o.onInput('')}>×</button>`
+      : null}
+  </label>`;
+}

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Platform } from './types';
+import { createBrowserPlatform } from './browser';
+
+let mount: HTMLElement;
+let p: Platform;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mount = document.createElement('div');
+  document.body.appendChild(mount);
+  p = createBrowserPlatform({ mount, screens: () => Promise.resolve(() => {}), search: '?os=ios&osLanguage=zh_CN&statusBar=24&network=none' });
+});
+afterEach(() => {
+  mount.remove();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('browser platform', () => {
+  it('takes its device from the query', () => {
+    expect([p.device.os, p.device.osLanguage, p.device.networkType(), p.device.statusBar.height]).toEqual(['iOS', 'zh_CN', 'none', 24]);
+    expect(p.device.agent).toContain('Immersed/24');
+  });
+
+  it('posts with the session cookie included', async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"ok":1}'));
+    await expect(p.http.post({ url: 'http://srv.test/a', kind: 'json', timeout: 1000, fields: { a: '1' } })).resolves.toMatchObject({ ok: true });
+    const req = fetch.mock.calls[0]?.[0] as Request;
+    expect(req.credentials).toBe('include');
+    expect(req.method).toBe('POST');
+  });
+
+  it('opens outside addresses and the chat page in a new tab without opener', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(p.runtime.openURL('https://www.example.com/')).toBe(true);
+    expect(p.runtime.openURL('javascript:void(0)')).toBe(false);
+    p.chat.open('https://chat.example.com/');
+    expect(open.mock.calls).toEqual([
+      ['https://www.example.com/', '_blank', 'noopener,noreferrer'],
+      ['https://chat.example.com/', '_blank', 'noopener,noreferrer'],
+    ]);
+  });
+
+  it('serves Escape as the back key', async () => {
+    p.windows.open('a');
+    await vi.advanceTimersByTimeAsync(5);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(p.windows.get('a')).toBeNull();
+  });
+
+  it.each([
+    [5, 120, 0, false],
+    [5, 40, 0, true], // too short
+    [60, 200, 0, true], // not from the edge
+    [5, 120, 150, true], // mostly vertical
+  ])('back swipe from x=%s to x=%s (dy %s) leaves the window open: %s', async (x0, x1, dy, open) => {
+    p.windows.open('a');
+    await vi.advanceTimersByTimeAsync(5);
+    const root = p.windows.get('a')!.root;
+    const at = (type: string, x: number, y: number) => {
+      const ev = new Event(type, { bubbles: true });
+      const point = [{ clientX: x, clientY: y }];
+      Object.defineProperties(ev, { touches: { value: type === 'touchend' ? [] : point }, changedTouches: { value: point } });
+      root.dispatchEvent(ev);
+    };
+    at('touchstart', x0, 300);
+    at('touchend', x1, 300 + dy);
+    expect(p.windows.get('a') !== null).toBe(open);
+  });
+
+  it('keeps the remembered password out of localStorage', async () => {
+    await p.credentials.save('very-secret');
+    await expect(p.credentials.read()).resolves.toBe('very-secret');
+    expect(JSON.stringify({ ...localStorage })).not.toContain('very-secret');
+  });
+});

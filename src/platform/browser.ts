@@ -1,0 +1,158 @@
+// Browser platform: windows as layers of this page, localStorage, fetch, OPFS, IndexedDB + WebCrypto.
+import './platform.css';
+import type { Platform, ScreenLoader } from './types';
+import { buildFrame, clearLayer, createCore, type Core } from './core';
+import { browserNetwork, parseDeviceQuery } from './device/device';
+import { createMemoryFiles } from './files/memory';
+import { createOpfsFiles } from './files/opfs';
+import { createBrowserShare } from './share/share';
+import { createBrowserSpeech } from './speech/speech';
+import { createMemoryCredentials, createSealedCredentials, indexedDbRecords, withFallback } from './store/credentials';
+import { MemoryStorage, type StringStorage } from './store/store';
+import { h, button } from './ui/dom';
+import type { Installer } from './runtime/runtime';
+
+export interface BrowserPlatformOptions {
+  screens: ScreenLoader;
+  /** Installs an update package file (rejects "unsupported" when absent). */
+  installer?: Installer;
+  /** Where the app element goes (document.body by default). */
+  mount?: HTMLElement;
+  /** Device settings query (location.search by default). */
+  search?: string;
+  /** The launch screen id (restart reloads the page, which runs it again). */
+  launch?: string;
+}
+
+const EDGE = 24;
+const SWIPE = 80;
+
+function localStorageOr(log: (...a: unknown[]) => void): StringStorage {
+  try {
+    const s = window.localStorage;
+    s.getItem('');
+    return s;
+  } catch {
+    log('localStorage unavailable: memory only');
+    return new MemoryStorage();
+  }
+}
+
+function openTab(url: string): boolean {
+  window.open(url, '_blank', 'noopener,noreferrer');
+  return true;
+}
+
+function telLink(number: string): void {
+  const a = document.createElement('a');
+  a.href = `tel:${number}`;
+  a.rel = 'noopener';
+  a.click();
+}
+
+/** Escape and the browser's back serve as the back key; a swipe from the left edge as the back gesture. */
+function wireShell(core: Core): void {
+  const { windows, frame } = core;
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      windows.backKey();
+    }
+  });
+  history.pushState({ qBack: true }, '');
+  window.addEventListener('popstate', () => {
+    history.pushState({ qBack: true }, '');
+    windows.backKey();
+  });
+
+  // touches pan the page (pointer events get cancelled), so fingers are followed by touch events
+  let swipe: { x: number; y: number; id: string | null } | null = null;
+  const begin = (x: number, y: number, target: EventTarget | null): void => {
+    const left = frame.stage.getBoundingClientRect().left;
+    swipe = x - left <= EDGE ? { x, y, id: windows.windowOf(target as Element) } : null;
+  };
+  const end = (x: number, y: number): void => {
+    const s = swipe;
+    swipe = null;
+    if (!s?.id) return;
+    const dx = x - s.x;
+    if (dx >= SWIPE && Math.abs(y - s.y) < dx / 2) windows.backSwipe(s.id);
+  };
+  const opts = { capture: true, passive: true };
+  frame.stage.addEventListener('touchstart', (e) => {
+    const t = e.touches[0];
+    if (t && e.touches.length === 1) begin(t.clientX, t.clientY, e.target);
+    else swipe = null;
+  }, opts);
+  frame.stage.addEventListener('touchend', (e) => {
+    const t = e.changedTouches[0];
+    if (t) end(t.clientX, t.clientY);
+  }, opts);
+  frame.stage.addEventListener('touchcancel', () => (swipe = null), opts);
+  frame.stage.addEventListener('pointerdown', (e) => {
+    if (e.pointerType === 'mouse') begin(e.clientX, e.clientY, e.target);
+  }, opts);
+  frame.stage.addEventListener('pointerup', (e) => {
+    if (e.pointerType === 'mouse') end(e.clientX, e.clientY);
+  }, opts);
+}
+
+export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
+  const dev = import.meta.env.DEV;
+  const log = (...args: unknown[]): void => {
+    if (dev) console.debug('[platform]', ...args);
+  };
+  const settings = parseDeviceQuery(opts.search ?? location.search, navigator.language);
+  const mount = opts.mount ?? document.body;
+  mount.classList.add('q-host');
+  const frame = buildFrame(mount, settings.statusBar);
+
+  const subtle = globalThis.crypto?.subtle;
+  const credentials =
+    typeof indexedDB !== 'undefined' && subtle
+      ? withFallback(createSealedCredentials(indexedDbRecords(indexedDB), subtle, (a) => crypto.getRandomValues(a)), log)
+      : (log('credential store: memory only'), createMemoryCredentials());
+  const files =
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createWritable' in FileSystemFileHandle.prototype
+      ? createOpfsFiles(() => navigator.storage.getDirectory())
+      : (log('private files: memory only'), createMemoryFiles());
+
+  const core = createCore({
+    frame,
+    screens: opts.screens,
+    storage: localStorageOr(log),
+    fetch: (req) => fetch(req),
+    httpCredentials: 'include',
+    credentials,
+    files,
+    settings,
+    deviceHooks: {
+      network: () => browserNetwork(navigator),
+      setBackground: (color) => frame.statusBar.style.setProperty('background', color),
+      setFullScreen: (on) => frame.app.classList.toggle('q-fullscreen', on),
+      closeSplash: () => document.getElementById('q-splash')?.remove(),
+    },
+    ...(opts.installer ? { installer: opts.installer } : {}),
+    restart: () => location.reload(),
+    quit: (c) => {
+      c.windows.closeAll();
+      clearLayer(c);
+      const screen = h('div', 'q-closed', undefined, h('div', 'q-closed-text', '应用已退出'), button('q-closed-button', '重新打开', () => location.reload()));
+      c.frame.layerEl.appendChild(screen);
+    },
+    openWeb: openTab,
+    placeCall: (number, confirm, c) => {
+      if (!confirm) return telLink(number);
+      void c.platform.dialogs.confirm(number, { buttons: ['取消', '呼叫'] }).then((i) => {
+        if (i === 1) telLink(number);
+      });
+    },
+    speech: createBrowserSpeech(globalThis as unknown as Record<string, unknown>),
+    share: (layer) => createBrowserShare(navigator, layer),
+    log,
+  });
+  wireShell(core);
+  return core.platform;
+}

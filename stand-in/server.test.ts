@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from './server.ts';
+
+const PASSWORD = 'test-pass-1';
+let running: RunningServer;
+let dist: string;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dist, 'assets', 'main.js'), 'export {};');
+  writeFileSync(join(dist, 'assets', 'style.css'), 'body{}');
+  writeFileSync(join(tmpdir(), 'standin-outside.txt'), 'outside');
+  running = await startServer({ port: 0, distDir: dist, demoPassword: PASSWORD });
+});
+
+afterAll(async () => {
+  await running.close();
+  rmSync(dist, { recursive: true, force: true });
+  rmSync(join(tmpdir(), 'standin-outside.txt'), { force: true });
+});
+
+/** A raw request, so paths with "..", "//" and cookies reach the server as written. */
+function raw(method: string, path: string, body = '', headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+  const { port } = new URL(running.origin);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, method, path, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('the built app', () => {
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/assets/main.js', 200, 'text/javascript; charset=utf-8', 'export {};'],
+    ['/assets/style.css', 200, 'text/css; charset=utf-8', 'body{}'],
+    ['/qor/nav/home', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/assets/missing.js', 404, 'text/plain; charset=utf-8', 'not found'],
+  ])('GET %s answers %i as %s', async (path, status, type, body) => {
+    const res = await raw('GET', path);
+    expect([res.status, res.headers['content-type'], res.body]).toEqual([status, type, body]);
+  });
+
+  it.each(['/../standin-outside.txt', '/%2e%2e/standin-outside.txt', '/assets/..%2f..%2fstandin-outside.txt'])(
+    'never serves a file outside dist/ (%s)',
+    async (path) => {
+      const res = await raw('GET', path);
+      expect(res.body).not.toContain('outside');
+    },
+  );
+});
+
+describe('the operator API over HTTP', () => {
+  it('logs in with a session cookie and reads the record with it', async () => {
+    const login = await raw('POST', '/qorOwnAppNew/qorUser/login', `username=demo&password=${PASSWORD}&device_id=d`);
+    expect(JSON.parse(login.body)).toEqual({ msg: 'success' });
+    const setCookie = login.headers['set-cookie']?.[0] ?? '';
+    expect(setCookie).toMatch(/HttpOnly/);
+    const cookie = setCookie.split(';')[0] ?? '';
+    const info = await raw('POST', '/qorOwnAppNew/qorUser/getUserInfo', 'user_no=demo', { cookie });
+    expect(JSON.parse(info.body)).toMatchObject({ userInfo: { user_no: 'demo' } });
+    const none = await raw('POST', '/qorOwnAppNew/qorUser/getUserInfo', 'user_no=demo');
+    expect(JSON.parse(none.body)).toMatchObject({ userInfo: null });
+  });
+
+  it('answers the double-slash path and a query-string POST', async () => {
+    const res = await raw('POST', '/qorOwnAppNew//qorTool/getqornewsdetail?tradeinfo_id=301');
+    expect(JSON.parse(res.body)).toMatchObject({ tradeinfo_id: 301 });
+  });
+
+  it('serves the advert picture with its type and length', async () => {
+    const res = await fetch(`${running.origin}/qorOwnAppNew/adPicture/ad.jpg`);
+    const data = new Uint8Array(await res.arrayBuffer());
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(Number(res.headers.get('content-length'))).toBe(data.length);
+  });
+
+  it('sets faults and resets over the control endpoints', async () => {
+    const set = await fetch(`${running.origin}/__standin/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'qorTool/checkNewAds', fault: { answer: 'drop' } }),
+    });
+    expect(set.status).toBe(200);
+    await expect(fetch(`${running.origin}/qorOwnAppNew/qorTool/checkNewAds`, { method: 'POST' })).rejects.toThrow();
+    await fetch(`${running.origin}/__standin/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
+    const res = await fetch(`${running.origin}/qorOwnAppNew/qorTool/checkNewAds`, { method: 'POST' });
+    expect(await res.json()).toMatchObject({ show: 'yes' });
+  });
+
+  it('refuses an API body over 1 MiB', async () => {
+    const res = await raw('POST', '/qorOwnAppNew/qorTool/checkNewAds', `a=${'x'.repeat((1 << 20) + 10)}`);
+    expect(res.status).toBe(413);
+  });
+});
+
+it('listens on 127.0.0.1 only', () => {
+  expect(running.server.address()).toMatchObject({ address: '127.0.0.1' });
+});
