@@ -12,8 +12,8 @@ test('bench', { timeout: 300000 }, async () => {
   for (const [file, load] of Object.entries(benches).sort()) {
     const figures = await (await load()).default();
     for (const f of figures) {
-      const ratio = f.budget ? ` = ${(f.value / f.budget).toFixed(3)} of ${f.budget} ${f.unit}` : '';
-      rows.push(`${file.replace('./', '').padEnd(24)} ${f.name.padEnd(48)} ${f.value.toFixed(3).padStart(12)} ${f.unit}${ratio}`);
+      const ratio = f.budget ? ` = ${(f.value / f.budget).toPrecision(3)} of ${f.budget} ${f.unit}` : '';
+      rows.push(`${file.replace('./', '').padEnd(24)} ${f.name.padEnd(48)} ${Number(f.value.toPrecision(4)).toString().padStart(12)} ${f.unit}${ratio}`);
     }
   }
   console.log(['', ...rows, ''].join('\n'));

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { safeUrl, sanitize } from './safe-html';
+import { sanitize } from './safe-html';
+import { safeUrl } from './urls';
 
 describe('sanitize', () => {
   it('drops scripts and event handlers but keeps article markup', () => {

@@ -10,28 +10,3 @@ export function safeHTML(markup: string) {
 export function sanitize(markup: string): string {
   return DOMPurify.sanitize(markup, { FORBID_TAGS: ['style', 'form', 'input'], FORBID_ATTR: ['style'] });
 }
-
-/** An address fit for href/src: http, https, tel or relative; anything else becomes ''. */
-export function safeUrl(url: string, allowTel = false): string {
-  const trimmed = url.trim();
-  if (trimmed === '') return '';
-  try {
-    const base = globalThis.location?.href ?? 'http://localhost/';
-    const parsed = new URL(trimmed, base);
-    if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return parsed.toString();
-    if (allowTel && parsed.protocol === 'tel:') return parsed.toString();
-  } catch {
-    return '';
-  }
-  return '';
-}
-
-/** Outside addresses that may leave the app: http and https only. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const p = new URL(url);
-    return p.protocol === 'http:' || p.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

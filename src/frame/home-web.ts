@@ -1,7 +1,7 @@
 // A web page shown as plain content in a window whose id is its address (the advert's link).
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
-import { safeUrl } from '../common/safe-html';
+import { safeUrl } from '../common/urls';
 import { backLabel, headerBar } from './page';
 import './home-web.css';
 

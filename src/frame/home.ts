@@ -4,7 +4,7 @@ import type { Animation, WindowContext } from '../platform/types';
 import { EVENT, SCREEN } from '../common/ids';
 import { englishStep } from '../common/lang';
 import { callServer } from '../common/server';
-import { isWebAddress } from '../common/safe-html';
+import { isWebAddress } from '../common/urls';
 import type { NewsOpenExtras } from '../common/records';
 import { ICONS, NEWS_LABEL } from './home-icons';
 import { openBehindWaiting } from './home-open';

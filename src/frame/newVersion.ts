@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
 import { STORE } from '../common/ids';
 import { callServer } from '../common/server';
-import { isWebAddress } from '../common/safe-html';
+import { isWebAddress } from '../common/urls';
 import {
   PACKAGE_PATH,
   PROGRESS_MS,

@@ -1,13 +1,13 @@
 // Port pickers: default lists, recent-port rows and the type-ahead, as data in, data out.
 import type { RefTable } from '../reference/row';
 import {
-  DEFAULT_LIST_SIZE,
+  createportsFcl,
   normalizeTyped,
   pickerRow,
   recentPortRow,
   searchDestinations,
   searchStartPorts,
-  SCROLL_ADD_COUNT,
+  scrollAdd,
   type PickerRow,
 } from '../reference/search';
 
@@ -24,16 +24,8 @@ export function recentRows(answer: unknown, kind: PortKind): PickerRow[] {
   });
 }
 
-/** FCL default list: recent rows, then table rows up to ten in all, leaving out rows whose id equals a recent id. */
-export function fclDefaults(table: RefTable, recent: readonly PickerRow[]): PickerRow[] {
-  const list = [...recent];
-  const taken = new Set(recent.map((r) => r.id));
-  for (const row of table) {
-    if (list.length >= DEFAULT_LIST_SIZE) break;
-    if (!taken.has(row[3])) list.push(pickerRow(row));
-  }
-  return list;
-}
+/** FCL default list: recent rows, then table rows up to ten in all. */
+export const fclDefaults = createportsFcl;
 
 /** What a picker shows while it is open. */
 export interface PickerView {
@@ -80,7 +72,7 @@ export function typeAhead(view: PickerView, typed: string, match: Matcher): Pick
 /** Load more at the bottom of the destination match list: the next matches after the last shown, 15 at most. */
 export function loadMore(view: PickerView, table: RefTable): PickerView {
   if (view.matches === null || view.next >= table.length) return view;
-  const found = searchDestinations(table, view.last, SCROLL_ADD_COUNT, view.next);
+  const found = scrollAdd(table, view.last, view.next);
   if (found.rows.length === 0) return { ...view, next: table.length };
   return { ...view, matches: [...view.matches, ...found.rows.map(pickerRow)], next: found.stoppedAt };
 }

@@ -86,11 +86,12 @@ describe('destination search', () => {
     expect(ids(searchDestinations(table, 'port', 2, 40).rows)).toEqual(['1040', '1042']);
   });
 
-  it('appends 15 rows by index from the count listed, whether they match or not, ending at the table end', () => {
-    expect(ids(scrollAdd(table, 20))).toEqual(Array.from({ length: 15 }, (_, k) => String(1020 + k)));
-    expect(ids(scrollAdd(table, 35))).toEqual(Array.from({ length: 15 }, (_, k) => String(1035 + k)));
-    expect(ids(scrollAdd(table, 55))).toEqual(['1055', '1056', '1057', '1058', '1059']);
-    expect(scrollAdd(table, 60)).toEqual([]);
+  it('appends the next 15 matches after the stop, then nothing once the table holds no more', () => {
+    const first = searchDestinations(table, 'port');
+    const more = scrollAdd(table, 'port', first.stoppedAt);
+    expect(more.rows).toEqual(searchDestinations(table, 'port', 35).rows.slice(20));
+    expect(more.rows.every((r) => (r[2] + r[1]).includes('PORT'))).toBe(true);
+    expect(scrollAdd(table, 'port', table.length).rows).toEqual([]);
   });
 });
 
@@ -111,17 +112,21 @@ describe('default lists', () => {
     expect(createportsFcl(StartPortDef, recent(rec)).map((r) => r.id)).toEqual(want);
   });
 
-  it('FCL passes over a hot row whose id lies inside a recent id', () => {
-    const list = createportsFcl(hot_ports, recent(['830401']));
-    expect(list.map((r) => r.id)).toEqual(['830401', '6199746', '30720', '30303', '30335', '31125', '31319', '31220', '30411', '30996']);
+  it.each([
+    ['lies inside a recent id', ['830401'], '30401'],
+    ['only contains a recent id', ['3040'], '30401'],
+    ['is part of a longer recent id', ['199746', '62'], '6199746'],
+  ])('FCL keeps a hot row whose id %s', (_name, rec, kept) => {
+    expect(createportsFcl(hot_ports, recent(rec)).map((r) => r.id)).toContain(kept);
+  });
+
+  it('FCL leaves out a hot row whose id equals a recent id', () => {
+    const list = createportsFcl(hot_ports, recent(['30401']));
+    expect(list.map((r) => r.id).filter((id) => id === '30401')).toHaveLength(1);
+    expect(list).toHaveLength(10);
     expect(list[1]).toEqual({ text: 'NHAVA SHEVA\u00a0\u00a0那瓦西瓦 | 印度', id: '6199746' });
   });
 
-  it('FCL keeps a hot row whose id only contains a recent id', () => {
-    expect(createportsFcl(hot_ports, recent(['3040'])).map((r) => r.id)).toContain('30401');
-    expect(createportsFcl(hot_ports, recent(['199746', '62'])).map((r) => r.id)).toContain('6199746');
-    expect(createportsFcl(hot_ports, recent(['x', '30720,y'])).map((r) => r.id)).not.toContain('30720');
-  });
 
   it('writes a recent port from its server text', () => {
     expect(recentPortRow('OSAKA？？大阪？？x', '30303')).toEqual({ text: 'OSAKA\u00a0\u00a0大阪？？x', id: '30303' });

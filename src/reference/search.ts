@@ -75,9 +75,12 @@ export function searchDestinations(
   return { rows, stoppedAt: texts.length };
 }
 
-/** Rows appended at the bottom of the match list: 15 rows by index from `listed`. */
-export function scrollAdd(table: RefTable, listed: number, count = SCROLL_ADD_COUNT): RefRow[] {
-  return table.slice(Math.max(0, listed), Math.max(0, listed) + count);
+/**
+ * Rows appended at the bottom of the destination match list: the next matches of the
+ * same text after the walk's stop (`from`), 15 at most.
+ */
+export function scrollAdd(table: RefTable, typed: string, from: number, count = SCROLL_ADD_COUNT): DestinationMatches {
+  return searchDestinations(table, typed, count, from);
 }
 
 /** LCL default list: every row of the table in order. */
@@ -87,15 +90,14 @@ export function createportsLcl(table: RefTable): PickerRow[] {
 
 /**
  * FCL default list: the recent ports first, then table rows in order while the list
- * holds fewer than ten, passing over a row whose id occurs in the recent ids joined by commas.
+ * holds fewer than ten, leaving out a row whose id equals a recent id.
  */
 export function createportsFcl(table: RefTable, recent: readonly PickerRow[]): PickerRow[] {
   const list = [...recent];
-  const recentIds = recent.map((r) => r.id).join(',');
+  const taken = new Set(recent.map((r) => r.id));
   for (const row of table) {
     if (list.length >= DEFAULT_LIST_SIZE) break;
-    if (recent.length > 0 && recentIds.includes(row[3])) continue;
-    list.push(pickerRow(row));
+    if (!taken.has(row[3])) list.push(pickerRow(row));
   }
   return list;
 }
