@@ -185,8 +185,9 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
 
 if (isMain) {
-  const running = await startServer();
-  console.log(`Stand-in at ${running.origin}/ (app from dist/, API ${running.origin}${running.standIn.apiPath}, images ${running.origin}${running.standIn.imagePath})`);
+  const distDir = process.env.STANDIN_DIST ? resolve(process.env.STANDIN_DIST) : undefined;
+  const running = await startServer(distDir ? { distDir } : {});
+  console.log(`Stand-in at ${running.origin}/ (app from ${distDir ?? 'dist/'}, API ${running.origin}${running.standIn.apiPath}, images ${running.origin}${running.standIn.imagePath})`);
   const stop = (): void => {
     void running.close().then(() => process.exit(0));
   };

@@ -73,6 +73,8 @@ export function createCore(o: CoreOptions): Core {
     storage: o.storage,
     platform: () => platform!,
     log: o.log,
+    // an opener's waiting dialog must not outlive a window that never starts
+    unstartable: () => void setTimeout(() => platform?.dialogs.closeWaiting(), 0),
   });
   const layer = createLayer(o.frame.layerEl, windows.back, o.layerHooks);
   const core = { windows, layer, frame: o.frame } as Core;

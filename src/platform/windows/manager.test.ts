@@ -28,6 +28,18 @@ afterEach(() => {
 });
 
 describe('opening windows', () => {
+  it.each([
+    ['has no screen module', () => undefined],
+    ['fails to load', () => Promise.reject(new Error('chunk'))],
+  ])('drops a window whose screen %s, with the waiting dialog shown for it', async (_name, loader) => {
+    t = createTestPlatform({ screens: loader });
+    t.windows.open('qor/nowhere', { hidden: true });
+    t.dialogs.showWaiting('马上就好啦...');
+    await t.flush();
+    expect(t.windows.get('qor/nowhere')).toBeNull();
+    expect(t.dialogs.waitingOpen).toBe(false);
+  });
+
   it('gives each id one window and starts it once', async () => {
     const start = vi.fn(keep);
     platform({ a: start });

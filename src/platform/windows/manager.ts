@@ -28,6 +28,8 @@ export interface WindowManagerOptions {
   /** The platform handed to screens (resolved late: the platform is built around the manager). */
   platform: () => Platform;
   log: (...args: unknown[]) => void;
+  /** A window whose screen is missing or failed to load was dropped. */
+  unstartable?: (id: string) => void;
 }
 
 /** What other services need beyond the screens' interface. */
@@ -278,6 +280,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
   const discard = (win: Win, why: string): void => {
     log(why, win.id);
     doClose(win, 'none');
+    opts.unstartable?.(win.id);
   };
 
   const begin = (win: Win, start: ScreenStart): void => {
@@ -373,8 +376,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
         else begin(win, start);
       },
       (e: unknown) => {
-        log('screen failed to load', win.id, e);
-        if (win.open) doClose(win, 'none');
+        if (win.open) discard(win, `screen failed to load: ${String(e)}`);
       },
     );
     loading.add(done);
