@@ -225,7 +225,11 @@ export interface PullListOptions {
 
 export interface ControlService {
   /** 1- to 4-level pop-up picker; resolves with the chosen item per level, or null when cancelled. */
-  pick(levels: 1 | 2 | 3 | 4, items: PickerItem[], opts?: { selected?: string[] }): Promise<PickerItem[] | null>;
+  pick(
+    levels: 1 | 2 | 3 | 4,
+    items: PickerItem[],
+    opts?: { selected?: string[]; /** cancel and confirm labels; "no" and "yes" by default */ buttons?: [string, string] },
+  ): Promise<PickerItem[] | null>;
   /** Date picker; resolves with yyyy-mm-dd or null. */
   pickDate(opts?: { value?: string; min?: string; max?: string }): Promise<string | null>;
   /** Pull-down reload and pull-up loading on a scrolling element. */

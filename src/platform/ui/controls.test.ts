@@ -24,12 +24,12 @@ describe('pickers', () => {
     tap(findByText(t.app, '广东'));
     expect(findByText(t.app, '浦东')).toBeNull();
     tap(findByText(t.app, '广州'));
-    tap(findByText(t.app, '确定'));
+    tap(findByText(t.app, 'yes'));
     await expect(answer).resolves.toEqual([places[1], places[1]!.children![1]]);
   });
 
   it('starts at the selected values', async () => {
-    const answer = t.controls.pick(3, places, { selected: ['gd', 'sz', 'ns'] });
+    const answer = t.controls.pick(3, places, { selected: ['gd', 'sz', 'ns'], buttons: ['取消', '确定'] });
     tap(findByText(t.app, '确定'));
     const got = await answer;
     expect(got?.map((i) => i.value)).toEqual(['gd', 'sz', 'ns']);
@@ -37,7 +37,7 @@ describe('pickers', () => {
 
   it.each(['cancel', 'back', 'mask'] as const)('answers null on %s', async (how) => {
     const answer = t.controls.pick(1, places);
-    if (how === 'cancel') tap(findByText(t.app, '取消'));
+    if (how === 'cancel') tap(findByText(t.app, 'no'));
     if (how === 'back') t.windows.backKey();
     if (how === 'mask') tap(t.app.querySelector('.q-mask'));
     await expect(answer).resolves.toBeNull();

@@ -77,7 +77,7 @@ export function onDoubleTap(el: HTMLElement, fn: (ev: Event) => void): Cancel {
 
 export function createControls(layer: Layer): ControlService {
   return {
-    pick: (levels, items, opts) => pick(layer, levels, items, opts?.selected),
+    pick: (levels, items, opts) => pick(layer, levels, items, opts?.selected, opts?.buttons),
     pickDate: (opts) => pickDate(layer, opts),
     pullList: (opts) => createPullList(opts),
 

@@ -57,8 +57,16 @@ function createWheel(onChange: (i: number) => void): Wheel {
   return wheel;
 }
 
-/** Bottom sheet with 取消 / 确定 over wheel columns. Resolves with confirm's result or null. */
-function pickerSheet<T>(layer: Layer, columns: HTMLElement[], confirm: () => T): Promise<T | null> {
+/** Labels of the pop-up pickers' two buttons, in either language. */
+export const PICKER_BUTTONS: readonly [string, string] = ['no', 'yes'];
+
+/** Bottom sheet with cancel / confirm over wheel columns. Resolves with confirm's result or null. */
+function pickerSheet<T>(
+  layer: Layer,
+  columns: HTMLElement[],
+  confirm: () => T,
+  labels: readonly [string, string] = PICKER_BUTTONS,
+): Promise<T | null> {
   return new Promise((resolve) => {
     const finish = (v: T | null): void => {
       close();
@@ -68,8 +76,8 @@ function pickerSheet<T>(layer: Layer, columns: HTMLElement[], confirm: () => T):
       'div',
       'q-picker-bar',
       undefined,
-      button('q-picker-cancel', '取消', () => finish(null)),
-      button('q-picker-ok', '确定', () => finish(confirm())),
+      button('q-picker-cancel', labels[0], () => finish(null)),
+      button('q-picker-ok', labels[1], () => finish(confirm())),
     );
     const box = h('div', 'q-picker', undefined, bar, h('div', 'q-picker-columns', undefined, ...columns));
     box.setAttribute('role', 'dialog');
@@ -99,6 +107,7 @@ export function pick(
   levels: 1 | 2 | 3 | 4,
   items: PickerItem[],
   selected: readonly string[] = [],
+  buttons: readonly [string, string] = PICKER_BUTTONS,
 ): Promise<PickerItem[] | null> {
   layer.hooks.opened?.({ kind: 'picker', items });
   const scripted = layer.hooks.answer?.('picker');
@@ -121,15 +130,20 @@ export function pick(
   };
   for (let k = 0; k < levels; k++) wheels.push(createWheel(() => fill(k + 1, [])));
   fill(0, selected);
-  return pickerSheet(layer, wheels.map((w) => w.el), () => {
-    const out: PickerItem[] = [];
-    for (let k = 0; k < levels; k++) {
-      const it = lists[k]?.[wheels[k]!.index];
-      if (!it) break;
-      out.push(it);
-    }
-    return out;
-  });
+  return pickerSheet(
+    layer,
+    wheels.map((w) => w.el),
+    () => {
+      const out: PickerItem[] = [];
+      for (let k = 0; k < levels; k++) {
+        const it = lists[k]?.[wheels[k]!.index];
+        if (!it) break;
+        out.push(it);
+      }
+      return out;
+    },
+    buttons,
+  );
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -180,5 +194,5 @@ export function pickDate(layer: Layer, opts: { value?: string; min?: string; max
   days = [value[2]];
   dw.setItems([], 0);
   refill();
-  return pickerSheet(layer, [yw.el, mw.el, dw.el], () => formatDate(years[yw.index]!, months[mw.index]!, days[dw.index]!));
+  return pickerSheet(layer, [yw.el, mw.el, dw.el], () => formatDate(years[yw.index]!, months[mw.index]!, days[dw.index]!), ['取消', '确定']);
 }
