@@ -1,6 +1,9 @@
 // FCL road: re-drawing the result list over 100 rates, and the destination type-ahead over the whole table.
 import { render } from 'lit-html';
 import type { FclRateRow } from '../src/common/records';
+import { createTestPlatform } from '../src/platform/testing';
+import type { WindowContext } from '../src/platform/types';
+import { createPortPicker } from '../src/rates/pickers';
 import { destMatcher, openView, typeAhead } from '../src/rates/pickers-logic';
 import { rowsTemplate } from '../src/rates/result-cards';
 import { cards, chips, cheapest, NO_CONDITIONS } from '../src/rates/result-logic';
@@ -44,8 +47,41 @@ export default async function bench(): Promise<Figure[]> {
     typeAhead(openView([]), flip ? 'ZZQX' : 'ZZQY', match);
   }, 100);
 
+  // the destination picker itself: one input event, scan and redraw of the match list
+  let box: HTMLInputElement | null = null;
+  const p = createTestPlatform({
+    screens: {
+      'bench/picker': (win: WindowContext) => {
+        const picker = createPortPicker(win, {
+          placeholder: () => '',
+          cancel: () => '',
+          defaults: () => [],
+          table: () => endports,
+          matcher: destMatcher,
+          loadsMore: true,
+          onChoose: () => {},
+        });
+        picker.open();
+        box = picker.panel.querySelector('.pk-filter');
+      },
+    },
+  });
+  p.windows.open('bench/picker');
+  while (!box) await new Promise((r) => setTimeout(r, 0));
+  const input = (text: string): void => {
+    box!.value = text;
+    box!.dispatchEvent(new Event('input'));
+  };
+  input('德');
+  await new Promise((r) => setTimeout(r, 0)); // the table is in hand from here on
+  const texts = ['德国', 'SAN', '美国', 'ZZQX'];
+  let k = 0;
+  const keystroke = medianMs(() => input(texts[k++ % texts.length]!), 100);
+  p.destroy();
+
   return [
     { name: 'result list re-filter and redraw, 100 rates', value: redraw, unit: 'ms', budget: FRAME_MS },
     { name: 'destination type-ahead, full-table scan', value: typing, unit: 'ms', budget: FRAME_MS },
+    { name: 'destination picker keystroke with redraw', value: keystroke, unit: 'ms', budget: FRAME_MS },
   ];
 }

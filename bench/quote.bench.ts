@@ -1,12 +1,57 @@
-// The quote's re-pricing on a count tap: the pure engine alone, and the tap with its redraw.
+// The quote's re-pricing on a count tap (the pure engine alone, and the tap with its redraw),
+// and a tap on a rate in the result list until the quote shows, against the stand-in in process.
+import { createStandIn } from '../stand-in/handler';
 import { createTestPlatform, flush, tap } from '../src/platform/testing';
 import { SCREEN, STORE } from '../src/common/ids';
 import type { FeeItem } from '../src/common/records';
 import { start } from '../src/rates/cost';
+import { start as resultList } from '../src/rates/f_result_sub';
 import { NO_ADD_ONS, priceQuote } from '../src/rates/pricing';
 import { medianMs, type Figure } from './measure';
 
 const FRAME_MS = 16;
+/** A new screen is interactive within 100 ms plus its server time. */
+const SCREEN_MS = 100;
+
+const until = async (done: () => boolean, limitMs = 5000): Promise<void> => {
+  const end = performance.now() + limitMs;
+  while (!done()) {
+    if (performance.now() > end) throw new Error('bench: timed out');
+    await new Promise((r) => setTimeout(r, 0));
+  }
+};
+
+/** Median ms from a tap on a rate card (detail request included) to the quote shown, real timers. */
+async function rateTapToQuote(runs: number): Promise<number> {
+  const standIn = createStandIn({ log: () => {} });
+  const search = { stport: 'CNSHA', end_port: '31125', searchType: 'fcl', stport_ch: '上海', endport_ch: '鹿特丹', speak: '' };
+  const p = createTestPlatform({
+    fetch: (req) => standIn.fetch(req),
+    store: {
+      [STORE.baseURL]: 'http://standin.test/qorOwnAppNew/',
+      [STORE.systemLanguage]: 'chinese',
+      [STORE.freightRequest]: JSON.stringify(search),
+    },
+    screens: { [SCREEN.fResultSub]: resultList, [SCREEN.cost]: start },
+  });
+  p.windows.open(SCREEN.fResultSub);
+  const list = () => p.windows.get(SCREEN.fResultSub)!.root;
+  await until(() => list().querySelector('.fr-card') !== null);
+  const times: number[] = [];
+  for (let i = 0; i < runs + 2; i++) {
+    const card = list().querySelectorAll<HTMLElement>('.fr-card')[i % 5]!;
+    const t = performance.now();
+    tap(card);
+    await until(() => p.windows.get(SCREEN.cost)?.isVisible === true);
+    if (i >= 2) times.push(performance.now() - t);
+    p.windows.close(SCREEN.cost);
+    await until(() => !p.windows.get(SCREEN.cost));
+    p.dialogs.closeWaiting();
+  }
+  p.destroy();
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? 0;
+}
 
 function fees(n: number): FeeItem[] {
   return Array.from({ length: n }, (_, i) =>
@@ -42,8 +87,11 @@ export default async function bench(): Promise<Figure[]> {
   const tapRedraw = medianMs(() => tap(plus), 100);
   p.destroy();
 
+  const rateTap = await rateTapToQuote(20);
+
   return [
     { name: 'price 30 fee lines (engine)', value: engine, unit: 'ms', budget: FRAME_MS },
     { name: 'count tap: re-price and redraw 30 lines', value: tapRedraw, unit: 'ms', budget: FRAME_MS },
+    { name: 'tap on a rate to the quote shown', value: rateTap, unit: 'ms', budget: SCREEN_MS },
   ];
 }

@@ -47,6 +47,7 @@ describe('account', () => {
       await app.control('reset');
       await page.reload();
       await reachShell(page);
+      await page.locator('.q-waiting').waitFor({ state: 'detached', timeout: 10000 });
       await settled(page);
       await app.snap('account-home-zh');
 
@@ -106,6 +107,7 @@ describe('account', () => {
         'fcl', 'lcl', 'trailer', 'warehouse', 'customs', 'insurance', 'ddu', 'smooth',
         'website', 'service', 'clouds', 'weChat',
       ]);
+      await page.locator('.q-waiting').waitFor({ state: 'detached', timeout: 10000 });
       await settled(page);
       await app.snap('account-home-en');
 
@@ -114,6 +116,28 @@ describe('account', () => {
       await expect.poll(() => my.locator('.my-quit').textContent()).toBe('sign out');
       await settled(page);
       await app.snap('account-my-en');
+
+      // signed out, the login form and the registration form speak English too
+      await my.locator('.my-quit').tap();
+      await shown(page, 'qor/nav/home').waitFor({ timeout: 5000 });
+      await tab(page, 'mine').tap();
+      const login = shown(page, 'qor/login2');
+      await login.waitFor({ timeout: 5000 });
+      expect(await login.locator('.q-title').textContent()).toBe('login');
+      expect(await login.locator('input[name="userno"]').inputValue()).toBe(DEMO.user);
+      await settled(page);
+      await app.snap('account-login-en');
+      await login.locator('.login-link', { hasText: 'register' }).tap();
+      const items = shown(page, 'qor/items');
+      await items.waitFor({ timeout: 5000 });
+      await items.locator('.items-agree input').tap();
+      await items.locator('.items-next').tap();
+      const reg = shown(page, 'qor/reg');
+      await reg.waitFor({ timeout: 5000 });
+      expect(await reg.locator('.q-title').textContent()).toBe('register');
+      expect(await reg.locator('.q-back-label').textContent()).toBe('back');
+      await settled(page);
+      await app.snap('account-reg-en');
     } finally {
       await app.context.close();
     }

@@ -54,6 +54,20 @@ describe('FCL road', () => {
       await app.snap('fcl-search-zh');
 
       await pickPort(page, '起始港', 'shanghai', 'SHANGHAI');
+
+      // reaching the bottom of the destination matches adds the next 15
+      await search.locator('.fg-field', { hasText: '目的港' }).tap();
+      const picker = search.locator('.pk-panel:not([hidden])');
+      await picker.locator('.pk-filter').fill('德国');
+      await expect.poll(() => picker.locator('.pk-matches .pk-row').count()).toBe(20);
+      const topOfList = await picker.locator('.pk-top').evaluate((e) => e.getBoundingClientRect().top);
+      expect(topOfList).toBeGreaterThanOrEqual(24);
+      await picker.locator('.pk-matches').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(() => picker.locator('.pk-matches .pk-row').count(), { timeout: 3000 }).toBe(35);
+      await app.snap('fcl-picker-more-zh');
+      await picker.getByText('取 消', { exact: true }).tap();
+      await expect.poll(() => search.locator('.pk-panel:not([hidden])').count()).toBe(0);
+
       await pickPort(page, '目的港', '鹿特丹', 'ROTTERDAM', () => app.snap('fcl-picker-zh'));
       const fields = await search.locator('.fg-input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
       expect(fields[0]).toBe('SHANGHAI\u00a0\u00a0上海');
@@ -81,6 +95,18 @@ describe('FCL road', () => {
       await settled(page);
       await app.snap('fcl-result-cheapest-zh');
 
+      await list.locator('.fr-foot', { hasText: '直达' }).tap();
+      await list.getByText('筛选船公司', { exact: true }).tap();
+      await page.locator('.q-picker-ok').tap();
+      await expect.poll(() => list.locator('.fr-chip').count(), { timeout: 5000 }).toBe(3);
+      await expect.poll(() => list.locator('.fr-card, .fr-message').count(), { timeout: 8000 }).toBeGreaterThan(0);
+      await settled(page);
+      await app.snap('fcl-result-chips-zh');
+      await list.locator('.fr-chip').nth(1).tap();
+      await list.locator('.fr-chip').last().tap();
+      await expect.poll(() => list.locator('.fr-chip').allTextContents(), { timeout: 5000 }).toEqual(['最便宜']);
+      await expect.poll(() => list.locator('.fr-card').count(), { timeout: 8000 }).toBe(10);
+
       await list.locator('.fr-card').first().tap();
       const quote = win(page, 'qor/cost');
       await expect.poll(() => quote.getAttribute('data-visible'), { timeout: 8000 }).toBe('true');
@@ -102,7 +128,7 @@ describe('FCL road', () => {
       await search.getByText('fob freight price', { exact: true }).tap();
       await expect.poll(() => search.locator('.q-title').textContent()).toBe('fob');
       await pickPort(page, 'pol', 'ningbo', 'NINGBO');
-      await pickPort(page, 'pod', 'hamburg', 'HAMBURG');
+      await pickPort(page, 'pod', 'hamburg', 'HAMBURG', () => app.snap('fcl-picker-en'));
       await settled(page);
       await app.snap('fcl-search-en');
 

@@ -6,6 +6,28 @@ import { closeBrowser, openApp } from './harness';
 afterAll(closeBrowser);
 
 const DEMO = { user: 'demo', password: process.env.STANDIN_DEMO_PASSWORD ?? 'demo1234' };
+/** Window animations over, so a screenshot shows the screen in place. */
+const settled = (page: Page) =>
+  page.waitForFunction(
+    () => !document.getAnimations().some((a) => a.effect instanceof KeyframeEffect && a.effect.target?.classList.contains('q-window')),
+    undefined,
+    { timeout: 5000 },
+  );
+
+/** Elements of the quote that stick out sideways, and whether any of its boxes scrolls sideways. */
+const sideways = (quote: Locator) =>
+  quote.evaluate((root) => {
+    const width = document.documentElement.clientWidth;
+    const out: string[] = [];
+    for (const el of [root, ...root.querySelectorAll<HTMLElement>('*')]) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.left < -0.5 || r.right > width + 0.5) out.push(`${el.className || el.tagName}: ${Math.round(r.left)}..${Math.round(r.right)}`);
+      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') out.push(`${el.className || el.tagName} scrolls`);
+    }
+    return out;
+  });
+
 const shown = (page: Page, id: string) => page.locator(`.q-window[data-window-id="${id}"][data-visible="true"]`);
 
 async function reachShell(page: Page): Promise<void> {
@@ -36,8 +58,8 @@ async function pickPort(search: Locator, field: number, typed: string): Promise<
   await search.page().locator('.pk-matches .pk-row:visible').first().tap();
 }
 
-async function openQuote(page: Page): Promise<Locator> {
-  await shown(page, 'qor/nav/home').getByText('整箱', { exact: true }).tap();
+async function openQuote(page: Page, cell = '整箱'): Promise<Locator> {
+  await shown(page, 'qor/nav/home').getByText(cell, { exact: true }).tap();
   const search = shown(page, 'qor/freight');
   await search.waitFor({ timeout: 5000 });
   await pickPort(search, 0, 'SHANGHAI');
@@ -46,6 +68,7 @@ async function openQuote(page: Page): Promise<Locator> {
   await shown(page, 'qor/f_result_sub').locator('.fr-card').first().tap();
   const quote = shown(page, 'qor/cost');
   await quote.waitFor({ timeout: 10000 });
+  await settled(page);
   return quote;
 }
 
@@ -63,19 +86,59 @@ describe('quote', () => {
       const quote = await openQuote(page);
       const before = { usd: await total(quote, 'usd'), rmb: await total(quote, 'rmb') };
       expect(before.rmb).toMatch(/^\d+\.\d{2}$/);
+      expect(await sideways(quote)).toEqual([]);
       await app.snap('quote-zh');
 
       await quote.locator('[data-count=n40]').tap();
       await expect.poll(() => quote.locator('[data-count=n40]').textContent()).toBe('1');
       expect(await total(quote, 'usd')).not.toBe(before.usd);
       expect(Number(await total(quote, 'rmb'))).toBeGreaterThan(Number(before.rmb));
+      for (let i = 0; i < 12; i++) await quote.locator('[data-count=nhq] + .cost-plus').tap();
+      await expect.poll(() => quote.locator('[data-count=nhq]').textContent()).toBe('12');
       await quote.getByText('展开详细', { exact: true }).tap();
+      expect(await sideways(quote)).toEqual([]);
       await app.snap('quote-expanded-zh');
+
+      await quote.locator('.cost-bar button', { hasText: '增值服务' }).tap();
+      await expect.poll(() => quote.locator('.cost-addons').boundingBox().then((b) => Math.round(b?.y ?? 0))).toBeLessThan(700);
+      await quote.locator('.cost-addons').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      expect(await sideways(quote)).toEqual([]);
+      await app.snap('quote-addons-zh');
+      await quote.locator('.cost-addons .cost-done').tap();
 
       await quote.locator('.cost-menu-icon').tap();
       await quote.locator('.cost-fav').tap();
       await expect.poll(() => quote.locator('.cost-fav').getAttribute('class')).toContain('selected');
       await app.snap('quote-starred-zh');
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it('draws the quote in English for a guest without sideways scrolling', async () => {
+    const app = await openApp({ osLanguage: 'en-US', os: 'ios', statusBar: '44' }, 'en-US');
+    const { page } = app;
+    try {
+      await reachShell(page);
+      const quote = await openQuote(page, 'fcl');
+      expect(await quote.locator('.q-title').textContent()).toBe('List of fees');
+      expect(await quote.locator('.cost-bar').innerText()).toMatch(/appreciation\s+raise\s+shipment\s+.*share to WeChat/);
+      await expect.poll(() => quote.locator('.cost-ask').textContent()).toBe('Inquiry and inquiry');
+      expect(await sideways(quote)).toEqual([]);
+      await app.snap('quote-en');
+
+      await quote.getByText('展开详细', { exact: true }).tap();
+      await quote.locator('.cost-bar button', { hasText: 'raise' }).tap();
+      await expect.poll(() => quote.locator('.cost-bar button.cost-on').textContent()).toContain('determine');
+      await quote.locator('.cost-markups').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      expect(await sideways(quote)).toEqual([]);
+      await app.snap('quote-markups-en');
+      await quote.locator('.cost-markups .cost-done').tap();
+      await quote.locator('.cost-bar button', { hasText: 'appreciation' }).tap();
+      await expect.poll(() => quote.locator('.cost-bar button.cost-on').textContent()).toContain('determine');
+      await quote.locator('.cost-addons').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      expect(await sideways(quote)).toEqual([]);
+      await app.snap('quote-addons-en');
     } finally {
       await app.context.close();
     }

@@ -28,6 +28,7 @@ describe('app start', () => {
       const box = await tabbar.boundingBox();
       expect(box).toMatchObject({ height: 50, width: 375 });
       expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(812, 0);
+      await page.locator('.q-waiting').waitFor({ state: 'detached', timeout: 2000 });
       await app.snap('start-shell-zh');
     } finally {
       await app.context.close();
@@ -35,7 +36,7 @@ describe('app start', () => {
   });
 
   it('decides English on a fresh start and shows the English tab labels', async () => {
-    const app = await openApp({ osLanguage: 'en-US' }, 'en-US');
+    const app = await openApp({ osLanguage: 'en-US', statusBar: '24' }, 'en-US');
     try {
       const { page } = app;
       const skip = page.locator('.launch-skip');
@@ -46,6 +47,41 @@ describe('app start', () => {
       await expect.poll(() => page.locator('.shell-tab-label').allTextContents()).toEqual(['home', 'order', 'news', 'mine']);
       await app.snap('start-shell-en');
     } finally {
+      await app.context.close();
+    }
+  });
+
+  it('offers a newer version over the shell and installs the signed package', async () => {
+    const app = await openApp({ os: 'android', statusBar: '24' });
+    try {
+      await app.control('reset');
+      await app.control('scenario', { name: 'ads', value: 'no' });
+      await app.control('scenario', { name: 'version', value: '1' });
+      await app.page.reload();
+      const { page } = app;
+      await page.locator('.shell-tabbar').waitFor({ state: 'visible', timeout: 10000 });
+      const card = page.locator('.update-card');
+      await card.waitFor({ state: 'visible', timeout: 12000 });
+      expect(await page.locator('#content p').allTextContents()).toEqual([
+        '1.运价查询速度提升',
+        '2.新增订单跟踪提醒',
+        '3.修复已知问题',
+      ]);
+      const update = page.locator('#update');
+      await expect.poll(async () => (await update.textContent())?.replace(/\s+/g, '')).toMatch(/^更新\(\d+\.\d\dM\)$/);
+      await app.snap('start-update-zh');
+
+      await update.tap();
+      const asked = page.getByText('安装成功，现在重新启动app完成更新？');
+      await asked.waitFor({ state: 'visible', timeout: 10000 });
+      expect((await page.locator('#state').textContent())?.replace(/\s+/g, '')).toMatch(/^(\d+\.\d\d)?M\/\d+\.\d\dM$/);
+      await page.waitForTimeout(400); // let the dialog finish coming in
+      await app.snap('start-update-installed');
+      await page.getByText('稍后重启', { exact: true }).tap();
+      await card.waitFor({ state: 'detached', timeout: 2000 });
+      expect(await page.locator('.shell-tab.is-active .shell-tab-label').textContent()).toBe('首页');
+    } finally {
+      await app.control('reset');
       await app.context.close();
     }
   });

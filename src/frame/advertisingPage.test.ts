@@ -162,6 +162,17 @@ describe('hand-over without an advert', () => {
     expect(p).toMatchObject({ splashClosed: true, fullScreen: false, toasts: [] });
   });
 
+  it('a check that throws takes the failure path instead of leaving the splash up', async () => {
+    boot();
+    p.http.post = () => Promise.reject(new Error('broken transport'));
+    await launch();
+    await flush(1200);
+    expect(shellShown()).toBe(true);
+    expect(picture()?.getAttribute('src')).toMatch(/default/);
+    expect(p).toMatchObject({ splashClosed: true, fullScreen: false, toasts: [] });
+    expect(marks.filter(([n]) => n === 'show:index')).toHaveLength(1);
+  });
+
   it('gives up on the check after 5000 ms', async () => {
     boot({ setup: (s) => s.faults.set('qorTool/checkNewAds', { delayMs: 20000 }) });
     await launch();

@@ -59,15 +59,12 @@ function launch(win: WindowContext): void {
     openADFlag = 'yes';
   };
 
-  const bar = device.statusBar;
-  const skipTop = (bar.immersed ? bar.height : 0) + 16;
-
   const paint = () => {
     render(
       html`<div class="launch">
         ${view.picture ? html`<img class="launch-picture" src=${view.picture} alt="" @click=${tapPicture} />` : null}
         ${view.skipVisible
-          ? html`<button class="launch-skip" type="button" style="top: ${skipTop}px" @click=${skip}>${texts.skip}(${view.seconds}s)</button>`
+          ? html`<button class="launch-skip" type="button" @click=${skip}>${texts.skip}(${view.seconds}s)</button>`
           : null}
       </div>`,
       win.root,
@@ -80,6 +77,8 @@ function launch(win: WindowContext): void {
     const showShell = () => {
       device.setFullScreen(false);
       windows.show(SCREEN.index, 'zoom-fade-out');
+      // an update offer that opened during the advert stays in front of the shell
+      if (windows.get(SCREEN.newVersion)?.isVisible) windows.show(SCREEN.newVersion, 'none');
     };
     const closeCovers = () => {
       dialogs.closeWaiting();
@@ -122,13 +121,9 @@ function launch(win: WindowContext): void {
 
   const showPicture = async () => {
     const cached = await platform.files.resolve(AD_FILE).catch(() => null);
-    if (cached) {
-      view.picture = cached;
-    } else {
-      view.picture = defaultPicture;
-      await platform.files.mkdir(AD_FOLDER).catch(() => undefined);
-    }
+    view.picture = cached ?? defaultPicture;
     paint();
+    if (!cached) await platform.files.mkdir(AD_FOLDER).catch(() => undefined);
   };
 
   const downNewAds = (adsid: unknown, url: unknown) => {
@@ -148,12 +143,16 @@ function launch(win: WindowContext): void {
     }
   };
 
+  const checkFailed = () => {
+    view.picture = defaultPicture;
+    paint();
+    handOver(true);
+  };
+
   const checkAD = async () => {
     const answer = await callServer(win, 'qorTool/checkNewAds', {}, { timeout: ADVERT_TIMEOUT_MS });
     if (!answer.ok) {
-      view.picture = defaultPicture;
-      paint();
-      handOver(true);
+      checkFailed();
       return;
     }
     const ad = answer.data;
@@ -172,5 +171,8 @@ function launch(win: WindowContext): void {
   };
 
   paint();
-  void checkAD();
+  // whatever goes wrong in the check, the splash never stays up
+  checkAD().catch(() => {
+    if (!stopCountdown && !handedOver) checkFailed();
+  });
 }

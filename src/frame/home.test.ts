@@ -97,11 +97,19 @@ describe('news ticker', () => {
   it.each([
     ['an empty list', { answer: [] }],
     ['an answer that is no list', { answer: { rows: TITLES } }],
+    ['a null answer', { answer: null }],
   ])('stays empty and silent after %s', async (_, opts) => {
     const { p, root } = await home(opts);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(root.querySelectorAll('.home-ticker-line')).toHaveLength(0);
     expect(p.toasts).toEqual([]);
+  });
+
+  it('makes lines of the object rows of a ragged answer only, their fields as text', async () => {
+    const { root } = await home({ answer: [null, 'x', 7, { tradeinfo_id: 5, title: '<b>bold</b>' }, {}] });
+    const lines = [...root.querySelectorAll('.home-ticker-line')].map((l) => l.textContent);
+    expect(lines).toEqual(['<b>bold</b>', '', '<b>bold</b>', '']);
+    expect(root.querySelector('.home-ticker b')).toBeNull();
   });
 
   it('stays empty and silent when the call fails', async () => {

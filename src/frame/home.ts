@@ -9,7 +9,7 @@ import type { NewsOpenExtras } from '../common/records';
 import { ICONS, NEWS_LABEL } from './home-icons';
 import { openBehindWaiting } from './home-open';
 import { LINE_HEIGHT, newsLines, runTicker, type TickerLine } from './home-ticker';
-import bannerUrl from '../../images/homepage/banner.svg';
+import bannerUrl from '../../images/homepage/banner.jpg';
 import './home.css';
 
 interface Cell {

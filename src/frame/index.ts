@@ -13,6 +13,7 @@ import {
   INITIAL_TABS,
   ORDERS_SHOW_MS,
   REBUILD_MS,
+  STATUS_BAR_COLOR,
   TAB_BAR_HEIGHT,
   TAB_SHOW_MS,
   TAB_WINDOWS,
@@ -88,7 +89,7 @@ export function start(win: WindowContext): void {
       windows.open(id, { geometry: TAB_GEOMETRY, parent: win.id });
       if (i > 0) win.after(HIDE_AFTER_MS, () => windows.hide(id));
     });
-    windows.show(SCREEN.home);
+    windows.show(SCREEN.home, 'none');
   };
 
   /** Closes the orders window and schedules its rebuild; a newer event replaces an older one's schedule. */
@@ -165,10 +166,10 @@ export function start(win: WindowContext): void {
   win.on(EVENT.reIndex, onReIndex);
   win.on(EVENT.openWeb, onOpenWeb);
   adjustStatusBar(win);
+  platform.device.statusBar.setBackground(STATUS_BAR_COLOR);
   paint();
 
   win.onReady(() => {
-    platform.device.statusBar.setBackground('#f7f7f7');
     void englishStep(store, (strings) => {
       for (const t of TABS) labels.set(t.item, strings.get(t.key));
       paint();

@@ -31,5 +31,6 @@ it('the version check opens the update screen over a late advert, and the shell 
   expect(p.windows.get(SCREEN.newVersion)!.root.textContent).toContain('1.运价查询速度提升');
   await flush(1000);
   expect(p.windows.get(SCREEN.index)?.isVisible).toBe(true);
-  expect(p.windows.top()).toBe(SCREEN.index);
+  // the offer is not buried under the shell
+  expect(p.windows.top()).toBe(SCREEN.newVersion);
 });

@@ -84,7 +84,7 @@ describe('login', () => {
     expect(s.p.dialogs.waitingOpen).toBe(false);
   });
 
-  it.each([['drop'], ['nonjson'], ['null']] as const)('takes a login call answered %s as a network failure', async (answer) => {
+  it.each([['drop'], ['nonjson'], ['null'], ['empty-array']] as const)('takes a login call answered %s as a network failure', async (answer) => {
     const s = await loginScreen();
     s.standIn.faults.set('qorUser/login', { answer });
     await s.submit('demo', DEMO_PASSWORD);
@@ -107,18 +107,21 @@ describe('login', () => {
     expect(s.p.toasts).toEqual(['网络繁忙，请检查你的网络环境！']);
   });
 
-  it('stays logged in without a record when the user fetch fails: no openWeb, no welcome', async () => {
+  it.each([['drop'], ['nonjson'], ['null'], ['empty-array']] as const)(
+    'stays logged in without a record when the user fetch is answered %s: no openWeb, no welcome',
+    async (answer) => {
     const s = await loginScreen({ [STORE.loginOpenType]: 'my' });
-    s.standIn.faults.set('qorUser/getUserInfo', { answer: 'drop' });
+    s.standIn.faults.set('qorUser/getUserInfo', { answer });
     await s.submit('demo', DEMO_PASSWORD);
     expect(s.p.toasts).toEqual(['网络繁忙，请检查你的网络环境！']);
     expect(s.p.store.get(STORE.userNo)).toBe('demo');
     expect(s.p.store.get(STORE.userInfo)).toBeNull();
     expect(await s.p.credentials.read()).toBe(DEMO_PASSWORD);
     expect(s.opened()).toEqual([]);
-  });
+    },
+  );
 
-  it.each([[{ userInfo: null }], [{ userInfo: '' }], [{}]])(
+  it.each([[{ userInfo: null }], [{ userInfo: '' }], [{}], [{ userInfo: {} }], [{ userInfo: [] }], [{ userInfo: 'demo' }], [{ userInfo: false }]])(
     'makes the user a guest again when the fetch answers %j, with a message and no openWeb',
     async (body) => {
       const s = await loginScreen({ [STORE.loginOpenType]: 'my' });

@@ -37,7 +37,6 @@ export function start(win: WindowContext): void {
   const t = {
     title: '我的',
     share: '分享到微信',
-    card: '会员中心',
     language: '语言切换',
     other: 'English',
     version: '版本信息',
@@ -86,11 +85,6 @@ export function start(win: WindowContext): void {
       }}>${PLANE}</button>`,
     })}
     <div class="my-content" data-content data-scroll>
-      <div class="my-card">
-        <span class="my-avatar" aria-hidden="true"></span>
-        <span class="my-card-title">Qorvane</span>
-        <span class="my-card-sub">${t.card}</span>
-      </div>
       <ul class="my-menu">
         ${MENU.map((r) => row(r.icon, rowLabels.get(r.target) ?? r.label, () => openBehindWaiting(platform, r.target, t.waiting, 'zoom-fade-out')))}
         ${row('language', html`${t.language}：${NBSP2}<em class="my-lang">${t.other}</em>`, () => void switchLanguage())}
@@ -120,7 +114,6 @@ export function start(win: WindowContext): void {
         Object.assign(t, {
           title: s.get('myName'),
           share: s.get('shareText'),
-          card: 'member centre',
           language: 'switch language',
           other: '中文',
           version: s.get('versionInformation'),

@@ -212,6 +212,24 @@ describe('in-app update', () => {
     expect(p.installs).toHaveLength(1);
   });
 
+  it('a screen closed during the download neither installs nor asks', async () => {
+    await boot({ setup: (s) => s.faults.set('package/qor.update.wgt', { delayMs: 2000 }) });
+    tap(q('#update'));
+    await flush(500);
+    // the back key does nothing while the download runs
+    p.windows.backKey();
+    await flush();
+    expect(p.dialogs.waitingOpen).toBe(true);
+    expect(open()).toBe(true);
+    p.dialogs.closeWaiting();
+    p.windows.close(SCREEN.newVersion);
+    await flush(2000);
+    expect(open()).toBe(false);
+    expect(downloads()).toBe(1);
+    expect(p.installs).toEqual([]);
+    expect(p.dialogLog.map((d) => d.kind)).toEqual(['waiting']);
+  });
+
   it('a size answer after the download began leaves the update folder alone', async () => {
     await boot({
       routes: { 'qorTool/checkUpSize': later(500, sized(MB)) },
@@ -245,6 +263,19 @@ describe('progress', () => {
     await flush(100);
     expect(text('#state')).toBe('2.00M/1.00M');
     expect(fill()).toBe('100%');
+  });
+
+  it('stands full once the package is in, with the line read from the file, size known or not', async () => {
+    await boot({
+      setup: (s) => s.faults.set('qorTool/checkUpSize', { status: 500 }),
+      installer: () => new Promise(() => {}),
+    });
+    tap(q('#update'));
+    await flush(50);
+    expect(p.dialogLog.at(-1)).toEqual({ kind: 'waiting', title: '安装中...' });
+    expect(progress()?.classList.contains('is-indeterminate')).toBe(false);
+    expect(fill()).toBe('100%');
+    expect(text('#state')).toBe('0.00M/M');
   });
 
   it('shows an indeterminate bar while the package size is unknown', async () => {

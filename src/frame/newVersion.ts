@@ -51,6 +51,8 @@ export function start(win: WindowContext): void {
     current: '',
     progressShown: false,
     downloadStarted: false,
+    /** The package is fully downloaded (the bar stands full). */
+    downloaded: false,
   };
   let busy: 'idle' | 'downloading' | 'installing' = 'idle';
   let refreshing = false;
@@ -59,8 +61,9 @@ export function start(win: WindowContext): void {
   win.setBackKey(() => {});
 
   const bar = () => {
-    const pct = view.total === null ? null : progressPercent(view.current || '0', view.total);
-    const indeterminate = pct === null && view.downloadStarted;
+    const measured = view.total === null ? null : progressPercent(view.current || '0', view.total);
+    const pct = view.downloaded ? 100 : measured;
+    const indeterminate = pct === null && busy === 'downloading';
     return html`<div
       class="update-progress ${indeterminate ? 'is-indeterminate' : ''}"
       id="progress"
@@ -123,6 +126,7 @@ export function start(win: WindowContext): void {
   };
 
   const failInstall = (reason: string) => {
+    if (!win.isOpen) return;
     dialogs.closeWaiting();
     void dialogs.alert(installFailure(reason));
     win.close();
@@ -130,7 +134,7 @@ export function start(win: WindowContext): void {
 
   const installWgt = async (path: string) => {
     busy = 'installing';
-    dialogs.showWaiting(TEXT.installing);
+    dialogs.showWaiting(TEXT.installing, { back: 'none' });
     const file = await files.read(path).catch(() => null);
     if (!file) return failInstall(TEXT.missingFile);
     const checked = await verifyPackage(file, updatePublicKey());
@@ -141,6 +145,7 @@ export function start(win: WindowContext): void {
     } catch (e) {
       return failInstall(errorText(e));
     }
+    if (!win.isOpen) return;
     dialogs.closeWaiting();
     const choice = await dialogs.confirm(TEXT.installed, { title: TEXT.update, buttons: [TEXT.restartNow, TEXT.restartLater] });
     if (choice === 0) platform.runtime.restart();
@@ -162,12 +167,18 @@ export function start(win: WindowContext): void {
     } catch {
       ended = null;
     }
+    // a closed screen's download ends unheeded: no install, no dialogs
+    if (!win.isOpen) return;
     dialogs.closeWaiting();
     if (ended && ended.state === 'completed' && ended.status === 200) {
+      view.downloaded = true;
+      await refresh();
+      paint();
       await installWgt(ended.filename || UPDATE_FILE);
       return;
     }
     busy = 'idle';
+    paint();
     void dialogs.alert(TEXT.downloadFailed);
   };
 
@@ -176,7 +187,7 @@ export function start(win: WindowContext): void {
     paint();
     if (kind === 'inapp') {
       if (busy !== 'idle') return;
-      dialogs.showWaiting(TEXT.downloading);
+      dialogs.showWaiting(TEXT.downloading, { back: 'none' });
       void downWgt();
     } else if (kind === 'store') {
       const url = typeof entry.url === 'string' ? entry.url.trim() : '';

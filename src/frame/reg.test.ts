@@ -121,6 +121,9 @@ describe('registration', () => {
   it.each([
     ['dropped', { answer: 'drop' as const }],
     ['not JSON', { answer: 'nonjson' as const }],
+    ['null', { answer: 'null' as const }],
+    ['[]', { answer: 'empty-array' as const }],
+    ['HTTP 500', { status: 500 }],
   ])('reports the network when the call is %s', async (_, fault) => {
     const s = await regScreen();
     s.standIn.faults.set('qorUser/register', fault);

@@ -18,6 +18,7 @@ export function start(win: WindowContext): void {
   const { platform } = win;
   const { store, dialogs, windows } = platform;
   let english = false;
+  let back = backLabel(SCREEN.reg, false);
   let msg = messageTable(REG_MESSAGES, {}, false);
   const form: RegForm = { username: '', password: '', password2: '', company: '', linkman: '', phone: '' };
   let busy = false;
@@ -28,7 +29,7 @@ export function start(win: WindowContext): void {
   const view = () => html`<div class="reg acct-page">
     ${headerBar({
       title: english ? REG_TITLE.en : REG_TITLE.zh,
-      back: backLabel(SCREEN.reg, english),
+      back,
       onBack: () => win.close(),
     })}
     <div class="reg-content" data-content style="margin-top:13px">
@@ -86,8 +87,9 @@ export function start(win: WindowContext): void {
 
   void (async () => {
     try {
-      await englishStep(store, () => {
+      await englishStep(store, (strings) => {
         english = true;
+        back = backLabel(SCREEN.reg, true, strings.get('backName'));
         msg = messageTable(REG_MESSAGES, REG_MESSAGES_EN, true);
         paint();
       });

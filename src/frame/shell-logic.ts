@@ -22,6 +22,7 @@ export const TABS: readonly TabDef[] = [
 export const TAB_WINDOWS: readonly string[] = [SCREEN.home, SCREEN.bill2, SCREEN.news, SCREEN.my, SCREEN.login];
 
 export const TAB_BAR_HEIGHT = 50;
+export const STATUS_BAR_COLOR = '#f7f7f7';
 export const HIDE_AFTER_MS = 10;
 export const TAB_SHOW_MS = 10;
 export const REBUILD_MS = 100;

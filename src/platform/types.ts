@@ -175,7 +175,8 @@ export interface DialogService {
   /** Short message at the bottom (2 s short, 3.5 s long). */
   toast(text: string, opts?: { duration?: 'short' | 'long' }): void;
   /** One waiting dialog for the app: any window may close it. */
-  showWaiting(title?: string): void;
+  /** back 'close' (default): the back key closes it; 'none': the back key does nothing while it stands. */
+  showWaiting(title?: string, opts?: { back?: 'close' | 'none' }): void;
   closeWaiting(): void;
   readonly waitingOpen: boolean;
   /** Message with one button (default "确定"); resolves when pressed or dismissed. */

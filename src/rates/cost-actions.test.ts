@@ -60,6 +60,29 @@ describe('favourite', () => {
     expect(refreshes()).toEqual([]);
   });
 
+  it('keeps the item inert while its request runs, then takes taps again', async () => {
+    let answers = 0;
+    b = await boot({ store: member, routes: { [ADD]: () => ({ msg: 'success', collect_id: ++answers }), [CANCEL]: () => ({ msg: 'success' }) } });
+    tap(favItem());
+    tap(favItem());
+    await flush();
+    expect(favCalls()).toHaveLength(1);
+    expect(b.p.toasts).toEqual(['运价收藏成功~']);
+    await tapFav();
+    expect(favCalls().map((c) => [c.path.split('/').pop(), c.fields.collect_id])).toEqual([
+      ['collectFreight', 'null'],
+      ['calCollectFreight', '1'],
+    ]);
+  });
+
+  it('takes taps again after a request that got no answer', async () => {
+    b = await boot({ store: member });
+    await tapFav();
+    await tapFav();
+    expect(favCalls()).toHaveLength(2);
+    expect(refreshes()).toEqual([]);
+  });
+
   it('tells a guest to log in and sends nothing', async () => {
     b = await boot({ store: { [STORE.systemLanguage]: 'english' } });
     await tapFav();
@@ -194,6 +217,15 @@ describe('service block and chat', () => {
     await flush();
     expect(b.root().children).toHaveLength(1);
     expect(b.root().firstElementChild).toBe(frame);
+  });
+
+  it.each([
+    [0, '48px'],
+    [24, '72px'],
+  ])('hangs the menu below the header with a status bar of %d px', async (statusBar, top) => {
+    b = await boot({ store: member, statusBar });
+    expect(b.root().querySelector<HTMLElement>('.cost-menu')!.style.top || '48px').toBe(top);
+    expect(b.root().querySelector<HTMLElement>('[data-header]')!.style.height).toBe(statusBar ? `${45 + statusBar}px` : '');
   });
 
   it('opens the chat from the menu', async () => {

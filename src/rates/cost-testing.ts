@@ -44,12 +44,13 @@ export interface Booted {
 
 /** Starts qor/cost with an entry, a store and in-process server routes (path -> JSON answer). */
 export async function boot(
-  opts: { data?: unknown; store?: Record<string, string>; routes?: Record<string, Route> } = {},
+  opts: { data?: unknown; store?: Record<string, string>; routes?: Record<string, Route>; statusBar?: number } = {},
 ): Promise<Booted> {
   const opened: Booted['opened'] = [];
   const stub = (id: string) => (w: WindowContext) => void opened.push({ id, extras: w.extras });
   const routes = opts.routes ?? {};
   const p = createTestPlatform({
+    ...(opts.statusBar ? { statusBar: opts.statusBar } : {}),
     store: { [STORE.baseURL]: BASE, [STORE.systemLanguage]: 'chinese', ...opts.store },
     fetch: async (req) => {
       const path = new URL(req.url).pathname.replace('/qorOwnAppNew/', '');

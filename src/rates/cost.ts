@@ -10,7 +10,7 @@ import { adjustStatusBar, backLabel } from '../frame/page';
 import { openQQ } from './chat';
 import { bookingEntry, hasTrucking, readQuote, serviceExtras, shareLink, type ServiceKind } from './cost-records';
 import { doorPointMark, initialState, reprice, type Box } from './cost-state';
-import { costTexts, FIXED } from './cost-texts';
+import { costTexts, FILE_ENGLISH, FIXED } from './cost-texts';
 import { costView, type CostHandlers } from './cost-view';
 import { inquiryTel } from './cost-settings';
 import { favouriteTexts, sendFavourite } from './favourite';
@@ -26,6 +26,9 @@ const SERVICE_SCREEN: Record<ServiceKind, string> = {
   trailer: SCREEN.trailer,
 };
 
+/** Top of the menu pop-over below a plain header, in px. */
+const MENU_TOP = 48;
+
 /** The record in an answer event's `target`; anything else is no record. */
 function target<T>(detail: Detail): T | null {
   const t = detail.target;
@@ -37,7 +40,7 @@ async function englishStrings(english: boolean): Promise<Strings | null> {
   try {
     return await loadStrings();
   } catch {
-    return { get: (key) => key };
+    return { get: (key) => FILE_ENGLISH[key] ?? key };
   }
 }
 
@@ -120,8 +123,12 @@ export async function start(win: WindowContext): Promise<void> {
     }
   };
 
+  /** A favourite request is under way: the item is inert until it ends. */
+  let favouriteBusy = false;
   const favourite = async (): Promise<void> => {
     if (!s.member) return dialogs.toast(favTexts.guest);
+    if (favouriteBusy) return;
+    favouriteBusy = true;
     const op = s.favourite.selected ? 'cancel' : 'add';
     const outcome = await sendFavourite(win, op, {
       user_no: s.user_no,
@@ -129,6 +136,8 @@ export async function start(win: WindowContext): Promise<void> {
       freightId: s.q.newfreight_id,
       freightType: '1',
       collectId: s.favourite.id,
+    }).finally(() => {
+      favouriteBusy = false;
     });
     if (gone || outcome.kind === 'failed') return;
     if (outcome.kind === 'added') {
@@ -285,8 +294,10 @@ export async function start(win: WindowContext): Promise<void> {
   });
 
   dealData(['0', '0', '0']);
-  adjustStatusBar(win);
+  const bar = adjustStatusBar(win);
   const panel = page.querySelector<HTMLElement>('.cost-menu');
+  // the pop-over hangs just below the header, immersed status bar included
+  if (panel && bar > 0) panel.style.top = `${MENU_TOP + bar}px`;
   if (panel) menu = platform.controls.popover(panel);
   dialogs.closeWaiting();
   win.show('slide-in-right');

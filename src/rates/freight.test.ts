@@ -180,6 +180,20 @@ describe('type-ahead', () => {
     expect(shownRows().every((r) => r?.includes('德国'))).toBe(true);
   });
 
+  it('a new text starts a new match list at its top, and a load-more of the old list adds nothing to it', async () => {
+    await boot();
+    openEnd();
+    await typeFilter('德国');
+    const list = openPanel()!.querySelector<HTMLElement>('.pk-matches')!;
+    list.scrollTop = 400;
+    list.dispatchEvent(new Event('scroll'));
+    await typeFilter('GERMANPORT');
+    await flush();
+    expect(shownRows()).toHaveLength(20);
+    expect(shownRows()[0]).toBe(`GERMANPORT0${NB}城0 | 德国`);
+    expect(openPanel()!.querySelector<HTMLElement>('.pk-matches')!.scrollTop).toBe(0);
+  });
+
   it('offers marker rows; chooses a destination; cancel leaves the field; reopening filters the same text anew', async () => {
     await boot();
     openEnd();
@@ -372,5 +386,27 @@ describe('spoken route', () => {
     await flush();
     expect(p.toasts).toHaveLength(2);
     expect(results).toEqual([]);
+  });
+
+  it.each([
+    ['the recogniser ends without a piece', () => p.speech.end()],
+    ['the recogniser reports silence', () => p.speech.fail('no-speech')],
+  ])('%s: noListen once, no call', async (_, stop) => {
+    await boot();
+    tap(root().querySelector('.fg-mic'));
+    stop();
+    await flush();
+    expect(p.toasts).toEqual(['Pemmi没听清诶~，请重新说一遍试试']);
+    expect(server.calls(VOICE)).toEqual([]);
+  });
+
+  it('a listening stopped by its answer or by a new tap shows no noListen', async () => {
+    server.on(VOICE, [SH_RTM]);
+    await boot();
+    tap(root().querySelector('.fg-mic'));
+    tap(root().querySelector('.fg-mic'));
+    await speak('上海到鹿特丹');
+    expect(p.toasts).toEqual([]);
+    expect(results).toHaveLength(1);
   });
 });

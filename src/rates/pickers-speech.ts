@@ -4,6 +4,9 @@ import { callServer } from '../common/server';
 
 export const DEALSOUND_PATH = 'qorTool/dealsound';
 
+/** The recogniser's report of silence. */
+const NO_SPEECH = 'no-speech';
+
 /** One element of the `qorTool/dealsound` answer. */
 export interface VoiceRouteMatch {
   st_port: string;
@@ -92,6 +95,13 @@ export function spokenRoute(win: WindowContext, o: SpokenRouteOptions): () => vo
     current = listening;
     let heard = '';
     let ended = false;
+    let pieces = 0;
+    // the recogniser stopped without a piece: nothing was recognised
+    const nothingHeard = (): void => {
+      if (listening.done || ended || pieces > 0) return;
+      ended = true;
+      platform.dialogs.toast(o.words.noListen());
+    };
     const ask = async (content: string): Promise<void> => {
       const res = await callServer(win, DEALSOUND_PATH, { content }, { timeout: o.timeout, expect: 'any' });
       if (listening.done || !win.isOpen) return;
@@ -105,14 +115,17 @@ export function spokenRoute(win: WindowContext, o: SpokenRouteOptions): () => vo
       continuous: o.continuous,
       onResult: (piece) => {
         if (listening.done || ended) return;
+        pieces++;
         heard += piece;
         if (heard === '') platform.dialogs.toast(o.words.noListen());
         else void ask(heard);
       },
       // a recognition failure shows nothing; answers under way still count
-      onError: () => {
+      onError: (reason) => {
+        if (reason === NO_SPEECH) nothingHeard();
         ended = true;
       },
+      onEnd: nothingHeard,
     });
     listening.stop = () => session.stop();
   };

@@ -41,6 +41,8 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
   let view: PickerView | null = null;
   let table: RefTable | null = null;
   let morePending = false;
+  // bumped when the match list is replaced, so a pending load-more of the old list adds nothing
+  let listGen = 0;
 
   const input = (): HTMLInputElement | null => panel.querySelector('.pk-filter');
 
@@ -50,8 +52,16 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
     if (!view || !box) return;
     const next = typeAhead(view, box.value, o.matcher(t));
     if (next !== view) {
+      const fresh = next.matches !== view.matches;
+      if (fresh) {
+        listGen++;
+        morePending = false;
+      }
       view = next;
       draw();
+      // a new match list starts at its top
+      const list = panel.querySelector<HTMLElement>('.pk-matches');
+      if (fresh && list) list.scrollTop = 0;
     }
   };
 
@@ -64,7 +74,9 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
     const el = ev.currentTarget as HTMLElement;
     if (!o.loadsMore || morePending || el.scrollTop + el.clientHeight < el.scrollHeight - 2) return;
     morePending = true;
+    const gen = listGen;
     win.after(0, () => {
+      if (gen !== listGen) return;
       morePending = false;
       if (view && table) {
         view = loadMore(view, table);
@@ -110,6 +122,7 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
 
   function reset(): void {
     view = null;
+    listGen++;
     morePending = false;
     const box = input();
     if (box) box.value = '';

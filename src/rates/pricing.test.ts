@@ -152,6 +152,13 @@ describe('add-on lines and re-pricing', () => {
     expect(english.expanded).toEqual(['operate￥80']);
   });
 
+  it('shows the declaration price as the record sent it and counts it as a number', () => {
+    const addOns: AddOns = { ...NO_ADD_ONS, baoguanFlag: '1', baoguanMoney: 150, baoguanData: { bgPrice: '150.00' }, extraRMB: 150 };
+    const p = priceQuote(input({ fees: [], layout: 'expanded', addOns }));
+    expect(p.expanded).toEqual(['报关费：¥150.00']);
+    expect(p.totals.yuan).toBe('150');
+  });
+
   it('shows no operation-fee line for a fee reading 0', () => {
     expect(priceQuote(input({ fees: [], layout: 'expanded', opFee: '0' })).expanded).toEqual([]);
     expect(priceQuote(input({ fees: [], opFee: '0' })).yuan).toEqual([]);

@@ -212,7 +212,9 @@ export function priceQuote(input: PricingInput): Priced {
 
   const fixed: string[] = [];
   if (addOns.baoxianFlag === '1') fixed.push(`${names.baoxian}：${YUAN}${asSent(addOns.baoxianData?.total_price)}`);
-  if (addOns.baoguanFlag === '1') fixed.push(`${names.baoguan}：${YUAN}${showNumber(addOns.baoguanMoney)}`);
+  // the declaration amount is the record's `bgPrice`, shown as sent
+  const bgPrice = addOns.baoguanData ? asSent(addOns.baoguanData.bgPrice) : showNumber(addOns.baoguanMoney);
+  if (addOns.baoguanFlag === '1') fixed.push(`${names.baoguan}：${YUAN}${bgPrice}`);
 
   const ccf = readAmount(input.opFee);
   expanded.push(...expandedAddOns, ...fixed);

@@ -146,7 +146,8 @@ export function drawable(row: FclRateRow): boolean {
 /** A shown price: "电询" for 10001 and 0 (number or text), nothing when absent. */
 export function priceText(v: unknown): string {
   if (v === 10001 || v === 0 || v === '0') return ON_REQUEST;
-  if (typeof v === 'string') return v.trim() === '10001' ? ON_REQUEST : v;
+  // 10001 compared as a number, also when sent as text ("10001.0")
+  if (typeof v === 'string') return v.trim() !== '' && Number(v) === 10001 ? ON_REQUEST : v;
   if (typeof v === 'number') return String(v);
   return '';
 }

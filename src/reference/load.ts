@@ -2,8 +2,14 @@ import type { RefTable } from './row';
 
 let loading: Promise<RefTable> | undefined;
 
-/** Loads the destination table as a chunk of its own, once. */
+/** Loads the destination table as a chunk of its own, once; a failed load is tried again next time. */
 export function loadEndports(): Promise<RefTable> {
-  loading ??= import('./endports').then((m) => m.endports);
+  loading ??= import('./endports').then(
+    (m) => m.endports,
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
   return loading;
 }

@@ -38,6 +38,18 @@ describe('waiting dialog', () => {
     expect(t.app.querySelector('.q-waiting')).toBeNull();
     expect(t.dialogLog.map((d) => d.kind)).toEqual(['waiting', 'waiting', 'waiting']);
   });
+
+  it('with back none swallows the back key until it is closed', () => {
+    const shell = vi.fn();
+    t.dialogs.showWaiting('正在下载...', { back: 'none' });
+    t.windows.backKey();
+    expect(t.dialogs.waitingOpen).toBe(true);
+    t.dialogs.closeWaiting();
+    t.dialogs.showWaiting();
+    t.windows.backKey();
+    expect(t.dialogs.waitingOpen).toBe(false);
+    expect(shell).not.toHaveBeenCalled();
+  });
 });
 
 describe('alert, confirm, action sheet by tapping', () => {

@@ -38,13 +38,15 @@ export function createDialogs(layer: Layer): DialogService {
         if (toastEl === el) toastEl = null;
       }, TOAST_MS[opts?.duration ?? 'short']);
     },
-    showWaiting(title) {
+    showWaiting(title, opts) {
       hooks.opened?.({ kind: 'waiting', ...(title ? { title } : {}) });
       closeWaiting();
+      // back 'none': the back key is swallowed while it stands
+      const onBack = opts?.back === 'none' ? () => {} : closeWaiting;
       const box = h('div', 'q-waiting', undefined, h('div', 'q-spinner'), title ? h('div', 'q-waiting-title', title) : null);
       const el = h('div', 'q-mask q-mask-clear', undefined, box);
       layer.el.appendChild(el);
-      waiting = { el, unback: layer.back.push(closeWaiting, BACK_PRIORITY.waiting) };
+      waiting = { el, unback: layer.back.push(onBack, BACK_PRIORITY.waiting) };
     },
     closeWaiting,
     get waitingOpen() {
