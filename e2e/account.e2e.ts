@@ -2,42 +2,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './harness';
+import { DEMO, logIn, reachShell, settled, shown, tab, win } from './road';
 
 afterAll(closeBrowser);
-
-const DEMO = { user: 'demo', password: process.env.STANDIN_DEMO_PASSWORD ?? 'demo1234' };
-
-const win = (page: Page, id: string) => page.locator(`.q-window[data-window-id="${id}"]`);
-const shown = (page: Page, id: string) => page.locator(`.q-window[data-window-id="${id}"][data-visible="true"]`);
-const tab = (page: Page, label: string) => page.locator('.shell-tab', { hasText: label });
-
-/** Window animations over, so a screenshot shows the screen in place. */
-const settled = (page: Page) =>
-  page.waitForFunction(
-    () => !document.getAnimations().some((a) => a.effect instanceof KeyframeEffect && a.effect.target?.classList.contains('q-window')),
-    undefined,
-    { timeout: 5000 },
-  );
-
-async function reachShell(page: Page): Promise<void> {
-  const skip = page.locator('.launch-skip');
-  await Promise.race([
-    skip.waitFor({ state: 'visible', timeout: 10000 }).then(() => skip.tap()),
-    page.locator('.shell-tabbar').waitFor({ state: 'visible', timeout: 10000 }),
-  ]).catch(() => undefined);
-  await page.locator('.shell-tabbar').waitFor({ state: 'visible', timeout: 15000 });
-  await shown(page, 'qor/nav/home').waitFor({ timeout: 10000 });
-}
-
-async function logIn(page: Page, myLabel: string): Promise<void> {
-  await tab(page, myLabel).tap();
-  const login = shown(page, 'qor/login2');
-  await login.waitFor({ timeout: 5000 });
-  await login.locator('input[name="userno"]').fill(DEMO.user);
-  await login.locator('input[name="password"]').fill(DEMO.password);
-  await login.locator('[data-action="login"]').tap();
-  await shown(page, 'qor/nav/my').waitFor({ timeout: 10000 });
-}
 
 describe('account', () => {
   it('a guest taps 我的, logs in with the demo account, lands on the my tab and logs out to home', async () => {

@@ -2,28 +2,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './harness';
+import { reachShell, settled, win } from './road';
 
 afterAll(closeBrowser);
-
-const win = (page: Page, id: string) => page.locator(`.q-window[data-window-id="${id}"]`);
-
-/** Window animations over, so a screenshot shows the screen in place. */
-const settled = (page: Page) =>
-  page.waitForFunction(
-    () => !document.getAnimations().some((a) => a.effect instanceof KeyframeEffect && a.effect.target?.classList.contains('q-window')),
-    undefined,
-    { timeout: 5000 },
-  );
-
-async function reachShell(page: Page): Promise<void> {
-  const skip = page.locator('.launch-skip');
-  await Promise.race([
-    skip.waitFor({ state: 'visible', timeout: 10000 }).then(() => skip.tap()),
-    page.locator('.shell-tabbar').waitFor({ state: 'visible', timeout: 10000 }),
-  ]).catch(() => undefined);
-  await page.locator('.shell-tabbar').waitFor({ state: 'visible', timeout: 15000 });
-  await page.locator('.q-window[data-window-id="qor/nav/home"][data-visible="true"]').waitFor({ timeout: 10000 });
-}
 
 async function pickPort(page: Page, label: string, typed: string, row: string, snap?: () => Promise<void>): Promise<void> {
   const search = win(page, 'qor/freight');

@@ -2,11 +2,9 @@
 // between windows, and the header and content moved out from under the status bar.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './harness';
-import { reachShell, settled, shown } from './road';
+import { DEMO, reachShell, settled, shown } from './road';
 
 afterAll(closeBrowser);
-
-const DEMO = { user: 'demo', password: process.env.STANDIN_DEMO_PASSWORD ?? 'demo1234' };
 
 describe('page frame', () => {
   it.each([

@@ -2,19 +2,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp } from './harness';
+import { logIn, reachShell, settled, shown, tab } from './road';
 
 afterAll(closeBrowser);
 
-const DEMO = { user: 'demo', password: process.env.STANDIN_DEMO_PASSWORD ?? 'demo1234' };
-/** Window animations over, so a screenshot shows the screen in place. */
-const settled = (page: Page) =>
-  page.waitForFunction(
-    () => !document.getAnimations().some((a) => a.effect instanceof KeyframeEffect && a.effect.target?.classList.contains('q-window')),
-    undefined,
-    { timeout: 5000 },
-  );
-
-/** Elements of the quote that stick out sideways, and whether any of its boxes scrolls sideways. */
 const sideways = (quote: Locator) =>
   quote.evaluate((root) => {
     const width = document.documentElement.clientWidth;
@@ -28,26 +19,10 @@ const sideways = (quote: Locator) =>
     return out;
   });
 
-const shown = (page: Page, id: string) => page.locator(`.q-window[data-window-id="${id}"][data-visible="true"]`);
-
-async function reachShell(page: Page): Promise<void> {
-  const skip = page.locator('.launch-skip');
-  await Promise.race([
-    skip.waitFor({ state: 'visible', timeout: 10000 }).then(() => skip.tap()),
-    page.locator('.shell-tabbar').waitFor({ state: 'visible', timeout: 10000 }),
-  ]).catch(() => undefined);
-  await shown(page, 'qor/nav/home').waitFor({ timeout: 15000 });
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.locator('.shell-tab', { hasText: '我的' }).tap();
-  const login = shown(page, 'qor/login2');
-  await login.waitFor({ timeout: 5000 });
-  await login.locator('input[name="userno"]').fill(DEMO.user);
-  await login.locator('input[name="password"]').fill(DEMO.password);
-  await login.locator('[data-action="login"]').tap();
-  await shown(page, 'qor/nav/my').waitFor({ timeout: 10000 });
-  await page.locator('.shell-tab', { hasText: '首页' }).tap();
+/** Logged in as the demo user, back on the home tab. */
+async function logInHome(page: Page): Promise<void> {
+  await logIn(page);
+  await tab(page, '首页').tap();
   await shown(page, 'qor/nav/home').waitFor({ timeout: 5000 });
 }
 
@@ -82,7 +57,7 @@ describe('quote', () => {
       await app.control('reset');
       await page.reload();
       await reachShell(page);
-      await logIn(page);
+      await logInHome(page);
       const quote = await openQuote(page);
       const before = { usd: await total(quote, 'usd'), rmb: await total(quote, 'rmb') };
       expect(before.rmb).toMatch(/^\d+\.\d{2}$/);

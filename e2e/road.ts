@@ -22,3 +22,18 @@ export async function reachShell(page: Page): Promise<void> {
   await page.locator('.shell-tabbar').waitFor({ state: 'visible', timeout: 15000 });
   await shown(page, 'qor/nav/home').waitFor({ timeout: 10000 });
 }
+
+export const DEMO = { user: 'demo', password: process.env.STANDIN_DEMO_PASSWORD ?? 'demo1234' };
+
+export const tab = (page: Page, label: string): Locator => page.locator('.shell-tab', { hasText: label });
+
+/** A guest taps the my tab (by its label), logs in as the demo user and lands on the my tab. */
+export async function logIn(page: Page, myLabel = '我的'): Promise<void> {
+  await tab(page, myLabel).tap();
+  const login = shown(page, 'qor/login2');
+  await login.waitFor({ timeout: 5000 });
+  await login.locator('input[name="userno"]').fill(DEMO.user);
+  await login.locator('input[name="password"]').fill(DEMO.password);
+  await login.locator('[data-action="login"]').tap();
+  await shown(page, 'qor/nav/my').waitFor({ timeout: 10000 });
+}
