@@ -17,6 +17,23 @@ export const registry: Partial<Record<string, () => Promise<ScreenModule>>> = {
   [SCREEN.fResult]: () => import('./rates/f_result'),
   [SCREEN.fResultSub]: () => import('./rates/f_result_sub'),
   [SCREEN.cost]: () => import('./rates/cost'),
+  [SCREEN.groupage]: () => import('./rates/groupage'),
+  [SCREEN.gResult]: () => import('./rates/g_result'),
+  [SCREEN.gResultSub]: () => import('./rates/g_result_sub'),
+  [SCREEN.gCost]: () => import('./rates/g_cost'),
+  [SCREEN.news]: () => import('./member/news'),
+  [SCREEN.newsSub]: () => import('./member/news_sub'),
+  [SCREEN.newsDetail]: () => import('./member/news_detail'),
+  [SCREEN.bill]: () => import('./booking/bill'),
+  [SCREEN.billSub]: () => import('./booking/bill_sub'),
+  [SCREEN.bill2]: () => import('./booking/bill2'),
+  [SCREEN.billSub2]: () => import('./booking/bill_sub2'),
+  [SCREEN.logistic]: () => import('./booking/logistic'),
+  [SCREEN.evaluate]: () => import('./booking/evaluate'),
+  [SCREEN.trailer]: () => import('./booking/trailer'),
+  [SCREEN.insurance]: () => import('./booking/insurance'),
+  [SCREEN.warehousing]: () => import('./booking/warehousing'),
+  [SCREEN.declaration]: () => import('./booking/declaration'),
 };
 
 /** A window whose id is a web address shows that page as plain content. */

@@ -96,6 +96,8 @@ export const EVENT = {
   addBg: 'addBg',
   /** At the login form after a logout: it drops the password it holds. */
   loggedOut: 'loggedOut',
+  /** At the news list: reload from page 1. */
+  send2: 'send2',
 } as const;
 
 /** Values of `systemLanguage`. */

@@ -1,6 +1,7 @@
 // Language setting and the English text file.
 import type { KeyValueStore } from '../platform/types';
 import { LANGUAGE, STORE } from './ids';
+import STRINGS_EN from '../../i18n/strings_en.properties?raw';
 
 /** English unless the stored value is exactly "chinese" (absent included). */
 export function isEnglish(store: KeyValueStore): boolean {
@@ -27,11 +28,10 @@ export interface Strings {
   get(key: string): string;
 }
 
-/** Reads the English text file whole. */
-export async function loadStrings(): Promise<Strings> {
-  const mod = (await import('../../i18n/strings_en.properties?raw')) as { default: string };
-  const table = parseStrings(mod.default);
-  return { get: (key) => table.get(key) ?? key };
+/** Reads the English text file whole (it ships with the app, about 3 KB). */
+export function loadStrings(): Promise<Strings> {
+  const table = parseStrings(STRINGS_EN);
+  return Promise.resolve({ get: (key: string) => table.get(key) ?? key });
 }
 
 /**

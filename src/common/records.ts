@@ -40,6 +40,22 @@ export interface NewsOpenExtras {
   data: string;
 }
 
+/** One row of the news list answer (`qorTool/getqornewslist`). */
+export interface NewsListItem {
+  tradeinfo_id: string | number;
+  title: string;
+  summary: string;
+  /** Date text, shown as sent. */
+  crtdate: string;
+  /** Picture path on the image host. */
+  imgsrc: string;
+}
+
+/** The article answer (`qorTool/getqornewsdetail`); `content` is markup. */
+export interface NewsDetail extends Omit<NewsListItem, 'tradeinfo_id'> {
+  content: string;
+}
+
 /** Fields of a favourite add (`collectFreight`) or cancel (`calCollectFreight`), in this order. */
 export interface FavouriteRequest {
   adman_code: string;

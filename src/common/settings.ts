@@ -14,3 +14,10 @@ export function serverBase(origin: string): string {
 export function chatAddress(): string {
   return env.VITE_CHAT_URL ?? 'https://chat.example.com/';
 }
+
+/** Image host of gift and news pictures (scheme and host, no trailing "/"); default the page's own origin. */
+export function imageHost(origin: string = globalThis.location?.origin ?? 'http://localhost'): string {
+  const configured = env.VITE_IMAGE_HOST;
+  const host = configured && configured !== '' ? configured : origin;
+  return host.replace(/\/+$/, '');
+}

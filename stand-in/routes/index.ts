@@ -3,5 +3,8 @@
 export { account } from './account.ts';
 export { favourites } from './favourites.ts';
 export { files } from './files.ts';
+export { lcl } from './lcl.ts';
+export { orders } from './orders.ts';
 export { rates } from './rates.ts';
+export { services } from './services.ts';
 export { tool } from './tool.ts';

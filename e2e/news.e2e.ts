@@ -1,0 +1,85 @@
+// News journey: the news tab's list, paging, an article with its pictures, sharing and back.
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp } from './harness';
+import { reachShell, settled, shown, tab, win } from './road';
+
+afterAll(closeBrowser);
+
+describe('news', () => {
+  it('lists the news, opens article 312 inert, previews a picture and goes back', async () => {
+    const app = await openApp({ os: 'android', statusBar: '24' });
+    const { page } = app;
+    try {
+      await app.control('reset');
+      await page.evaluate(() => localStorage.setItem('systemLanguage', 'chinese'));
+      await page.reload();
+      await reachShell(page);
+      await tab(page, '发现').tap();
+      const frame = shown(page, 'qor/news');
+      await frame.waitFor({ timeout: 5000 });
+      expect(await frame.locator('.q-title').first().textContent()).toBe('行业动态');
+      const list = win(page, 'qor/news_sub');
+      await list.locator('.nw-row').first().waitFor({ timeout: 5000 });
+      const box = await list.boundingBox();
+      expect(box?.y).toBe(69);
+      await settled(page);
+      await app.snap('news-list-zh');
+
+      // the title is cut with an ellipsis, never wrapped
+      const title = list.locator('.nw-title').first();
+      expect(await title.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+
+      await list.locator('.nw-row', { hasText: '关于规范订舱流程的提示' }).tap();
+      const detail = shown(page, 'qor/news_detail');
+      await detail.waitFor({ timeout: 5000 });
+      await settled(page);
+      await expect.poll(() => page.locator('.q-waiting').count()).toBe(0);
+      expect(await detail.locator('.nd-title').textContent()).toBe('关于规范订舱流程的提示');
+      expect(await detail.locator('.nd-content script').count()).toBe(0);
+      expect(await detail.locator('.nd-content [onerror]').count()).toBe(0);
+      await detail.locator('.nd-content a').first().tap();
+      expect(await page.evaluate(() => (window as unknown as { __qorInjected?: string }).__qorInjected)).toBeUndefined();
+      await app.snap('news-detail-zh');
+
+      await detail.locator('.nd-lead').tap();
+      await page.locator('.q-preview').waitFor({ timeout: 5000 });
+      await app.snap('news-preview-zh');
+      await page.keyboard.press('Escape');
+      await page.locator('.q-preview').waitFor({ state: 'detached', timeout: 5000 });
+
+      await detail.locator('.q-back').tap();
+      await expect.poll(() => win(page, 'qor/news_detail').count()).toBe(0);
+      expect(await shown(page, 'qor/news').count()).toBe(1);
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it('in English mode only the frame title changes', async () => {
+    const app = await openApp({ os: 'ios' });
+    const { page } = app;
+    try {
+      await app.control('reset');
+      await page.evaluate(() => localStorage.setItem('systemLanguage', 'english'));
+      await page.reload();
+      await reachShell(page);
+      await page.locator('.shell-tab').nth(2).tap();
+      const frame = shown(page, 'qor/news');
+      await frame.waitFor({ timeout: 5000 });
+      await expect.poll(() => frame.locator('.q-title').first().textContent()).toBe('news');
+      const list = win(page, 'qor/news_sub');
+      await list.locator('.nw-row').first().waitFor({ timeout: 5000 });
+      expect(await list.locator('.nw-summary').first().textContent()).toMatch(/^摘要：/);
+      await settled(page);
+      await app.snap('news-list-en');
+      await list.locator('.nw-row').first().tap();
+      const detail = shown(page, 'qor/news_detail');
+      await detail.waitFor({ timeout: 5000 });
+      await expect.poll(() => detail.locator('.nd-summary').textContent()).toMatch(/^summary：/);
+      await settled(page);
+      await app.snap('news-detail-en');
+    } finally {
+      await app.context.close();
+    }
+  });
+});

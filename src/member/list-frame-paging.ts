@@ -1,0 +1,123 @@
+// The paging scheme of the member lists: pull-down reload, pull-up pages of 10, empty and failed answers.
+import type { PullCaptions, PullList, PullState, WindowContext } from '../platform/types';
+import { callServer, type Fields } from '../common/server';
+
+export const PAGE_SIZE = 10;
+
+export interface PagingRules {
+  path: string;
+  timeout: number;
+  /** Delay from a pull-down to its request. */
+  pullDownDelay: number;
+  /** Delay from a pull-up to its request. */
+  pullUpDelay: number;
+  /** The counter advances when the request goes out, or when an answer arrives. */
+  advance: 'request' | 'answer';
+  /** The pull-down indicator ends when the request goes out, or when its answer arrives. */
+  endDownOn: 'request' | 'answer';
+  /** Pull-up state after an empty answer, and after a failure. */
+  afterEmpty: Extract<PullState, 'off' | 'no-more'>;
+  afterFailure: Extract<PullState, 'off' | 'no-more'>;
+  /** An empty later page replaces the rows with the empty text. */
+  emptyLaterReplaces: boolean;
+  captions: PullCaptions;
+}
+
+/** What the list draws; the owner renders it. */
+export type ListView<T> = { kind: 'rows'; rows: T[] } | { kind: 'empty' } | { kind: 'none' };
+
+export interface PagedListOptions<T> {
+  scroller: HTMLElement;
+  rules: PagingRules;
+  /** Form fields of a page request (page and pagesize are added). */
+  fields?: () => Fields;
+  /** Rows of an answer, or null for "nothing". Never throws. */
+  readRows: (answer: unknown) => T[] | null;
+  /** Called whenever the view changes. */
+  draw: (view: ListView<T>) => void;
+  /** Called after a failure (toast, log). */
+  failed?: () => void;
+}
+
+export interface PagedList {
+  /** Pull-down as the user would, at once. */
+  pullDown(): void;
+  /** Counter back to 1 and a pull-up load, as a reload event asks. */
+  reload(): void;
+  readonly counter: number;
+  readonly pull: PullList;
+}
+
+export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): PagedList {
+  const { rules } = opts;
+  let counter = 1;
+  let view: ListView<T> = { kind: 'none' };
+  // page-1 requests start a new generation; answers of older ones are dropped
+  let generation = 0;
+
+  const show = (next: ListView<T>): void => {
+    view = next;
+    opts.draw(view);
+  };
+
+  async function request(page: number, endDown: boolean): Promise<void> {
+    if (page === 1) generation++;
+    const mine = generation;
+    if (rules.advance === 'request') counter = page + 1;
+    const res = await callServer(
+      win,
+      rules.path,
+      { ...(opts.fields?.() ?? {}), page, pagesize: PAGE_SIZE },
+      { timeout: rules.timeout, expect: 'any' },
+    );
+    if (!win.isOpen || mine !== generation) return;
+    if (endDown) pull.endPullDown();
+    if (!res.ok) {
+      pull.endPullUp(rules.afterFailure === 'no-more');
+      if (rules.afterFailure === 'off') pull.setPullUp('off');
+      opts.failed?.();
+      return;
+    }
+    if (rules.advance === 'answer') counter = page + 1;
+    const rows = opts.readRows(res.data) ?? [];
+    if (page === 1) pull.refreshPullUp();
+    if (rows.length > 0) {
+      show({ kind: 'rows', rows: page === 1 || view.kind !== 'rows' ? rows : [...view.rows, ...rows] });
+      pull.endPullUp(rows.length < PAGE_SIZE);
+      return;
+    }
+    if (page === 1 || rules.emptyLaterReplaces) show({ kind: 'empty' });
+    pull.endPullUp(true);
+    if (rules.afterEmpty === 'off') pull.setPullUp('off');
+  }
+
+  const pull: PullList = win.platform.controls.pullList({
+    scroller: opts.scroller,
+    captions: rules.captions,
+    threshold: 50,
+    onPullDown: () => {
+      counter = 1;
+      generation++;
+      win.after(rules.pullDownDelay, () => {
+        const endNow = rules.endDownOn === 'request';
+        if (endNow) pull.endPullDown();
+        void request(1, !endNow);
+      });
+    },
+    onPullUp: () => {
+      win.after(rules.pullUpDelay, () => void request(counter, true));
+    },
+  });
+
+  return {
+    pullDown: () => pull.pullDownAuto(),
+    reload: () => {
+      counter = 1;
+      pull.setPullUp('loading');
+    },
+    get counter() {
+      return counter;
+    },
+    pull,
+  };
+}

@@ -1,0 +1,68 @@
+// The member list frames: a header window that places one scrolling list window below it.
+import { html, render, type TemplateResult } from 'lit-html';
+import type { WindowContext } from '../platform/types';
+import { englishStep, type Strings } from '../common/lang';
+import { adjustStatusBar, backLabel, headerBar, placeListWindow } from '../frame/page';
+
+export interface ListFrameOptions {
+  /** Screen id of the child list. */
+  listId: string;
+  title: string;
+  /** English title: a text key of the English file. */
+  englishTitleKey?: string;
+  /** English title as a fixed text (used when no key is given). */
+  englishTitle?: string;
+  /** Tab window: no back button, back and swipe do nothing, shown by the shell. */
+  tab?: boolean;
+  /** A right swipe goes back (ignored for a tab window). */
+  swipeBack?: boolean;
+  /** Control at the right of the header. */
+  right?: () => TemplateResult;
+}
+
+export interface ListFrame {
+  /** Resolves once the English texts (if any) are in place. */
+  readonly ready: Promise<boolean>;
+  /** Draw the header again (after the owner changed what `right` shows). */
+  redraw(): void;
+}
+
+export function startListFrame(win: WindowContext, opts: ListFrameOptions): ListFrame {
+  const tab = opts.tab === true;
+  let title = opts.title;
+  let back = backLabel(win.id, false);
+
+  const draw = (): void => {
+    render(
+      html`<div class="q-page mf-frame">
+        ${headerBar({
+          title,
+          ...(tab ? {} : { back, onBack: () => win.back() }),
+          ...(opts.right ? { right: opts.right() } : {}),
+        })}
+      </div>`,
+      win.root,
+    );
+  };
+  draw();
+  adjustStatusBar(win);
+
+  if (tab) {
+    win.setBackSwipe('none');
+    win.setBackKey(() => {});
+  } else if (opts.swipeBack === false) win.setBackSwipe('none');
+
+  const ready = englishStep(win.platform.store, (strings: Strings) => {
+    back = backLabel(win.id, true, strings.get('backName'));
+    title = opts.englishTitleKey ? strings.get(opts.englishTitleKey) : (opts.englishTitle ?? title);
+  }).then(
+    (english) => {
+      if (english && win.isOpen) draw();
+      return english;
+    },
+    () => false,
+  );
+
+  placeListWindow(win, opts.listId, { showSelf: !tab });
+  return { ready, redraw: draw };
+}
