@@ -76,6 +76,11 @@ export const STORE = {
   adsid: 'adsid',
   adurl: 'adurl',
   freightRequest: 'freightRequest',
+  /** Door-to-door search: written at every opening, read by no screen. */
+  dduCount: 'dduCount',
+  iAddr: 'iAddr',
+  oAddr: 'oAddr',
+  ePort: 'ePort',
 } as const;
 
 /** Named events fired at windows. */
@@ -98,6 +103,14 @@ export const EVENT = {
   loggedOut: 'loggedOut',
   /** At the news list: reload from page 1. */
   send2: 'send2',
+  /** At the favourites list: the type to show ({targetType: "lcl" | "fcl"}). */
+  send: 'send',
+  /** At the feedback list: hide the quick-text pop-over. */
+  close: 'close',
+  /** At the feedback list: empty and reload page 1. */
+  refreshFeedback: 'refreshFeedback',
+  /** At the contact list: reload page 1. */
+  reloadData: 'reloadData',
 } as const;
 
 /** Values of `systemLanguage`. */

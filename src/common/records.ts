@@ -252,3 +252,75 @@ export interface BookingEntry {
   booking_id?: string;
   [field: string]: unknown;
 }
+
+/** One row of the feedback list answer (`qorTool/initfeedback`). */
+export interface FeedbackListItem {
+  feedbackId: string | number;
+  conscontent: string | null;
+  consdate: string | null;
+  /** 1 or "1": answered. */
+  replyflg: string | number | null;
+}
+
+/** One message with its reply (`qorTool/getFeedBackDet`). */
+export interface FeedbackDetail {
+  conscontent: string | null;
+  consdate: string | null;
+  replycontent: string | null;
+  replydate: string | null;
+  replyflg: string | number | null;
+}
+
+/** Opening record of the new-message screen: the text that pre-fills it. */
+export interface FeedbackOpenExtras {
+  data: string;
+}
+
+/** One service contact of the user (`qorUser/getQorKf`). */
+export interface ServiceContact {
+  admanTitle: string | null;
+  userName: string | null;
+  admanTelno: string | null;
+}
+
+/** A customer contact kept for the user (`qorUser/getcusInfo`, `qorUser/saveMyCus`). */
+export interface CustomerContact {
+  cusinf_id: string;
+  chnm: string;
+  contman: string;
+  custel: string;
+  cusphone: string;
+  cusqq: string;
+  cusemail: string;
+  cusaddr: string;
+}
+
+/** One gift of the catalogue (`qorTool/getgiftlist`); values text or number as sent. */
+export interface GiftListItem {
+  g_id: string | number;
+  g_imgsrc?: string | null;
+  g_name: string;
+  g_point: string | number;
+  g_lastnum: string | number;
+  g_price: string | number;
+}
+
+/** One gift's detail (`qorTool/getgiftDetail`): the opening record field `data` of `qor/gift_detail`. */
+export interface GiftDetail {
+  g_id: string | number;
+  gImgsrc?: string | null;
+  gName: string;
+  gPoint: string | number;
+  gPrice: string | number;
+  gDesc: string;
+  gLastnum: string | number;
+}
+
+/** An exchange under way: the opening record field `data` of `qor/giftaddress`. */
+export interface GiftOrder {
+  g_id: string;
+  /** The quantity field's text, unchanged. */
+  pdh_num: string;
+  /** Points needed. */
+  pdh_point: number;
+}

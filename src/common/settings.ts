@@ -21,3 +21,22 @@ export function imageHost(origin: string = globalThis.location?.origin ?? 'http:
   const host = configured && configured !== '' ? configured : origin;
   return host.replace(/\/+$/, '');
 }
+
+/** The app's page in an Android app market, offered by the share screen on Android. */
+export function androidMarketAddress(): string {
+  return env.VITE_ANDROID_MARKET_URL ?? 'https://market.example.com/apps/qorvane';
+}
+
+/** The app's page in Apple's App Store, offered by the share screen on iOS. */
+export function appStoreAddress(): string {
+  return env.VITE_APP_STORE_URL ?? 'https://apps.example.com/app/qorvane';
+}
+
+/** Contact of the product screens: the person's name (Chinese and Latin letters) and the service hotline. */
+export function productContact(): { name: string; latinName: string; hotline: string } {
+  return {
+    name: env.VITE_PRODUCT_CONTACT ?? '周晓岚',
+    latinName: env.VITE_PRODUCT_CONTACT_LATIN ?? 'Zhou Xiaolan',
+    hotline: env.VITE_PRODUCT_HOTLINE ?? '400-600-0000',
+  };
+}

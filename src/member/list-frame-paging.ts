@@ -21,6 +21,25 @@ export interface PagingRules {
   /** An empty later page replaces the rows with the empty text. */
   emptyLaterReplaces: boolean;
   captions: PullCaptions;
+  /** Only an answer of nothing is empty: an empty array is drawn as rows (none) with the no-more state. */
+  onlyNothingIsEmpty?: boolean;
+  /** Pull-up loading is switched on again before every request, whatever state it was left in. */
+  pullUpOnBeforeRequest?: boolean;
+  /** An empty body counts as an answer of nothing rather than as a failure. */
+  emptyBodyIsNothing?: boolean;
+}
+
+type PageAnswer = { ok: true; data: unknown } | { ok: false };
+
+/** A text answer read as JSON, the empty body as null. */
+export function readJsonText(body: unknown): PageAnswer {
+  const text = typeof body === 'string' ? body : '';
+  if (text.trim() === '') return { ok: true, data: null };
+  try {
+    return { ok: true, data: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
 }
 
 /** What the list draws; the owner renders it. */
@@ -37,13 +56,19 @@ export interface PagedListOptions<T> {
   draw: (view: ListView<T>) => void;
   /** Called after a failure (toast, log). */
   failed?: () => void;
+  /** Called as each request goes out. */
+  onRequest?: (page: number) => void;
+  /** Whether an answer with rows first resets the no-more state; default: every answer to page 1. */
+  resetsNoMore?: (page: number, rows: readonly T[]) => boolean;
 }
 
 export interface PagedList {
   /** Pull-down as the user would, at once. */
   pullDown(): void;
-  /** Counter back to 1 and a pull-up load, as a reload event asks. */
-  reload(): void;
+  /** Counter back to 1 and a pull-up load, as a reload event asks; `clear` empties the list area first. */
+  reload(opts?: { clear?: boolean }): void;
+  /** Ask for page 1 now, leaving the pull-up state as it is. */
+  refresh(): void;
   readonly counter: number;
   readonly pull: PullList;
 }
@@ -64,12 +89,15 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
     if (page === 1) generation++;
     const mine = generation;
     if (rules.advance === 'request') counter = page + 1;
-    const res = await callServer(
-      win,
-      rules.path,
-      { ...(opts.fields?.() ?? {}), page, pagesize: PAGE_SIZE },
-      { timeout: rules.timeout, expect: 'any' },
-    );
+    if (rules.pullUpOnBeforeRequest && (pull.pullUpState === 'off' || pull.pullUpState === 'no-more')) pull.setPullUp('ready');
+    opts.onRequest?.(page);
+    const fields = { ...(opts.fields?.() ?? {}), page, pagesize: PAGE_SIZE };
+    const call = await callServer(win, rules.path, fields, {
+      timeout: rules.timeout,
+      expect: 'any',
+      ...(rules.emptyBodyIsNothing ? { kind: 'text' as const } : {}),
+    });
+    const res: PageAnswer = !call.ok ? { ok: false } : rules.emptyBodyIsNothing ? readJsonText(call.data) : { ok: true, data: call.data };
     if (!win.isOpen || mine !== generation) return;
     if (endDown) pull.endPullDown();
     if (!res.ok) {
@@ -79,9 +107,11 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
       return;
     }
     if (rules.advance === 'answer') counter = page + 1;
-    const rows = opts.readRows(res.data) ?? [];
-    if (page === 1) pull.refreshPullUp();
-    if (rows.length > 0) {
+    const read = opts.readRows(res.data);
+    const rows = read ?? [];
+    const reset = opts.resetsNoMore ? rows.length > 0 && opts.resetsNoMore(page, rows) : page === 1;
+    if (reset) pull.refreshPullUp();
+    if (rows.length > 0 || (read !== null && rules.onlyNothingIsEmpty === true)) {
       show({ kind: 'rows', rows: page === 1 || view.kind !== 'rows' ? rows : [...view.rows, ...rows] });
       pull.endPullUp(rows.length < PAGE_SIZE);
       return;
@@ -111,10 +141,15 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
 
   return {
     pullDown: () => pull.pullDownAuto(),
-    reload: () => {
+    reload: (o = {}) => {
       counter = 1;
+      generation++;
+      if (o.clear) show({ kind: 'none' });
+      // a load under way would swallow the reload
+      if (pull.pullUpState === 'loading') pull.setPullUp('ready');
       pull.setPullUp('loading');
     },
+    refresh: () => void request(1, false),
     get counter() {
       return counter;
     },

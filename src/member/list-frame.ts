@@ -2,7 +2,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { WindowContext } from '../platform/types';
 import { englishStep, type Strings } from '../common/lang';
-import { adjustStatusBar, backLabel, headerBar, placeListWindow } from '../frame/page';
+import { adjustStatusBar, backLabel, headerBar, headerDoubleTapScroll, placeListWindow } from '../frame/page';
 
 export interface ListFrameOptions {
   /** Screen id of the child list. */
@@ -18,6 +18,8 @@ export interface ListFrameOptions {
   swipeBack?: boolean;
   /** Control at the right of the header. */
   right?: () => TemplateResult;
+  /** Double tap on the header scrolls the list to its top. */
+  headerScroll?: boolean;
 }
 
 export interface ListFrame {
@@ -46,6 +48,8 @@ export function startListFrame(win: WindowContext, opts: ListFrameOptions): List
   };
   draw();
   adjustStatusBar(win);
+  const header = win.root.querySelector<HTMLElement>('[data-header]');
+  if (opts.headerScroll && header) headerDoubleTapScroll(win, header);
 
   if (tab) {
     win.setBackSwipe('none');

@@ -100,3 +100,31 @@ export function sampleOrders(): Order[] {
     };
   });
 }
+
+/** A booking template of the demo user. */
+export interface BookingTemplate {
+  templatnm: string;
+  stport: Port;
+  endport: Port;
+  start_date: string;
+  crtdate: string;
+}
+
+// [start index, destination index, sailing day offset]
+const TEMPLATE_PLAN: ReadonlyArray<[number, number, number]> = [
+  [0, 2, 42],
+  [2, 5, 35],
+  [1, 9, 29],
+  [3, 13, 21],
+  [0, 17, 14],
+  [4, 21, 7],
+];
+
+/** The demo user's booking templates, newest first. */
+export function sampleTemplates(): BookingTemplate[] {
+  return TEMPLATE_PLAN.map(([s, d, day], i) => {
+    const stport = pick(START_PORTS, s);
+    const endport = pick(DESTINATIONS, d);
+    return { templatnm: `${stport.cn}-${endport.cn}`, stport, endport, start_date: date(day), crtdate: `${date(60 - i * 5)} 09:00:00` };
+  });
+}

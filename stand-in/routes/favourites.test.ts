@@ -60,6 +60,16 @@ describe('favourites', () => {
     expect(await call(s, 'qorFreight/querycollFreight', { ...DEMO, ...fields, freight_type: '1' }, withSession ? cookie : '')).toMatchObject({ status: 403 });
   });
 
+  it('lists an LCL favourite with the fields of its rate row', async () => {
+    const { s, cookie } = await demo();
+    const { collect_id } = (await call(s, 'qorFreight/collectFreight', add('L0-0-0', '2'), cookie)).body as { collect_id: string };
+    const list = (await call(s, 'qorFreight/querycollFreight', { ...DEMO, freight_type: '2', page: '1', pagesize: '10' }, cookie)).body as Array<Record<string, unknown>>;
+    expect(list).toEqual([expect.objectContaining({ lclfreight_id: 'L0-0-0', collect_id, collectflg: '1' })]);
+    for (const field of ['stport_chname', 'lclstport', 'endport_chname', 'lclendport', 'lclfreight_customtype', 'lcl_start_date', 'lcl_end_date', 'transit_time']) {
+      expect(String(list[0]![field] ?? ''), field).not.toBe('');
+    }
+  });
+
   it("does not let one user cancel or see another's favourite", async () => {
     const { s, cookie } = await demo();
     const { collect_id } = (await call(s, 'qorFreight/collectFreight', add('100000007'), cookie)).body as { collect_id: string };

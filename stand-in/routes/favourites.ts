@@ -71,6 +71,17 @@ const fclRow: RateRow = async (id) => {
   }
 };
 
+/** The LCL rate's list row from the stand-in's LCL data. */
+const lclListRow: RateRow = async (id) => {
+  try {
+    const [{ lclRateById }, { lclRow }] = await Promise.all([import('../data/lcl.ts'), import('./lcl.ts')]);
+    const r = lclRateById(id);
+    return r ? { ...lclRow(r, undefined), collectflg: '1' } : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
 async function querycollFreight(ctx: Ctx): Promise<Response> {
   const user = owner(ctx);
   if (!user) return refused();
@@ -86,7 +97,7 @@ async function querycollFreight(ctx: Ctx): Promise<Response> {
     rows.map(async ({ id, record }) =>
       type === '1'
         ? { ...(await fclRow(record.freight_id)), newfreight_id: record.freight_id, collect_id: id, collectflg: '1' }
-        : { lclfreight_id: record.freight_id, collect_id: id },
+        : { ...(await lclListRow(record.freight_id)), lclfreight_id: record.freight_id, collect_id: id },
     ),
   );
   return json(out);

@@ -100,3 +100,35 @@ describe('tracking and evaluation', () => {
     expect((await call(s, 'qorTool/queryCPJ', { booking_id: id }, cookie)).body).toMatchObject({ cpjOne: 20, cpjTwo: 15, cpjThr: 10, cpjFor: 5, cpjFiv: 20 });
   });
 });
+
+describe('template list', () => {
+  const templates = (s: StandIn, cookie: string, flag: string, page: string, who: Record<string, string> = { m_user_id: DEMO.m_user_id, adman_code: DEMO.adman_code }) =>
+    call(s, 'qorBooking/querybooklist', { booktemplete_flag: flag, templatnm: '', page, pagesize: '4', sortname: 'crtdate', sortorder: 'desc', ...who }, cookie);
+
+  it('pages the templates and the earlier shipments by four, newest first, and answers null past the end', async () => {
+    const { s, cookie } = await demo();
+    const one = (await templates(s, cookie, 'yes', '1')).body as Row[];
+    expect(one).toHaveLength(4);
+    expect(Object.keys(one[0]!)).toEqual(['booking_id', 'stport_desc', 'endport', 'start_date']);
+    expect(((await templates(s, cookie, 'yes', '2')).body as Row[]).length).toBe(2);
+    expect((await templates(s, cookie, 'yes', '3')).body).toBeNull();
+    const ships = (await templates(s, cookie, '', '1')).body as Row[];
+    const orders = (await list(s, cookie)).body as Row[];
+    const ids = new Set(orders.map((o) => o.booking_id));
+    expect(ships).toHaveLength(4);
+    expect(ships.every((r) => ids.has(r.booking_id))).toBe(true);
+    expect(ships.some((r) => one.some((t) => t.booking_id === r.booking_id))).toBe(false);
+    expect(START_PORTS.some((p) => p.cn === one[0]!.stport_desc)).toBe(true);
+  });
+
+  it.each([
+    ['another user named', { m_user_id: '99999', adman_code: DEMO.adman_code }, true, 403, undefined],
+    ['user fields without a session', { m_user_id: DEMO.m_user_id, adman_code: DEMO.adman_code }, false, 403, undefined],
+    ['a guest', {}, false, 200, null],
+  ])('answers %s', async (_, who, withSession, status, body) => {
+    const { s, cookie } = await demo();
+    const res = await templates(s, withSession ? cookie : '', 'yes', '1', who);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.body).toBe(body);
+  });
+});

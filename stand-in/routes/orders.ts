@@ -3,9 +3,11 @@
 import { DEMO_USER } from './account.ts';
 import { intField, json, refused, text, type Area, type Ctx } from '../router.ts';
 import type { UserRecord } from '../state.ts';
-import { sampleOrders, STATE_NAMES, type Order } from '../data/orders.ts';
+import { sampleOrders, sampleTemplates, STATE_NAMES, type BookingTemplate, type Order } from '../data/orders.ts';
 
 export const ORDERS = 'orders';
+export const TEMPLATES = 'templates';
+const TEMPLATE_USER_FIELDS = ['m_user_id', 'adman_code'] as const;
 const LIST_USER_FIELDS = ['m_user_id', 'adman_code', 'adman_system', 'gyscusid', 'user_no'] as const;
 const MARKS = new Set(['20', '15', '10', '5']);
 
@@ -35,7 +37,27 @@ function listRow(id: string, o: Order): Record<string, unknown> {
   };
 }
 
+function templates(ctx: Ctx) {
+  return ctx.state.collection<BookingTemplate>(TEMPLATES, 800001);
+}
+
+/** The template-list request (it names `booktemplete_flag`): templates, or earlier shipments, newest first; an empty page is null. */
+function templateList(ctx: Ctx): Response {
+  const caller = ctx.caller(TEMPLATE_USER_FIELDS);
+  if (caller.kind === 'refused') return refused();
+  if (caller.kind === 'guest') return json(null);
+  const owner = caller.user.info.user_no;
+  const page = intField(ctx.fields.page, 1, 1, 10_000);
+  const size = intField(ctx.fields.pagesize, 4, 1, 50);
+  const rows = (ctx.fields.booktemplete_flag === 'yes' ? templates(ctx).list(owner) : store(ctx).list(owner))
+    .sort((a, b) => b.record.crtdate.localeCompare(a.record.crtdate))
+    .slice((page - 1) * size, page * size)
+    .map(({ id, record }) => ({ booking_id: id, stport_desc: record.stport.cn, endport: record.endport.cn, start_date: record.start_date }));
+  return json(rows.length === 0 ? null : rows);
+}
+
 function querybooklist(ctx: Ctx): Response {
+  if (ctx.fields.booktemplete_flag !== undefined) return templateList(ctx);
   const caller = ctx.caller(LIST_USER_FIELDS);
   if (caller.kind === 'refused') return refused();
   if (caller.kind === 'guest') return json([]);
@@ -96,6 +118,8 @@ export const orders: Area = {
   seed(state) {
     const c = state.collection<Order>(ORDERS, 700001);
     for (const o of sampleOrders()) c.add(DEMO_USER, o);
+    const t = state.collection<BookingTemplate>(TEMPLATES, 800001);
+    for (const tp of sampleTemplates()) t.add(DEMO_USER, tp);
   },
   routes(r) {
     r.post('qorBooking/querybooklist', querybooklist);

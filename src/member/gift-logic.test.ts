@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { checkExchange, digitsOnly, giftPicture, giftRows, minus, plus } from './gift-logic';
+import { accepted, checkInfo, exchangeRequest, type AddressForm } from './giftaddress-logic';
+
+const HOST = 'https://img.test';
+
+describe('pictures and rows', () => {
+  it.each([
+    ['a path', '/g/1.jpg', 'https://img.test/g/1.jpg'],
+    ['an empty path', '', 'FB'],
+    ['null', null, 'FB'],
+    ['no path', undefined, 'FB'],
+  ])('%s gives %s', (_, path, want) => {
+    expect(giftPicture(path, 'FB', HOST)).toBe(want);
+  });
+
+  it('reads rows as sent, anything but an array as nothing', () => {
+    expect(giftRows([{ g_id: 5, g_name: '<b>杯</b>', g_point: 100, g_lastnum: '8', g_price: 20 }], 'FB', HOST)).toEqual([
+      { id: '5', picture: 'FB', name: '<b>杯</b>', point: '100', left: '8', price: '20' },
+    ]);
+    expect(giftRows(null, 'FB')).toBeNull();
+    expect(giftRows({ rows: [] }, 'FB')).toBeNull();
+  });
+});
+
+describe('quantity', () => {
+  it.each([
+    ['1', '1', '2'],
+    ['2', '1', '3'],
+    ['', '', '1'],
+    ['7', '6', '8'],
+  ])('on %j "-" gives %j and "+" gives %j', (q, down, up) => {
+    expect([minus(q), plus(q)]).toEqual([down, up]);
+  });
+
+  it.each([
+    ['12', '12'],
+    ['1a', ''],
+    ['-1', ''],
+    ['', ''],
+  ])('typed %j keeps %j', (typed, kept) => expect(digitsOnly(typed)).toBe(kept));
+});
+
+describe('exchange checks', () => {
+  const gift = (point: unknown, left: unknown) => ({ id: '9', point: String(point), left });
+  it.each([
+    ['quantity 3 of 200 with 500 points', gift(200, 10), '3', '500', 'balance'],
+    ['quantity equal to the stock', gift(100, 2), '2', '200', 'ok'],
+    ['balance equal to the points needed', gift(250, 5), '2', 500, 'ok'],
+    ['out of stock and too dear', gift(900, 0), '1', '10', 'stock'],
+    ['no balance', gift(1, 5), '1', null, 'balance'],
+    ['quantity 0', gift(100, 5), '0', null, 'ok'],
+  ])('%s: %s', (_, g, q, balance, want) => {
+    const r = checkExchange(g, q, balance);
+    expect(r.ok ? 'ok' : r.reason).toBe(want);
+  });
+
+  it('hands on the quantity text and the points needed', () => {
+    expect(checkExchange(gift(200, 10), '2', '500')).toEqual({ ok: true, order: { g_id: '9', pdh_num: '2', pdh_point: 400 } });
+  });
+});
+
+const FORM: AddressForm = { linkman: '王', linkaddress: '上海', linkcell: '', email: '', post: '', memo: '' };
+
+describe('address form', () => {
+  it.each([
+    [{ linkman: '', linkaddress: '' }, 'linkman'],
+    [{ linkaddress: '' }, 'linkaddress'],
+    [{ linkman: '  ' }, null],
+    [{ linkcell: '13800000000' }, null],
+    [{ linkcell: '2345678' }, null],
+    [{ linkcell: '23456789' }, null],
+    [{ linkcell: '2345678923456789' }, null],
+    [{ linkcell: '0123456789' }, 'linkcell'],
+    [{ linkcell: '1234567' }, 'linkcell'],
+    [{ linkcell: '234567891' }, 'linkcell'],
+    [{ email: 'a@b.cn' }, null],
+    [{ email: 'a.b@c.cn' }, 'email'],
+    [{ email: 'a@b.c.cn' }, 'email'],
+    [{ email: 'a@b.CN' }, 'email'],
+    [{ email: 'x', post: '0' }, 'email'],
+    [{ post: '200000' }, null],
+    [{ post: '012345' }, 'post'],
+    [{ post: '20000' }, 'post'],
+  ])('%j: %s', (change, want) => {
+    expect(checkInfo({ ...FORM, ...change })).toBe(want);
+  });
+
+  it('builds the exchange body in order, empty identity for a guest', () => {
+    const body = exchangeRequest(null, { ...FORM, memo: ' m ' }, { g_id: '9', pdh_num: '2', pdh_point: 400 });
+    expect(Object.entries(body)).toEqual([
+      ['adman_code', ''],
+      ['m_user_id', ''],
+      ['lk_phone', ''],
+      ['lk_name', '王'],
+      ['lk_post', ''],
+      ['lk_email', ''],
+      ['lk_memo', ' m '],
+      ['lk_addr', '上海'],
+      ['g_id', '9'],
+      ['pdh_num', '2'],
+      ['pdh_point', '400'],
+    ]);
+  });
+
+  it.each([
+    [{ msg: 'anything' }, true],
+    [{ msg: 1 }, true],
+    [{ msg: '' }, false],
+    [{ msg: 0 }, false],
+    [{ msg: false }, false],
+    [{ msg: null }, false],
+    [{ errormsg: 'no' }, false],
+  ])('%j accepted: %s', (answer, want) => expect(accepted(answer)).toBe(want));
+});

@@ -1,0 +1,53 @@
+// Gold-coin ledger: the balance, the rows of both ledgers and the spending state labels.
+import type { UserInfo } from '../common/records';
+
+const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const record = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+
+/** `user_gold` as stored; "0" without a record or a value. */
+export function goldBalance(user: UserInfo | null): string {
+  const v = user?.user_gold as unknown;
+  return v === undefined || v === null ? '0' : shown(v) || String(v);
+}
+
+export interface EarnedRow {
+  amount: string;
+  desc: string;
+  time: string;
+}
+export interface SpentRow {
+  state: SpendState;
+  amount: string;
+  date: string;
+}
+
+export type SpendState = 'asked' | 'agreed' | 'refused';
+
+export const STATE_LABEL: Record<SpendState, string> = { asked: '申请中', agreed: '同意', refused: '拒绝' };
+
+/** 1 asked, 2 agreed, anything else refused; compared as a number. */
+export function spendState(v: unknown): SpendState {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return n === 1 ? 'asked' : n === 2 ? 'agreed' : 'refused';
+}
+
+export const earnedRow = (item: unknown): EarnedRow => {
+  const r = record(item);
+  return { amount: shown(r.cny_all), desc: shown(r.gsc_desc), time: shown(r.crt_time) };
+};
+
+export const spentRow = (item: unknown): SpentRow => {
+  const r = record(item);
+  return { state: spendState(r.gtx_state), amount: shown(r.gtx_realamt), date: shown(r.crtdate) };
+};
+
+/** A text answer: an array, no list (null, an empty body or no array), or not JSON at all. */
+export function readLedger(body: string): unknown[] | 'none' | 'bad' {
+  if (body.trim() === '') return 'none';
+  try {
+    const v: unknown = JSON.parse(body);
+    return Array.isArray(v) ? v : 'none';
+  } catch {
+    return 'bad';
+  }
+}
