@@ -1,8 +1,7 @@
 // Account journeys: login from the my tab, logout, the language switch with a restart.
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './harness';
-import { DEMO, logIn, reachShell, settled, shown, tab, win } from './road';
+import { DEMO, logIn, reachShell, settled, shown, startFresh, tab, win } from './road';
 
 afterAll(closeBrowser);
 
@@ -11,9 +10,7 @@ describe('account', () => {
     const app = await openApp({ os: 'android', statusBar: '24' });
     const { page } = app;
     try {
-      await app.control('reset');
-      await page.reload();
-      await reachShell(page);
+      await startFresh(app);
       await page.locator('.q-waiting').waitFor({ state: 'detached', timeout: 10000 });
       await settled(page);
       await app.snap('account-home-zh');
@@ -53,10 +50,7 @@ describe('account', () => {
     const app = await openApp({ os: 'android' });
     const { page } = app;
     try {
-      await app.control('reset');
-      await page.evaluate(() => localStorage.setItem('systemLanguage', 'chinese'));
-      await page.reload();
-      await reachShell(page);
+      await startFresh(app, 'chinese');
       await logIn(page, '我的');
 
       const my = win(page, 'qor/nav/my');
@@ -114,9 +108,7 @@ describe('account', () => {
     const app = await openApp({ os: 'android', statusBar: '24' });
     const { page } = app;
     try {
-      await app.control('reset');
-      await page.reload();
-      await reachShell(page);
+      await startFresh(app);
       await tab(page, '我的').tap();
       await shown(page, 'qor/login2').locator('.login-link').tap();
 

@@ -2,7 +2,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './harness';
-import { reachShell, settled, win } from './road';
+import { reachShell, settled, startFresh, win } from './road';
 
 afterAll(closeBrowser);
 
@@ -23,9 +23,7 @@ describe('FCL road', () => {
     const app = await openApp({ os: 'android', statusBar: '24' });
     try {
       const { page } = app;
-      await app.control('reset');
-      await page.reload();
-      await reachShell(page);
+      await startFresh(app);
 
       await win(page, 'qor/nav/home').getByText('整箱', { exact: true }).tap();
       const search = win(page, 'qor/freight');

@@ -2,7 +2,7 @@
 // between windows, and the header and content moved out from under the status bar.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './harness';
-import { DEMO, reachShell, settled, shown } from './road';
+import { DEMO, settled, shown, startFresh } from './road';
 
 afterAll(closeBrowser);
 
@@ -14,9 +14,7 @@ describe('page frame', () => {
     const app = await openApp({ os: 'android', statusBar: query });
     const { page } = app;
     try {
-      await app.control('reset');
-      await page.reload();
-      await reachShell(page);
+      await startFresh(app);
 
       await page.locator('.shell-tab', { hasText: '我的' }).tap();
       const login = shown(page, 'qor/login2');

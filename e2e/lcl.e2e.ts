@@ -1,7 +1,7 @@
 // LCL road: home grid → LCL search → result list with tabs and customer type → a favourite → the rate detail.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './harness';
-import { logIn, reachShell, settled, shown, tab, win } from './road';
+import { logInHome, reachShell, settled, startFresh, win } from './road';
 
 afterAll(closeBrowser);
 
@@ -10,12 +10,8 @@ describe('LCL road', () => {
     const app = await openApp({ os: 'android', statusBar: '24' });
     try {
       const { page } = app;
-      await app.control('reset');
-      await page.reload();
-      await reachShell(page);
-      await logIn(page);
-      await tab(page, '首页').tap();
-      await shown(page, 'qor/nav/home').waitFor({ timeout: 5000 });
+      await startFresh(app);
+      await logInHome(page);
 
       await win(page, 'qor/nav/home').getByText('拼箱', { exact: true }).tap();
       const search = win(page, 'qor/groupage');

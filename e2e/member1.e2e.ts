@@ -1,7 +1,7 @@
 // Member journey: favourites into the quote, the LCL favourites, the activity, the app share and a product screen.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './harness';
-import { logIn, reachShell, settled, shown, tab, win } from './road';
+import { logIn, settled, shown, startFresh, tab, win } from './road';
 
 afterAll(closeBrowser);
 
@@ -10,10 +10,7 @@ describe('member centre', () => {
     const app = await openApp({ os: 'android', statusBar: '24' });
     const { page } = app;
     try {
-      await app.control('reset');
-      await page.evaluate(() => localStorage.setItem('systemLanguage', 'chinese'));
-      await page.reload();
-      await reachShell(page);
+      await startFresh(app, 'chinese');
       await logIn(page, '我的');
 
       // two favourites through the server's own calls, with the session of the app

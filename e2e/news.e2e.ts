@@ -1,7 +1,7 @@
 // News journey: the news tab's list, paging, an article with its pictures, sharing and back.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './harness';
-import { reachShell, settled, shown, tab, win } from './road';
+import { settled, shown, startFresh, tab, win } from './road';
 
 afterAll(closeBrowser);
 
@@ -10,10 +10,7 @@ describe('news', () => {
     const app = await openApp({ os: 'android', statusBar: '24' });
     const { page } = app;
     try {
-      await app.control('reset');
-      await page.evaluate(() => localStorage.setItem('systemLanguage', 'chinese'));
-      await page.reload();
-      await reachShell(page);
+      await startFresh(app, 'chinese');
       await tab(page, '发现').tap();
       const frame = shown(page, 'qor/news');
       await frame.waitFor({ timeout: 5000 });
@@ -59,10 +56,7 @@ describe('news', () => {
     const app = await openApp({ os: 'ios' });
     const { page } = app;
     try {
-      await app.control('reset');
-      await page.evaluate(() => localStorage.setItem('systemLanguage', 'english'));
-      await page.reload();
-      await reachShell(page);
+      await startFresh(app, 'english');
       await page.locator('.shell-tab').nth(2).tap();
       const frame = shown(page, 'qor/news');
       await frame.waitFor({ timeout: 5000 });

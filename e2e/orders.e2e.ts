@@ -1,7 +1,7 @@
 // Orders journey: the orders tab by status, tracking, evaluation, and the my tab's order frame.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './harness';
-import { logIn, reachShell, settled, shown, tab, win } from './road';
+import { logIn, settled, shown, startFresh, tab, win } from './road';
 
 afterAll(closeBrowser);
 
@@ -10,10 +10,7 @@ describe('orders', () => {
     const app = await openApp({ os: 'android', statusBar: '24' });
     const { page } = app;
     try {
-      await app.control('reset');
-      await page.evaluate(() => localStorage.setItem('systemLanguage', 'chinese'));
-      await page.reload();
-      await reachShell(page);
+      await startFresh(app, 'chinese');
       await logIn(page, '我的');
 
       // the shell rebuilds the orders tab for the user who logged in
@@ -76,10 +73,7 @@ describe('orders', () => {
     const app = await openApp({ os: 'ios' });
     const { page } = app;
     try {
-      await app.control('reset');
-      await page.evaluate(() => localStorage.setItem('systemLanguage', 'english'));
-      await page.reload();
-      await reachShell(page);
+      await startFresh(app, 'english');
       await page.locator('.shell-tab').nth(3).tap();
       await shown(page, 'qor/login2').waitFor({ timeout: 5000 });
       await page.locator('input[name="userno"]').fill('demo');

@@ -1,11 +1,12 @@
 // The FCL quote: reached from the home grid, priced for changed counts, starred by the demo user.
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { closeBrowser, openApp } from './harness';
-import { logIn, reachShell, settled, shown, tab } from './road';
+import { logInHome, openQuote, reachShell, startFresh } from './road';
 
 afterAll(closeBrowser);
 
+/** Stricter than the shared `sideways`: also checks the root itself and any element that scrolls sideways. */
 const sideways = (quote: Locator) =>
   quote.evaluate((root) => {
     const width = document.documentElement.clientWidth;
@@ -19,34 +20,6 @@ const sideways = (quote: Locator) =>
     return out;
   });
 
-/** Logged in as the demo user, back on the home tab. */
-async function logInHome(page: Page): Promise<void> {
-  await logIn(page);
-  await tab(page, '首页').tap();
-  await shown(page, 'qor/nav/home').waitFor({ timeout: 5000 });
-}
-
-async function pickPort(search: Locator, field: number, typed: string): Promise<void> {
-  await search.locator('.fg-field').nth(field).tap();
-  const filter = search.page().locator('.pk-filter:visible');
-  await filter.fill(typed);
-  await search.page().locator('.pk-matches .pk-row:visible').first().tap();
-}
-
-async function openQuote(page: Page, cell = '整箱'): Promise<Locator> {
-  await shown(page, 'qor/nav/home').getByText(cell, { exact: true }).tap();
-  const search = shown(page, 'qor/freight');
-  await search.waitFor({ timeout: 5000 });
-  await pickPort(search, 0, 'SHANGHAI');
-  await pickPort(search, 1, 'ROTTERDAM');
-  await search.locator('.fg-search').tap();
-  await shown(page, 'qor/f_result_sub').locator('.fr-card').first().tap();
-  const quote = shown(page, 'qor/cost');
-  await quote.waitFor({ timeout: 10000 });
-  await settled(page);
-  return quote;
-}
-
 const total = (quote: Locator, which: 'yuan' | 'usd' | 'rmb') => quote.locator(`[data-total=${which}]`).textContent();
 
 describe('quote', () => {
@@ -54,9 +27,7 @@ describe('quote', () => {
     const app = await openApp({ os: 'android', statusBar: '24' });
     const { page } = app;
     try {
-      await app.control('reset');
-      await page.reload();
-      await reachShell(page);
+      await startFresh(app);
       await logInHome(page);
       const quote = await openQuote(page);
       const before = { usd: await total(quote, 'usd'), rmb: await total(quote, 'rmb') };

@@ -1,7 +1,7 @@
 // Rewards journey: the my tab's 积分兑换, a gift's detail, its delivery address and the exchange.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './harness';
-import { logIn, reachShell, settled, shown, win } from './road';
+import { logIn, settled, shown, startFresh, win } from './road';
 
 afterAll(closeBrowser);
 
@@ -10,10 +10,7 @@ describe('rewards', () => {
     const app = await openApp({ os: 'android', statusBar: '24' });
     const { page } = app;
     try {
-      await app.control('reset');
-      await page.evaluate(() => localStorage.setItem('systemLanguage', 'chinese'));
-      await page.reload();
-      await reachShell(page);
+      await startFresh(app, 'chinese');
       await logIn(page, '我的');
 
       const my = win(page, 'qor/nav/my');

@@ -1,5 +1,6 @@
-// Steps shared by the journeys: windows by id, settled animations, reaching the tab shell.
+// Steps shared by the journeys: windows by id, settled animations, a fresh start, logging in, reaching the quote.
 import type { Locator, Page } from 'playwright-core';
+import type { App } from './harness';
 
 export const win = (page: Page, id: string): Locator => page.locator(`.q-window[data-window-id="${id}"]`);
 export const shown = (page: Page, id: string): Locator => page.locator(`.q-window[data-window-id="${id}"][data-visible="true"]`);
@@ -37,3 +38,54 @@ export async function logIn(page: Page, myLabel = '我的'): Promise<void> {
   await login.locator('[data-action="login"]').tap();
   await shown(page, 'qor/nav/my').waitFor({ timeout: 10000 });
 }
+
+/** Reset the stand-in, optionally store the app language ('chinese' | 'english'), reload and reach the tab shell. */
+export async function startFresh(app: App, language?: string): Promise<void> {
+  const { page } = app;
+  await app.control('reset');
+  if (language) await page.evaluate((l) => localStorage.setItem('systemLanguage', l), language);
+  await page.reload();
+  await reachShell(page);
+}
+
+/** Logged in as the demo user, back on the home tab. */
+export async function logInHome(page: Page): Promise<void> {
+  await logIn(page);
+  await tab(page, '首页').tap();
+  await shown(page, 'qor/nav/home').waitFor({ timeout: 5000 });
+}
+
+/** On the FCL search, taps port field `field` (0 from, 1 to), types a filter and takes the first match. */
+export async function pickPort(search: Locator, field: number, typed: string): Promise<void> {
+  await search.locator('.fg-field').nth(field).tap();
+  const filter = search.page().locator('.pk-filter:visible');
+  await filter.fill(typed);
+  await search.page().locator('.pk-matches .pk-row:visible').first().tap();
+}
+
+/** From the home tab: the FCL cell, Shanghai to Rotterdam, the first rate; returns the settled quote. */
+export async function openQuote(page: Page, cell = '整箱'): Promise<Locator> {
+  await shown(page, 'qor/nav/home').getByText(cell, { exact: true }).tap();
+  const search = shown(page, 'qor/freight');
+  await search.waitFor({ timeout: 5000 });
+  await pickPort(search, 0, 'SHANGHAI');
+  await pickPort(search, 1, 'ROTTERDAM');
+  await search.locator('.fg-search').tap();
+  await shown(page, 'qor/f_result_sub').locator('.fr-card').first().tap();
+  const quote = shown(page, 'qor/cost');
+  await quote.waitFor({ timeout: 10000 });
+  await settled(page);
+  return quote;
+}
+
+/** Class names (or tags) of the visible elements in `screen` that stick out of the viewport sideways. */
+export const sideways = (screen: Locator) =>
+  screen.evaluate((root) => {
+    const width = document.documentElement.clientWidth;
+    return [...root.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && (r.left < -0.5 || r.right > width + 0.5);
+      })
+      .map((el) => el.className || el.tagName);
+  });

@@ -1,8 +1,9 @@
 // qor/activity: the current activity, shown as the launch screen's cached advert picture.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
-import { englishStep, messageTable } from '../common/lang';
+import { messageTable } from '../common/lang';
 import { adjustStatusBar, backLabel, headerBar } from '../frame/page';
+import { languageAndBack } from './member-common';
 import './activity.css';
 
 export const AD_FILE = '_downloads/ads/ad.jpg';
@@ -21,11 +22,9 @@ export function activityView(cached: string | null, adshow: string | null): Acti
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  let back = backLabel(win.id, false);
-  const english = await englishStep(platform.store, (s) => {
-    back = backLabel(win.id, true, s.get('backName'));
-  }).catch(() => false);
-  if (!win.isOpen) return;
+  const lang = await languageAndBack(win, backLabel(win.id, false));
+  if (!lang) return;
+  const { english, back } = lang;
   const t = messageTable(ZH, { title: 'activities', empty: 'No activity for the time being' }, english);
   win.setBackSwipe('none');
 

@@ -2,22 +2,19 @@
 import type { FclRateRow, LclRateEntry, QuoteEntry } from '../common/records';
 import { messageTable } from '../common/lang';
 import { asText, cardView, drawable, quoteEntry } from '../rates/result-logic';
-import { lclCard, type ListTexts, type Row } from '../rates/lcl-logic';
+import { lclCard, LIST_TEXTS_ZH, readRows, type LclCard, type ListTexts, type Row } from '../rates/lcl-logic';
 
 export { drawable } from '../rates/result-logic';
+
+// the LCL list's Chinese card words, without its empty-list line
+const { none: _listOnly, ...CARD_ZH } = LIST_TEXTS_ZH;
 
 const ZH = {
   title: '我的收藏',
   toLcl: '拼箱',
   toFcl: '整箱',
   empty: '您还没有收藏的运价(★小提示：长按运价可收藏哦~)',
-  direct: '直达',
-  schedule: '班期',
-  carrier: '船公司',
-  validity: '有效期',
-  to: '到',
-  days: '天',
-  detail: '详情',
+  ...CARD_ZH,
 };
 
 export type CollectionTexts = typeof ZH;
@@ -72,14 +69,8 @@ export function fclFavouriteView(row: FclRateRow, t: CollectionTexts): FclFavour
   };
 }
 
-export interface LclFavouriteView {
-  id: string;
-  line1: string;
-  label: string;
-  line2: string;
-  line3: string;
-  line4: string;
-}
+/** An LCL favourite as drawn: the list card without its star, and its own fourth line. */
+export type LclFavouriteView = Pick<LclCard, 'id' | 'line1' | 'label' | 'line2' | 'line3' | 'line4'>;
 
 const fromSixth = (v: unknown): string => asText(v).slice(5);
 
@@ -113,6 +104,5 @@ export function lclDetailRequest(id: string, key: string, flag: boolean): LclRat
 
 /** Rows of a page answer; anything but a list with rows is nothing. */
 export function favouriteRows(answer: unknown): Row[] | null {
-  if (!Array.isArray(answer) || answer.length === 0) return null;
-  return answer.map((r: unknown) => (typeof r === 'object' && r !== null && !Array.isArray(r) ? (r as Row) : {}));
+  return Array.isArray(answer) && answer.length > 0 ? readRows(answer) : null;
 }

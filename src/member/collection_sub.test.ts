@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, tap, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
 import { FAVOURITE_ADD, FAVOURITE_CANCEL } from '../rates/favourite';
 import { start, FCL_DETAIL_PATH, LCL_DETAIL_PATH, LIST_PATH } from './collection_sub';
-import { BASE, deferred, FakeObserver, fclFavs, lclFavs, scripted, USER, type Scripted } from './collection-testing';
+import { BASE, deferred, FakeObserver, fclFavs, lclFavs, USER, type Scripted } from './collection-testing';
+import { listFixture } from './list-testing';
 
 let server: Scripted;
 let p: TestPlatform;
@@ -57,18 +58,7 @@ async function longTap(el: HTMLElement): Promise<void> {
   await flush();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  FakeObserver.all = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  server = scripted();
-});
-
-afterEach(() => {
-  p.destroy();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+listFixture((s) => (server = s), () => p);
 
 describe('favourites list: pages', () => {
   it('asks for page 1 of the FCL favourites 10 ms after start, with the user fields', async () => {

@@ -9,7 +9,7 @@ import { readUserInfo, userField } from '../common/user';
 import { favouriteTexts, sendFavourite } from '../rates/favourite';
 import { asText } from '../rates/result-logic';
 import type { Row } from '../rates/lcl-logic';
-import { pagedList, PAGE_SIZE, type ListView, type PagedList, type PagingRules } from './list-frame-paging';
+import { pagedList, requestPaging, PAGE_SIZE, type ListView, type PagedList, type PagingRules } from './list-frame-paging';
 import {
   collectionTexts,
   drawable,
@@ -26,18 +26,11 @@ export const LIST_PATH = 'qorFreight/querycollFreight';
 export const FCL_DETAIL_PATH = 'qorFreight/getSolutionDetail';
 export const LCL_DETAIL_PATH = 'qorFreight/queryLclFreightDet';
 
-export const COLLECTION_RULES: PagingRules = {
-  path: LIST_PATH,
-  timeout: 8000,
+export const COLLECTION_RULES: PagingRules = requestPaging(LIST_PATH, {
   pullDownDelay: 1000,
-  pullUpDelay: 0,
-  advance: 'request',
-  endDownOn: 'request',
-  afterEmpty: 'off',
-  afterFailure: 'off',
   emptyLaterReplaces: false,
   captions: { down: '下拉刷新收藏', over: '释放立即刷新', refresh: '正在刷新...', loading: '正在加载收藏...', noMore: '没有更多收藏了' },
-};
+});
 
 type FreightType = '1' | '2';
 

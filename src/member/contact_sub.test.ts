@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, tap, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
 import { start, LIST_PATH } from './contact_sub';
 import { contactOps, DELETE_PATH, FETCH_PATH } from './contact-ops';
-import { BASE, contacts, deferred, dragDown, FakeObserver, Raw, scripted, USER, type Scripted } from './feedback-testing';
+import { BASE, contacts, deferred, dragDown, FakeObserver, Raw, USER, type Scripted } from './feedback-testing';
+import { listFixture } from './list-testing';
 
 let server: Scripted;
 let p: TestPlatform;
@@ -38,17 +39,7 @@ const pullDown = async () => {
   await flush();
 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  FakeObserver.all = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  server = scripted();
-});
-afterEach(() => {
-  p.destroy();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+listFixture((s) => (server = s), () => p);
 
 describe('contact list', () => {
   it('loads page 1 at start with the admanCode, "10" and the empty search word; Chinese texts in English mode', async () => {

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
 import { EVENT } from '../common/ids';
 import { readUserInfo, userField } from '../common/user';
-import { pagedList, type ListView, type PagingRules } from './list-frame-paging';
+import { pagedList, requestPaging, type ListView, type PagingRules } from './list-frame-paging';
 import { contactRows, type ContactRow } from './contact-logic';
 import { contactOps } from './contact-ops';
 import './contact.css';
@@ -12,21 +12,13 @@ export const LIST_PATH = 'qorUser/getQorKf';
 export const EMPTY = '对不起，未找到匹配的联系人信息';
 export const FAILED = '网络波动，请检查你的网络环境！';
 
-export const CONTACT_RULES: PagingRules = {
-  path: LIST_PATH,
-  timeout: 8000,
+export const CONTACT_RULES: PagingRules = requestPaging(LIST_PATH, {
   pullDownDelay: 1000,
-  pullUpDelay: 0,
-  advance: 'request',
-  endDownOn: 'request',
-  afterEmpty: 'off',
-  afterFailure: 'off',
   emptyLaterReplaces: false,
   onlyNothingIsEmpty: true,
   pullUpOnBeforeRequest: true,
   emptyBodyIsNothing: true,
-  captions: { down: '下拉刷新', over: '释放刷新', refresh: '正在刷新...', loading: '正在加载信息...', noMore: '没有更多信息了' },
-};
+});
 
 export function start(win: WindowContext): void {
   const { platform } = win;

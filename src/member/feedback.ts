@@ -2,10 +2,10 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN } from '../common/ids';
-import { englishStep, messageTable } from '../common/lang';
 import { callServer } from '../common/server';
 import { readUserInfo, userField } from '../common/user';
-import { adjustStatusBar, backLabel, headerBar } from '../frame/page';
+import { adjustStatusBar, headerBar } from '../frame/page';
+import { screenTexts } from './member-common';
 import './myfeedback.css';
 
 export const SEND_PATH = 'qorTool/addfeedback';
@@ -35,12 +35,9 @@ export function messageToSend(typed: string): string | null {
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  let back = CHINESE.back;
-  const english = await englishStep(platform.store, (s) => {
-    back = backLabel(win.id, true, s.get('backName'));
-  }).catch(() => false);
-  if (!win.isOpen) return;
-  const t = { ...messageTable(CHINESE, ENGLISH, english), back };
+  const texts = await screenTexts(win, CHINESE, ENGLISH);
+  if (!texts) return;
+  const t = texts;
   const user = readUserInfo(platform.store);
   const prefill = typeof win.extras.data === 'string' ? win.extras.data : '';
   // posting: the send button is inert; sent: the screen is closing

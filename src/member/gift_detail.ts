@@ -3,11 +3,11 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { WindowContext } from '../platform/types';
 import { SCREEN } from '../common/ids';
-import { englishStep, messageTable } from '../common/lang';
 import type { GiftOrder } from '../common/records';
 import { baseAddress } from '../common/server';
 import { readUserInfo } from '../common/user';
-import { adjustStatusBar, backLabel, headerBar } from '../frame/page';
+import { adjustStatusBar, headerBar } from '../frame/page';
+import { screenTexts } from './member-common';
 import { checkExchange, digitsOnly, giftPicture, minus, plus, readGift } from './gift-logic';
 import './gift.css';
 
@@ -45,12 +45,9 @@ const ENGLISH: Partial<typeof CHINESE> = {
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  let back = CHINESE.back;
-  const english = await englishStep(platform.store, (s) => {
-    back = backLabel(win.id, true, s.get('backName'));
-  }).catch(() => false);
-  if (!win.isOpen) return;
-  const t = { ...messageTable(CHINESE, ENGLISH, english), back };
+  const texts = await screenTexts(win, CHINESE, ENGLISH);
+  if (!texts) return;
+  const t = texts;
   const user = readUserInfo(platform.store);
   const balance = user?.cuspoint ?? null;
   const gift = readGift(win.extras.data);

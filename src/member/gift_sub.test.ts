@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, getByText, tap, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { SCREEN, STORE } from '../common/ids';
 import { start, DETAIL_PATH, LIST_PATH } from './gift_sub';
-import { BASE, FakeObserver, gifts, scripted, type Scripted } from './gift-testing';
+import { BASE, FakeObserver, gifts, type Scripted } from './gift-testing';
+import { listFixture } from './list-testing';
 
 let server: Scripted;
 let p: TestPlatform;
@@ -44,18 +45,7 @@ async function pullDown(): Promise<void> {
   await flush(1510);
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  FakeObserver.all = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  server = scripted();
-});
-
-afterEach(() => {
-  p.destroy();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+listFixture((s) => (server = s), () => p);
 
 describe('catalogue paging', () => {
   it('asks page 1 (size 10) 100 ms after it is ready', async () => {

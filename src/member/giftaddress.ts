@@ -3,10 +3,10 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN } from '../common/ids';
-import { englishStep, messageTable } from '../common/lang';
 import { callServer } from '../common/server';
 import { readUserInfo } from '../common/user';
-import { adjustStatusBar, backLabel, headerBar } from '../frame/page';
+import { adjustStatusBar, headerBar } from '../frame/page';
+import { screenTexts } from './member-common';
 import { accepted, checkInfo, exchangeRequest, readOrder, type AddressForm, type AddressProblem } from './giftaddress-logic';
 import './gift.css';
 
@@ -77,12 +77,9 @@ const FIELDS: Array<{ name: Field; label: keyof typeof CHINESE; ph: keyof typeof
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  let back = CHINESE.back;
-  const english = await englishStep(platform.store, (s) => {
-    back = backLabel(win.id, true, s.get('backName'));
-  }).catch(() => false);
-  if (!win.isOpen) return;
-  const t = { ...messageTable(CHINESE, ENGLISH, english), back };
+  const texts = await screenTexts(win, CHINESE, ENGLISH);
+  if (!texts) return;
+  const t = texts;
   const user = readUserInfo(platform.store);
   const order = readOrder(win.extras.data);
   const form: AddressForm = { linkman: '', linkaddress: '', linkcell: '', email: '', post: '', memo: '' };

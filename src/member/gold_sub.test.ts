@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, getByText, tap, type TestPlatform } from '../platform/testing';
 import { SCREEN, STORE } from '../common/ids';
 import { start as startFrame } from './gold';
 import { start, EARNED_PATH, SPENT_PATH } from './gold_sub';
 import { spendState } from './gold-logic';
-import { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from './gift-testing';
+import { BASE, deferred, FakeObserver, Raw, type Scripted } from './gift-testing';
+import { listFixture } from './list-testing';
 
 let server: Scripted;
 let p: TestPlatform;
@@ -36,17 +37,7 @@ async function tapTab(label: string): Promise<void> {
   await flush();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  FakeObserver.all = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  server = scripted();
-});
-afterEach(() => {
-  p.destroy();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+listFixture((s) => (server = s), () => p);
 
 describe('gold frame', () => {
   it.each([

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { STORE } from '../common/ids';
 import { pagedList, type ListView, type PagedList, type PagingRules } from './list-frame-paging';
-import { BASE, FakeObserver, scripted, type Scripted } from './news-testing';
+import { BASE, FakeObserver, type Scripted } from './news-testing';
+import { listFixture } from './list-testing';
 
 const PATH = 'x/list';
 const RULES: PagingRules = {
@@ -47,17 +48,7 @@ function boot(rules: Partial<PagingRules> = {}): void {
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 const pages = () => server.calls(PATH).map((f) => f.page);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  FakeObserver.all = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  server = scripted();
-});
-afterEach(() => {
-  p.destroy();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+listFixture((s) => (server = s), () => p);
 
 describe('paging rules', () => {
   it('sends the owner fields with page and pagesize, advancing the counter when the request goes out', async () => {

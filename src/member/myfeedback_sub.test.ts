@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, getByText, tap, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
 import { start, DETAIL_PATH, LIST_PATH } from './myfeedback_sub';
 import { feedbackRows, isAnswered } from './myfeedback-logic';
-import { BASE, deferred, dragDown, FakeObserver, messages, Raw, scripted, USER, type Scripted } from './feedback-testing';
+import { BASE, deferred, dragDown, FakeObserver, messages, Raw, USER, type Scripted } from './feedback-testing';
+import { listFixture } from './list-testing';
 
 let server: Scripted;
 let p: TestPlatform;
@@ -36,17 +37,7 @@ const pullUp = async () => {
   await flush();
 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  FakeObserver.all = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  server = scripted();
-});
-afterEach(() => {
-  p.destroy();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+listFixture((s) => (server = s), () => p);
 
 describe('paging', () => {
   it('asks page 1 by adman_code alone 20 ms after start, and a short page ends the list', async () => {

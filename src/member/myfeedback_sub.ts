@@ -6,7 +6,7 @@ import type { FeedbackOpenExtras } from '../common/records';
 import { isEnglish, messageTable } from '../common/lang';
 import { callServer } from '../common/server';
 import { readUserInfo, userField } from '../common/user';
-import { pagedList, type ListView, type PagingRules } from './list-frame-paging';
+import { pagedList, requestPaging, type ListView, type PagingRules } from './list-frame-paging';
 import { feedbackRows, type FeedbackRow } from './myfeedback-logic';
 import './myfeedback.css';
 
@@ -38,20 +38,12 @@ export const QUICK_TEXTS = {
   ],
 } as const;
 
-export const FEEDBACK_RULES: PagingRules = {
-  path: LIST_PATH,
-  timeout: 8000,
+export const FEEDBACK_RULES: PagingRules = requestPaging(LIST_PATH, {
   pullDownDelay: 1500,
-  pullUpDelay: 0,
-  advance: 'request',
-  endDownOn: 'request',
-  afterEmpty: 'off',
-  afterFailure: 'off',
   emptyLaterReplaces: true,
   onlyNothingIsEmpty: true,
   emptyBodyIsNothing: true,
-  captions: { down: '下拉刷新', over: '释放刷新', refresh: '正在刷新...', loading: '正在加载信息...', noMore: '没有更多信息了' },
-};
+});
 
 const REPLY_ICON = (done: boolean) =>
   html`<svg class="fb-mark-icon" width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">

@@ -1,11 +1,11 @@
 // qor/news_detail: one news article, its pictures in the preview and a link share to WeChat.
 import { html, render } from 'lit-html';
 import type { ShareTarget, WindowContext } from '../platform/types';
-import { englishStep, messageTable } from '../common/lang';
 import { baseAddress, callServer } from '../common/server';
 import { safeHTML } from '../common/safe-html';
 import { isWebAddress, safeUrl } from '../common/urls';
-import { adjustStatusBar, backLabel, headerBar } from '../frame/page';
+import { adjustStatusBar, headerBar } from '../frame/page';
+import { screenTexts } from './member-common';
 import { cleanContent, readDetail, shareLink, sizePictures } from './news_detail-logic';
 import { FALLBACK_PICTURE, pictureUrl, useFallback } from './news-picture';
 import './news.css';
@@ -38,12 +38,9 @@ export const NO_SHARE = '当前环境无法支持分享链接操作!';
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  let backText = CHINESE.back;
-  const english = await englishStep(platform.store, (s) => {
-    backText = backLabel(win.id, true, s.get('backName'));
-  }).catch(() => false);
-  if (!win.isOpen) return;
-  const t = { ...messageTable(CHINESE, ENGLISH, english), back: backText };
+  const texts = await screenTexts(win, CHINESE, ENGLISH);
+  if (!texts) return;
+  const t = texts;
   const id = typeof win.extras.data === 'string' || typeof win.extras.data === 'number' ? String(win.extras.data) : '';
   const base = baseAddress(win);
   let article: { title: string; summary: string } | null = null;

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, getByText, tap, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
 import { start, LIST_PATH, newsRows } from './news_sub';
-import { BASE, deferred, FakeObserver, items, Raw, scripted, type Scripted } from './news-testing';
+import { BASE, deferred, FakeObserver, items, Raw, type Scripted } from './news-testing';
+import { listFixture } from './list-testing';
 import { FALLBACK_PICTURE } from './news-picture';
 
 let server: Scripted;
@@ -46,18 +47,7 @@ async function pullDown(): Promise<void> {
   await flush(500);
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  FakeObserver.all = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  server = scripted();
-});
-
-afterEach(() => {
-  p.destroy();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+listFixture((s) => (server = s), () => p);
 
 describe('loading and paging', () => {
   it('pulls down by itself: "正在刷新..." until page 1 (size 10, no user fields) arrives 500 ms later', async () => {

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN } from '../common/ids';
 import type { NewsListItem, NewsOpenExtras } from '../common/records';
-import { pagedList, type ListView, type PagingRules } from './list-frame-paging';
+import { LIST_CAPTIONS, pagedList, type ListView, type PagingRules } from './list-frame-paging';
 import { FALLBACK_PICTURE, pictureUrl, useFallback } from './news-picture';
 import './news.css';
 
@@ -24,7 +24,7 @@ export const NEWS_RULES: PagingRules = {
   afterEmpty: 'no-more',
   afterFailure: 'no-more',
   emptyLaterReplaces: false,
-  captions: { down: '下拉刷新', over: '释放刷新', refresh: '正在刷新...', loading: '正在加载信息...', noMore: '没有更多信息了' },
+  captions: LIST_CAPTIONS,
 };
 
 export interface NewsRow {

@@ -1,9 +1,9 @@
 // The product information screens: one card with contact, summary, feature lines and picture.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
-import { englishStep } from '../common/lang';
 import { productContact } from '../common/settings';
 import { adjustStatusBar, backLabel, headerBar } from '../frame/page';
+import { languageAndBack } from './member-common';
 import type { Product, ProductCard } from './other-products';
 import peopleIcon from '../../images/ardel/people.png';
 import telIcon from '../../images/ardel/tel.png';
@@ -13,11 +13,9 @@ export async function startProduct(win: WindowContext, product: Product): Promis
   const { platform } = win;
   win.setBackSwipe('close');
   const contact = productContact();
-  let back = backLabel(win.id, false);
-  const english = await englishStep(platform.store, (s) => {
-    back = backLabel(win.id, true, s.get('backName'));
-  }).catch(() => false);
-  if (!win.isOpen) return;
+  const lang = await languageAndBack(win, backLabel(win.id, false));
+  if (!lang) return;
+  const { english, back } = lang;
   const card: ProductCard = english ? product.en : product.zh;
   const name = english ? contact.latinName : contact.name;
 

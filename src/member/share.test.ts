@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, type TestPlatform } from '../platform/testing';
 import { SCREEN, STORE } from '../common/ids';
 import { start, COUNT_PATH, LIST_PATH } from './share';
-import { BASE, FakeObserver, Raw, scripted, type Scripted } from './gift-testing';
+import { BASE, FakeObserver, Raw, type Scripted } from './gift-testing';
+import { listFixture } from './list-testing';
 
 let server: Scripted;
 let p: TestPlatform;
@@ -40,17 +41,9 @@ async function pullDown(): Promise<void> {
   await flush(1220);
 }
 
+listFixture((s) => (server = s), () => p);
 beforeEach(() => {
-  vi.useFakeTimers();
-  FakeObserver.all = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  server = scripted();
   server.on(COUNT_PATH, { todaycount: 2, totalcount: '15' });
-});
-afterEach(() => {
-  p.destroy();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
 
 describe('share records screen', () => {

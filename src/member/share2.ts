@@ -1,18 +1,16 @@
 // qor/share2: recommend the app on WeChat with an editable download link, title and text.
 import { html, render } from 'lit-html';
 import type { ShareTarget, WindowContext } from '../platform/types';
-import { englishStep } from '../common/lang';
 import { adjustStatusBar, backLabel, headerBar } from '../frame/page';
+import { languageAndBack } from './member-common';
 import { downloadLink, NO_SHARE, share2Texts, shareMessage } from './share2-logic';
 import './share2.css';
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  let back = backLabel(win.id, false);
-  const english = await englishStep(platform.store, (s) => {
-    back = backLabel(win.id, true, s.get('backName'));
-  }).catch(() => false);
-  if (!win.isOpen) return;
+  const lang = await languageAndBack(win, backLabel(win.id, false));
+  if (!lang) return;
+  const { english, back } = lang;
   const t = share2Texts(english);
   let busy = false;
 

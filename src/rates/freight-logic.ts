@@ -35,11 +35,9 @@ export const WORDS_EN: Words = {
   noListen: "Pemmi didn't hear it. Please try again",
 };
 
-export const LABELS_ZH = {
-  title: 'FCL运价查询',
+/** The labels the FCL and LCL screens share. */
+export const ROUTE_LABELS_ZH = {
   back: '返回',
-  fclTab: 'FCL运价',
-  fobTab: 'FOB运价',
   stport: '起始港',
   endport: '目的港',
   stportHint: '请输入起始港',
@@ -52,15 +50,19 @@ export const LABELS_ZH = {
   cancel: '取 消',
 };
 
+export const LABELS_ZH = {
+  ...ROUTE_LABELS_ZH,
+  title: 'FCL运价查询',
+  fclTab: 'FCL运价',
+  fobTab: 'FOB运价',
+};
+
 export type Labels = typeof LABELS_ZH;
 
-/** English labels: from the text file by key, or the screen's own. */
-export function englishLabels(s: Strings): Labels {
+/** The shared labels in English: from the text file by key, or the screens' own. */
+export function routeLabelsEnglish(s: Strings): typeof ROUTE_LABELS_ZH {
   return {
-    title: s.get('zhengxiangName'),
     back: s.get('backName'),
-    fclTab: s.get('fclPrice'),
-    fobTab: s.get('fobPrice'),
     stport: s.get('stportName'),
     endport: s.get('endportName'),
     stportHint: 'Enter the port of origin',
@@ -72,6 +74,11 @@ export function englishLabels(s: Strings): Labels {
     endFilter: 'Enter the destination port',
     cancel: s.get('cancelName'),
   };
+}
+
+/** English labels: from the text file by key, or the screen's own. */
+export function englishLabels(s: Strings): Labels {
+  return { ...routeLabelsEnglish(s), title: s.get('zhengxiangName'), fclTab: s.get('fclPrice'), fobTab: s.get('fobPrice') };
 }
 
 /** The search handed to the result frame, fields in this order. */

@@ -1,7 +1,7 @@
 // LCL search screen: texts and the search record.
 import type { FreightSearchRequest } from '../common/records';
 import type { Strings } from '../common/lang';
-import { LABELS_ZH as FCL_LABELS, WORDS_EN as FCL_WORDS_EN, WORDS_ZH as FCL_WORDS_ZH, type RouteField } from './freight-logic';
+import { ROUTE_LABELS_ZH, routeLabelsEnglish, WORDS_EN as FCL_WORDS_EN, WORDS_ZH as FCL_WORDS_ZH, type RouteField } from './freight-logic';
 
 export const WORDS_ZH = {
   noPort: FCL_WORDS_ZH.noPort,
@@ -19,38 +19,12 @@ export const WORDS_EN: Words = {
   noListen: FCL_WORDS_EN.noListen,
 };
 
-export const LABELS_ZH = {
-  title: '拼箱运价查询',
-  back: '返回',
-  stport: FCL_LABELS.stport,
-  endport: FCL_LABELS.endport,
-  stportHint: FCL_LABELS.stportHint,
-  endportHint: FCL_LABELS.endportHint,
-  search: FCL_LABELS.search,
-  speak: FCL_LABELS.speak,
-  example: FCL_LABELS.example,
-  stFilter: FCL_LABELS.stFilter,
-  endFilter: FCL_LABELS.endFilter,
-  cancel: FCL_LABELS.cancel,
-};
+export const LABELS_ZH = { ...ROUTE_LABELS_ZH, title: '拼箱运价查询' };
 
 export type Labels = typeof LABELS_ZH;
 
 export function englishLabels(s: Strings): Labels {
-  return {
-    title: s.get('pinxiangName'),
-    back: s.get('backName'),
-    stport: s.get('stportName'),
-    endport: s.get('endportName'),
-    stportHint: 'Enter the port of origin',
-    endportHint: 'Enter the destination port',
-    search: s.get('chuyunName'),
-    speak: s.get('speakName'),
-    example: s.get('exampleName'),
-    stFilter: 'Enter the port of origin',
-    endFilter: 'Enter the destination port',
-    cancel: s.get('cancelName'),
-  };
+  return { ...routeLabelsEnglish(s), title: s.get('pinxiangName') };
 }
 
 /** The LCL form: the two ids only, in this order; null while a field has no id. */
