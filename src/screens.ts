@@ -1,10 +1,11 @@
 // Screen id -> lazily imported screen module. Each subsystem loads as its own chunk.
 import type { ScreenLoader, ScreenStart } from './platform/types';
-import { SCREEN } from './common/ids';
+import { SCREEN, type ScreenId } from './common/ids';
 
 type ScreenModule = { start: ScreenStart };
 
-export const registry: Partial<Record<string, () => Promise<ScreenModule>>> = {
+/** Every screen id has its module: a missing one fails the type check. */
+export const registry: Record<ScreenId, () => Promise<ScreenModule>> = {
   [SCREEN.advertisingPage]: () => import('./frame/advertisingPage'),
   [SCREEN.index]: () => import('./frame/index'),
   [SCREEN.newVersion]: () => import('./frame/newVersion'),
@@ -69,7 +70,8 @@ const isPageAddress = (id: string) => /^https?:\/\//i.test(id);
 
 /** Start function of a screen id; undefined when no module exists yet. */
 export const loadScreen: ScreenLoader = (id) => {
-  const load = registry[id] ?? (isPageAddress(id) ? () => import('./frame/home-web') : undefined);
+  const known = Object.hasOwn(registry, id) ? registry[id as ScreenId] : undefined;
+  const load = known ?? (isPageAddress(id) ? () => import('./frame/home-web') : undefined);
   if (!load) return undefined;
   return load().then((m) => m.start);
 };

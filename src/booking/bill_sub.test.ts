@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestPlatform, findByText, getByText, tap, type, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
-import { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from '../rates/result-testing';
+import { listFixture } from '../member/list-testing';
+import { BASE, deferred, FakeObserver, Raw, type Scripted } from '../rates/result-testing';
 import { start as startSub } from './bill_sub';
 import { start as startSub2 } from './bill_sub2';
 import { headTapDetail } from './bill-logic';
@@ -64,18 +65,7 @@ const pages = () => server.calls(LIST).map((f) => f.page);
 const mbl = (id: string) => root(id).querySelector<HTMLInputElement>('.ol-mbl')!;
 const date = (id: string) => root(id).querySelector<HTMLInputElement>('.ol-date')!;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  FakeObserver.all = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  server = scripted();
-});
-
-afterEach(() => {
-  p.destroy();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+listFixture((s) => (server = s), () => p);
 
 describe.each(TWINS)('$id', (twin) => {
   it('loads page 1 by itself after its pull-up delay, with the fields in order', async () => {

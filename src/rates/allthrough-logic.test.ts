@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { importCard, readImportAnswer, readTree } from './allthrough-logic';
+import { IMPORT_PORTS as PORTS, importRow as row } from './result-testing';
 
-const PORTS = [{ text: '日本', children: [{ text: '大阪' }, { text: '东京' }] }, { text: '韩国', children: [{ text: '釜山' }] }];
 const CITIES = [{ text: '四川', children: [{ text: '成都' }] }];
-const row = (n: number, extra: Record<string, unknown> = {}) => ({
-  imp_stport_nm: '大阪',
-  imp_transport_nm: '上海',
-  imp_endport_nm: `成都${n}`,
-  imp_price: 280,
-  imp_transport_price: 15,
-  imp_start_date: '2025-01-01',
-  imp_end_date: '2025-03-31',
-  ...extra,
-});
 
 describe('import logic', () => {
   it.each([

@@ -1,23 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestPlatform, findByText, getByText, tap, type TestPlatform } from '../platform/testing';
 import { SCREEN, STORE } from '../common/ids';
 import { createStandIn } from '../../stand-in/handler';
 import { serverBase } from '../common/settings';
 import { IMPORT_PATHS, start } from './allthrough';
-import { BASE, deferred, Raw, scripted, type Scripted } from './result-testing';
+import { listFixture } from '../member/list-testing';
+import { BASE, deferred, IMPORT_PORTS as PORTS, importRow as row, Raw, type Scripted } from './result-testing';
 
-const PORTS = [{ text: '日本', children: [{ text: '大阪' }, { text: '东京' }] }, { text: '韩国', children: [{ text: '釜山' }] }];
 const CITIES = [{ text: '四川', children: [{ text: '成都' }] }, { text: '湖北', children: [{ text: '武汉' }] }];
-const row = (n: number, extra: Record<string, unknown> = {}) => ({
-  imp_stport_nm: '大阪',
-  imp_transport_nm: '上海',
-  imp_endport_nm: `成都${n}`,
-  imp_price: 280,
-  imp_transport_price: 15,
-  imp_start_date: '2025-01-01',
-  imp_end_date: '2025-03-31',
-  ...extra,
-});
 
 let server: Scripted;
 let p: TestPlatform;
@@ -37,17 +27,16 @@ const root = () => p.windows.get(SCREEN.allthrough)!.root;
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => root().querySelector<T>(sel)!;
 const cards = () => [...root().querySelectorAll('.at-card')].map((c) => [...c.querySelectorAll('p')].map((l) => l.textContent));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  server = scripted();
-  server.on(IMPORT_PATHS.ports, PORTS);
-  server.on(IMPORT_PATHS.cities, JSON.stringify(CITIES));
-  server.on(IMPORT_PATHS.rates, [row(1)]);
-});
-afterEach(() => {
-  p.destroy();
-  vi.useRealTimers();
-});
+listFixture(
+  (s) => {
+    server = s;
+    server.on(IMPORT_PATHS.ports, PORTS);
+    server.on(IMPORT_PATHS.cities, JSON.stringify(CITIES));
+    server.on(IMPORT_PATHS.rates, [row(1)]);
+  },
+  () => p,
+  { observer: false },
+);
 
 describe('screen', () => {
   it('runs the first query with the default start port and shows itself', async () => {

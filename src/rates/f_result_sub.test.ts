@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestPlatform, findAllByText, flush, getByText, tap, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
 import type { QuoteEntry } from '../common/records';
 import { start } from './f_result_sub';
-import { BASE, deferred, FakeObserver, rates, Raw, scripted, type Scripted } from './result-testing';
+import { listFixture } from '../member/list-testing';
+import { BASE, deferred, FakeObserver, rates, Raw, type Scripted } from './result-testing';
 
 const LIST = 'qorFreight/getsolutionlist';
 const DETAIL = 'qorFreight/getSolutionDetail';
@@ -48,18 +49,7 @@ async function pullUp(): Promise<void> {
   await flush();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  FakeObserver.all = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  server = scripted();
-});
-
-afterEach(() => {
-  p.destroy();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+listFixture((s) => (server = s), () => p);
 
 describe('first load and paging', () => {
   it('loads page 1 and fires refreshRecord at qor/freight 100 ms after the start', async () => {

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestPlatform, flush, tap, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
 import { start } from './g_result_sub';
+import { listFixture } from '../member/list-testing';
 import { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from './result-testing';
 
 const LIST = 'qorFreight/queryLclFreight';
@@ -71,17 +72,7 @@ async function headTap(detail: Record<string, string>): Promise<void> {
   await flush();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  FakeObserver.all = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  server = scripted();
-});
-afterEach(() => {
-  p.destroy();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+listFixture((s) => (server = s), () => p);
 
 describe('paging', () => {
   it('requests page 1 about 410 ms after start with the stored route and the start conditions', async () => {

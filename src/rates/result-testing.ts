@@ -1,4 +1,4 @@
-// Test helpers of the FCL screens: a scripted server, rate rows and a pull-up trigger.
+// Test helpers of the rate screens: a scripted server, FCL and import rate rows and a pull-up trigger.
 import type { FclRateRow } from '../common/records';
 
 export const BASE = 'http://qor.test/api/';
@@ -78,3 +78,18 @@ export class FakeObserver {
     for (const o of FakeObserver.all) o.cb([{ isIntersecting: true }]);
   }
 }
+
+/** Start ports of the import screen: two countries with their ports. */
+export const IMPORT_PORTS = [{ text: '日本', children: [{ text: '大阪' }, { text: '东京' }] }, { text: '韩国', children: [{ text: '釜山' }] }];
+
+/** An import rate row from 大阪 via 上海 to 成都<n>. */
+export const importRow = (n: number, extra: Record<string, unknown> = {}) => ({
+  imp_stport_nm: '大阪',
+  imp_transport_nm: '上海',
+  imp_endport_nm: `成都${n}`,
+  imp_price: 280,
+  imp_transport_price: 15,
+  imp_start_date: '2025-01-01',
+  imp_end_date: '2025-03-31',
+  ...extra,
+});
