@@ -3,10 +3,10 @@ import { render } from 'lit-html';
 import type { FclRateRow } from '../src/common/records';
 import { createTestPlatform } from '../src/platform/testing';
 import type { WindowContext } from '../src/platform/types';
-import { createPortPicker } from '../src/rates/pickers';
-import { destMatcher, openView, typeAhead } from '../src/rates/pickers-logic';
-import { rowsTemplate } from '../src/rates/result-cards';
-import { cards, chips, cheapest, NO_CONDITIONS } from '../src/rates/result-logic';
+import { createPortPicker } from '../src/rates/search/pickers';
+import { destMatcher, openView, typeAhead } from '../src/rates/search/pickers-logic';
+import { rowsTemplate } from '../src/rates/fcl/result-cards';
+import { cards, chips, cheapest, NO_CONDITIONS } from '../src/rates/fcl/result-logic';
 import { medianMs, type Figure } from './measure';
 
 const FRAME_MS = 16;

@@ -4,9 +4,9 @@ import { createStandIn } from '../stand-in/handler';
 import { createTestPlatform, flush, tap } from '../src/platform/testing';
 import { SCREEN, STORE } from '../src/common/ids';
 import type { FeeItem } from '../src/common/records';
-import { start } from '../src/rates/cost';
-import { start as resultList } from '../src/rates/f_result_sub';
-import { NO_ADD_ONS, priceQuote } from '../src/rates/pricing';
+import { start } from '../src/rates/fcl/cost';
+import { start as resultList } from '../src/rates/fcl/f_result_sub';
+import { NO_ADD_ONS, priceQuote } from '../src/rates/fcl/pricing';
 import { medianMs, type Figure } from './measure';
 
 const FRAME_MS = 16;

@@ -1,10 +1,10 @@
 // The favourites' rows: texts, FCL and LCL row views, and the records that open a rate.
 import type { FclRateRow, LclRateEntry, QuoteEntry } from '../common/records';
 import { messageTable } from '../common/lang';
-import { asText, cardView, drawable, quoteEntry } from '../rates/result-logic';
-import { lclCard, LIST_TEXTS_ZH, readRows, type LclCard, type ListTexts, type Row } from '../rates/lcl-logic';
+import { asText, cardView, drawable, quoteEntry } from '../rates/fcl/result-logic';
+import { lclCard, LIST_TEXTS_ZH, readRows, type LclCard, type ListTexts, type Row } from '../rates/lcl/lcl-logic';
 
-export { drawable } from '../rates/result-logic';
+export { drawable } from '../rates/fcl/result-logic';
 
 // the LCL list's Chinese card words, without its empty-list line
 const { none: _listOnly, ...CARD_ZH } = LIST_TEXTS_ZH;

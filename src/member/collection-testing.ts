@@ -1,7 +1,7 @@
 // Test helpers of the favourites: FCL and LCL favourite rows.
 import type { FclRateRow } from '../common/records';
 
-export { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from '../rates/result-testing';
+export { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from '../rates/fcl/result-testing';
 
 export const USER = { adman_code: 'QV1', user_no: 'demo' };
 

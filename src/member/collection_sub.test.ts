@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, tap, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
-import { FAVOURITE_ADD, FAVOURITE_CANCEL } from '../rates/favourite';
+import { FAVOURITE_ADD, FAVOURITE_CANCEL } from '../rates/favourites/favourite';
 import { start, FCL_DETAIL_PATH, LCL_DETAIL_PATH, LIST_PATH } from './collection_sub';
 import { BASE, deferred, FakeObserver, fclFavs, lclFavs, USER, type Scripted } from './collection-testing';
 import { listFixture } from './list-testing';

@@ -6,9 +6,9 @@ import type { FclRateRow, LclRateEntry } from '../common/records';
 import { isEnglish } from '../common/lang';
 import { callServer } from '../common/server';
 import { readUserInfo, userField } from '../common/user';
-import { favouriteTexts, sendFavourite } from '../rates/favourite';
-import { asText } from '../rates/result-logic';
-import type { Row } from '../rates/lcl-logic';
+import { favouriteTexts, sendFavourite } from '../rates/favourites/favourite';
+import { asText } from '../rates/fcl/result-logic';
+import type { Row } from '../rates/lcl/lcl-logic';
 import { pagedList, requestPaging, PAGE_SIZE, type ListView, type PagedList, type PagingRules } from './list-frame-paging';
 import {
   collectionTexts,

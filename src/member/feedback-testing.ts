@@ -2,7 +2,7 @@
 import type { FeedbackListItem, ServiceContact } from '../common/records';
 import { flush } from '../platform/testing';
 
-export { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from '../rates/result-testing';
+export { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from '../rates/fcl/result-testing';
 
 export const USER = { user_no: 'demo', adman_code: 'QV10001', adman_telno: '021-5555 0101', m_user_id: 'M1', user_name: '演示' };
 

@@ -1,7 +1,7 @@
 // Test helpers of the gift screens: catalogue rows and details.
 import type { GiftDetail, GiftListItem } from '../common/records';
 
-export { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from '../rates/result-testing';
+export { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from '../rates/fcl/result-testing';
 
 /** n gifts with ids from, from+1… */
 export function gifts(n: number, from = 1): GiftListItem[] {

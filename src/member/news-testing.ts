@@ -1,7 +1,7 @@
 // Test helpers of the news screens: article rows and a pull-up trigger.
 import type { NewsListItem } from '../common/records';
 
-export { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from '../rates/result-testing';
+export { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from '../rates/fcl/result-testing';
 
 /** n rows with ids from, from+1… */
 export function items(n: number, from = 1): NewsListItem[] {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from '../handler.ts';
 import { post } from '../test-support.ts';
-import { parseTree } from '../../src/booking/trailer-logic.ts';
+import { parseTree } from '../../src/booking/services/trailer-logic.ts';
 
 describe('door-point tree', () => {
   it('answers a JSON text holding a four-level tree', async () => {

@@ -1,0 +1,189 @@
+// The order list of both order frames; the twins differ only by their `ListTwin`.
+import { html, render } from 'lit-html';
+import type { PullList, WindowContext } from '../../platform/types';
+import { EVENT, SCREEN, STORE } from '../../common/ids';
+import type { UserInfo } from '../../common/records';
+import { isEnglish } from '../../common/lang';
+import { callServer } from '../../common/server';
+import { readUserInfo } from '../../common/user';
+import { asText, flowQuery, LABELS, LIST_PATH, FLOW_PATH, listFields, NO_ORDERS, PAGE_SIZE, readRows, rowView, type OrderRow } from './bill-logic';
+import './bill.css';
+
+export interface ListTwin {
+  /** Read `userInfo` before every request (else once at start) and ask nothing while `user_no` is empty. */
+  userPerRequest: boolean;
+  pullDownDelay: number;
+  pullUpDelay: number;
+  /** The bill-of-lading field also loses focus before every list request. */
+  blurBeforeRequest: boolean;
+  searchTitle: (english: boolean) => string;
+  /** A waiting dialog without a title while the tracking request runs. */
+  trackingWaiting: boolean;
+  /** Waiting dialog shown until the tracking screen shows itself, or null. */
+  openingTitle: ((english: boolean) => string) | null;
+}
+
+const CAPTIONS = { down: '下拉刷新', over: '释放刷新', refresh: '正在刷新...', loading: '正在加载信息...', noMore: '没有更多信息了' };
+
+export function startOrderList(win: WindowContext, twin: ListTwin): void {
+  const { platform } = win;
+  const { store, dialogs } = platform;
+  const english = isEnglish(store);
+  const label = english ? LABELS.en : LABELS.zh;
+  const userAtStart = readUserInfo(store);
+
+  let counter = 1;
+  let state = '';
+  let rows: OrderRow[] = [];
+  let message: string | null = null;
+  // A page-1 load starts a new generation; answers of an older one are dropped.
+  let generation = 0;
+
+  win.setBackSwipe('none');
+
+  render(
+    html`<div class="ol-list">
+      <div class="ol-scroll" data-scroll>
+        <div class="ol-body">
+          <div class="ol-search">
+            <input class="ol-mbl" type="text" placeholder=${english ? 'Enter the bill of lading number' : '请输入提单号'} />
+            <input class="ol-date" type="text" readonly placeholder=${english ? 'Enter the sailing day' : '请输入开航日'} @click=${() => void pickDate()} />
+            <div class="ol-buttons">
+              <button type="button" class="ol-clear" @click=${clear}>${english ? 'clear' : '清空'}</button>
+              <button type="button" class="ol-go" @click=${search}>${english ? 'search' : '搜索'}</button>
+            </div>
+          </div>
+          <div class="ol-rows"></div>
+        </div>
+      </div>
+    </div>`,
+    win.root,
+  );
+  const q = <T extends HTMLElement>(sel: string) => win.root.querySelector<T>(sel)!;
+  const mblEl = q<HTMLInputElement>('.ol-mbl');
+  const dateEl = q<HTMLInputElement>('.ol-date');
+  const rowsEl = q('.ol-rows');
+
+  const draw = (): void => {
+    render(
+      message !== null
+        ? html`<p class="ol-none">${message}</p>`
+        : rows.map((row) => {
+            const v = rowView(row);
+            return html`<div class="ol-row" @click=${() => void track(row)}>
+              <div class="ol-route"><span class="ol-route-text">${v.route}</span><span class="ol-status">${v.status}</span></div>
+              <div class="ol-line">${label.mbl}：${v.mbl}</div>
+              <div class="ol-line">${label.date}/${label.carrier}：${v.date}/${v.carrier}</div>
+              <div class="ol-line">${label.ship}/${label.voyage}：${v.ship}/${v.voyage}</div>
+              <span class="ol-track">${label.track}</span>
+            </div>`;
+          }),
+      rowsEl,
+    );
+  };
+
+  const pull: PullList = platform.controls.pullList({
+    scroller: q('.ol-scroll'),
+    captions: CAPTIONS,
+    threshold: 50,
+    onPullUp: () => {
+      win.after(twin.pullUpDelay, () => void load(counter++));
+    },
+    onPullDown: () => {
+      counter = 1;
+      win.after(twin.pullDownDelay, () => {
+        pull.endPullDown();
+        void load(1);
+        counter = 2;
+      });
+    },
+  });
+
+  function userForRequest(): UserInfo | null {
+    if (!twin.userPerRequest) return userAtStart;
+    const no = store.get(STORE.userNo);
+    return no ? readUserInfo(store) : null;
+  }
+
+  async function load(page: number): Promise<void> {
+    if (twin.blurBeforeRequest) mblEl.blur();
+    const user = userForRequest();
+    if (!user) {
+      // nothing is asked for; a search's waiting dialog must not stay up
+      dialogs.closeWaiting();
+      return;
+    }
+    if (page === 1) {
+      generation++;
+      pull.scrollTo(0, 100);
+    }
+    const mine = generation;
+    const res = await callServer(win, LIST_PATH, listFields(user, page, { state, mbl: mblEl.value, date: dateEl.value }), {
+      timeout: 8000,
+      expect: 'any',
+    });
+    if (mine !== generation || !win.isOpen) return;
+    dialogs.closeWaiting();
+    const got = res.ok ? readRows(res.data) : [];
+    if (got.length === 0) {
+      if (res.ok && page === 1) {
+        rows = [];
+        message = NO_ORDERS;
+      }
+      pull.setPullUp('off');
+    } else {
+      rows = page === 1 ? got : [...rows, ...got];
+      message = null;
+      if (pull.pullUpState === 'off') pull.refreshPullUp();
+      pull.endPullUp(got.length < PAGE_SIZE);
+    }
+    draw();
+  }
+
+  function search(): void {
+    dialogs.showWaiting(twin.searchTitle(english));
+    void load(1);
+    counter = 2;
+  }
+
+  function clear(): void {
+    mblEl.value = '';
+    dateEl.value = '';
+  }
+
+  async function pickDate(): Promise<void> {
+    const chosen = await platform.controls.pickDate(dateEl.value ? { value: dateEl.value } : {});
+    if (chosen !== null && win.isOpen) dateEl.value = chosen;
+  }
+
+  async function track(row: OrderRow): Promise<void> {
+    mblEl.blur();
+    if (twin.trackingWaiting) dialogs.showWaiting();
+    const res = await callServer(win, FLOW_PATH, flowQuery(row), { timeout: 8000, expect: 'any', query: true });
+    if (!res.ok || !win.isOpen) {
+      dialogs.closeWaiting();
+      return;
+    }
+    dialogs.closeWaiting();
+    if (twin.openingTitle) dialogs.showWaiting(twin.openingTitle(english));
+    platform.windows.open(SCREEN.logistic, {
+      extras: { data: res.data, booking_id: asText(row.booking_id) },
+      hidden: true,
+      animation: 'slide-in-right',
+      geometry: { top: 0, bottom: 0 },
+    });
+  }
+
+  win.on(EVENT.headTap, (detail) => {
+    counter = 1;
+    state = asText(detail.booking_state);
+    rows = [];
+    message = null;
+    draw();
+    pull.setPullUp('ready');
+    pull.setPullUp('loading');
+  });
+
+  draw();
+  pull.setPullUp('loading');
+}

@@ -1,0 +1,54 @@
+// qor/shipment_success: the booking was accepted; back to the rates or on to the orders tab.
+import { html, render, svg } from 'lit-html';
+import type { WindowContext } from '../../platform/types';
+import { EVENT, SCREEN } from '../../common/ids';
+import { adjustStatusBar, backLabel, headerBar } from '../../frame/page';
+import '../../frame/frame.css';
+import './template.css';
+
+/** Delay from "查询订单" to the orders tab's reload. */
+export const OPEN_ORDERS_DELAY = 200;
+
+const BOOKING_SCREENS = [SCREEN.shipment, SCREEN.shipmentDetail, SCREEN.cost, SCREEN.shipmentSuccess] as const;
+
+const ship = svg`<svg class="ss-pic" viewBox="0 0 64 40" aria-hidden="true">
+  <path d="M4 26h56l-8 10H12z" fill="#0099ee" />
+  <rect x="16" y="14" width="10" height="10" fill="#f5a623" /><rect x="28" y="14" width="10" height="10" fill="#7ed321" />
+  <rect x="40" y="8" width="8" height="16" fill="#0077bb" />
+</svg>`;
+
+const check = svg`<svg class="ss-pic" viewBox="0 0 40 40" aria-hidden="true">
+  <circle cx="20" cy="20" r="18" fill="#0099ee" /><path d="M11 20l6 6 12-13" stroke="#fff" stroke-width="4" fill="none" />
+</svg>`;
+
+export function start(win: WindowContext): void {
+  const { windows } = win.platform;
+
+  const backToRates = (): void => {
+    for (const id of BOOKING_SCREENS) windows.close(id);
+  };
+
+  const toOrders = (): void => {
+    backToRates();
+    windows.close(SCREEN.fResultSub);
+    windows.close(SCREEN.fResult);
+    windows.hide(SCREEN.freight);
+    // app-level: this window is closed by now
+    windows.after(OPEN_ORDERS_DELAY, () => windows.fire(SCREEN.index, EVENT.openWeb, { type: 'bill2' }));
+  };
+
+  render(
+    html`<div class="q-page ss-page">
+      ${headerBar({ title: '订舱结果', back: backLabel(win.id, false), onBack: () => win.back() })}
+      <div class="ss-content" data-content>
+        <div class="ss-done">${ship}<p class="ss-line">订舱成功</p>${check}</div>
+        <div class="ss-buttons">
+          <button type="button" class="ss-rates" @click=${backToRates}>返回运价</button>
+          <button type="button" class="ss-orders" @click=${toOrders}>查询订单</button>
+        </div>
+      </div>
+    </div>`,
+    win.root,
+  );
+  adjustStatusBar(win);
+}
