@@ -65,6 +65,11 @@ export interface WindowContext {
   setBackKey(fn: (() => void) | null): void;
   /** Run the window's back action as the back key would. */
   back(): void;
+  /**
+   * An open control of this screen (a suggestion list) takes the back key and Escape before the
+   * window's own action, while this window is the top visible one. Ends with the returned cancel or the window.
+   */
+  pushBack(fn: () => void): Cancel;
   /** Per-window local store (namespaced). */
   readonly local: KeyValueStore;
   /** False once the window is closed. */

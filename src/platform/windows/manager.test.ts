@@ -310,6 +310,25 @@ describe('back key and back swipe', () => {
     expect(t.windows.get('a')).toBeNull();
   });
 
+  it("gives the back key to a screen's open control while its window is on top, then to the window", async () => {
+    platform();
+    t.windows.open('a');
+    await t.flush();
+    const hideList = vi.fn();
+    const cancel = ctxs.get('a')!.pushBack(hideList);
+    t.windows.open('b');
+    await t.flush();
+    t.windows.backKey(); // b is on top: its own action closes it
+    expect(t.windows.get('b')).toBeNull();
+    expect(hideList).not.toHaveBeenCalled();
+    t.windows.backKey();
+    expect(hideList).toHaveBeenCalledTimes(1);
+    expect(t.windows.get('a')).not.toBeNull();
+    cancel();
+    t.windows.backKey();
+    expect(t.windows.get('a')).toBeNull();
+  });
+
   it.each([
     ['close', false, false],
     ['hide', true, false],

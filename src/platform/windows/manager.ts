@@ -16,7 +16,7 @@ import type {
 } from '../types';
 import { createPrefixedStore, localPrefix, type StringStorage } from '../store/store';
 import { animate, DEFAULT_DURATION, reverseOf } from './animate';
-import { createBackStack, type BackStack } from './back';
+import { BACK_PRIORITY, createBackStack, type BackStack } from './back';
 import { scrollElement } from './scroll';
 
 export interface WindowManagerOptions {
@@ -69,6 +69,7 @@ interface Win {
   readyFns: (() => void)[];
   backSwipe: BackSwipe;
   backKey: (() => void) | null;
+  backs: Set<Cancel>;
   handle: WindowHandle;
 }
 
@@ -202,6 +203,8 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.timeouts.clear();
     win.intervals.clear();
     win.listeners.clear();
+    for (const cancel of win.backs) cancel();
+    win.backs.clear();
     win.queue = [];
     win.readyFns = [];
     detach(win);
@@ -267,6 +270,20 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
         win.backKey = fn;
       },
       back: () => backAction(win),
+      pushBack(fn) {
+        if (!win.open) return () => {};
+        const owner = (): Win => {
+          let w = win;
+          while (w.parent) w = w.parent;
+          return w;
+        };
+        const cancel = back.push(() => run(win, fn), BACK_PRIORITY.control, () => win.open && win.visible && topVisible() === owner());
+        win.backs.add(cancel);
+        return () => {
+          win.backs.delete(cancel);
+          cancel();
+        };
+      },
       local,
       get isOpen() {
         return win.open;
@@ -346,6 +363,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
       readyFns: [],
       backSwipe: 'close',
       backKey: null,
+      backs: new Set(),
       handle: null as unknown as WindowHandle,
     };
     win.handle = makeHandle(win);
