@@ -7,7 +7,7 @@ import { callServer } from '../common/server';
 import { isWebAddress } from '../common/urls';
 import type { NewsOpenExtras } from '../common/records';
 import { ICONS, NEWS_LABEL } from './home-icons';
-import { openBehindWaiting } from './home-open';
+import { openBehindWaiting } from '../common/open-window';
 import { LINE_HEIGHT, newsLines, runTicker, type TickerLine } from './home-ticker';
 import bannerUrl from '../../images/homepage/banner.jpg';
 import './home.css';
@@ -60,7 +60,7 @@ export function start(win: WindowContext): void {
 
   const tap = (c: Cell) => {
     if (!c.preloaded) {
-      openBehindWaiting(platform, c.target, undefined, c.shownWith);
+      openBehindWaiting(platform, c.target, { animation: c.shownWith });
       return;
     }
     const kept = windows.get(c.target);

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
 import { SCREEN } from '../common/ids';
 import { adjustStatusBar, backLabel, headerBar } from './page';
-import { openBehindWaiting } from './home-open';
+import { openBehindWaiting } from '../common/open-window';
 import { TERMS_HEADING, TERMS_INTRO, TERMS_SECTIONS } from './reg-terms';
 import './login.css';
 import './reg.css';

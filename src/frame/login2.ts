@@ -9,7 +9,7 @@ import { formField } from './login-field';
 import { loginOutcome, openWebType, userRecord } from './login-logic';
 import { becomeGuest, rememberedPassword, rememberPassword } from './login-state';
 import { LOGIN_TEXTS, LOGIN_TEXTS_EN } from './login-texts';
-import { openBehindWaiting } from './home-open';
+import { openBehindWaiting } from '../common/open-window';
 import './login.css';
 
 export function start(win: WindowContext): void {

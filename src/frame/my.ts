@@ -4,7 +4,7 @@ import type { WindowContext } from '../platform/types';
 import { SCREEN, STORE } from '../common/ids';
 import { englishStep } from '../common/lang';
 import { adjustStatusBar, headerBar } from './page';
-import { openBehindWaiting } from './home-open';
+import { openBehindWaiting } from '../common/open-window';
 import { logout } from './login-state';
 import { restartOffer, SWITCH_BUTTONS, SWITCH_QUESTION } from './my-lang';
 import { ARROW, PLANE, ROW_ICONS } from './my-icons';
@@ -86,7 +86,7 @@ export function start(win: WindowContext): void {
     })}
     <div class="my-content" data-content data-scroll>
       <ul class="my-menu">
-        ${MENU.map((r) => row(r.icon, rowLabels.get(r.target) ?? r.label, () => openBehindWaiting(platform, r.target, t.waiting, 'zoom-fade-out')))}
+        ${MENU.map((r) => row(r.icon, rowLabels.get(r.target) ?? r.label, () => openBehindWaiting(platform, r.target, { waiting: t.waiting, animation: 'zoom-fade-out' })))}
         ${row('language', html`${t.language}：${NBSP2}<em class="my-lang">${t.other}</em>`, () => void switchLanguage())}
         ${row('version', `${t.version}：V${versionName}`, null, false)}
       </ul>
@@ -98,7 +98,7 @@ export function start(win: WindowContext): void {
             paint();
           }}></div>
           <ul class="my-popover" data-scroll style="top:${popoverTop()}px">
-            <li class="my-popover-row" @click=${() => openBehindWaiting(platform, SCREEN.share2, undefined, 'slide-in-right')}>${t.share}</li>
+            <li class="my-popover-row" @click=${() => openBehindWaiting(platform, SCREEN.share2, { animation: 'slide-in-right' })}>${t.share}</li>
           </ul>`
       : null}
   </div>`;

@@ -1,4 +1,5 @@
 // What the four port-side service screens share: mode, target, texts, result bar, start and hand-back.
+import { showNumber } from '../../common/numbers';
 import { html, type TemplateResult } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
@@ -35,7 +36,7 @@ export function readShown(text: unknown): number {
 
 /** A number as its shortest decimal text (450, 1250, 0.5). */
 export function shown(n: number): string {
-  return String(n);
+  return showNumber(n);
 }
 
 /** A value of the opening record shown unchanged: numbers and texts as they came, else empty. */

@@ -1,5 +1,7 @@
 // Fee engine of the FCL quote: prices the fee list for the container counts,
 // adds markups, add-on services and the operation fee, and gives the totals.
+import { readAmount } from '../../common/read';
+import { showNumber, twoDecimals } from '../../common/numbers';
 import type { DeclarationPick, FeeItem, InsurancePick, TrailerPick, WarehousePick } from '../../common/records';
 
 export interface Counts {
@@ -90,31 +92,11 @@ const ADD_ON_NAMES = {
   en: { tuoche: 'trailerfee', cangchu: 'arehousingfee', baoxian: 'insurancefee', baoguan: 'customsfee' },
 } as const;
 
-/** A number from a server or field value: white space ignored, empty (or unreadable) is 0. */
-export function readAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
-  const text = value.trim();
-  if (text === '') return 0;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Shortest decimal text that reads back as the same double; whole numbers without a point. */
-export function showNumber(n: number): string {
-  return String(n);
-}
-
 /** A value shown as the server sent it; missing or null is empty. */
 export function asSent(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
-}
-
-/** Two decimals of the exact double value; a tie rounds away from zero. */
-export function twoDecimals(n: number): string {
-  return n.toFixed(2);
 }
 
 /** Count summary: "2*20GP,1*40HQ"; empty when every count is 0. */
@@ -130,6 +112,8 @@ export function countSummary(c: Counts): string {
 export function englishName(value: unknown): string {
   return asSent(value).replace(/\s+/g, ' ');
 }
+
+export { readAmount, showNumber, twoDecimals };
 
 interface EntryPrice {
   dollar: boolean;
