@@ -6,7 +6,7 @@ import type { KeyValueStore } from '../platform/types';
 const fileText = readFileSync('i18n/strings_en.properties', 'utf8');
 
 function storeWith(value: string | null): KeyValueStore {
-  return { get: () => value, set: () => {}, remove: () => {}, keys: () => [], clear: () => {} };
+  return { get: () => value, set: () => true, remove: () => {}, keys: () => [], clear: () => {} };
 }
 
 describe('parseStrings', () => {

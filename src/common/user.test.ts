@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isLoggedIn, readUserInfo } from './user';
+import { isLoggedIn, readUserAnswer, readUserInfo } from './user';
 import type { KeyValueStore } from '../platform/types';
 
 function store(values: Record<string, string>): KeyValueStore {
   return {
     get: (k) => values[k] ?? null,
-    set: (k, v) => void (values[k] = v),
+    set: (k, v) => ((values[k] = v), true),
     remove: (k) => void delete values[k],
     keys: () => Object.keys(values),
     clear: () => {},
@@ -20,6 +20,7 @@ describe('readUserInfo', () => {
     ['not an object', '"demo"'],
     ['null', 'null'],
     ['an array', '[{"user_no":"demo"}]'],
+    ['a field-less', '{}'],
   ])('treats an %s value as no record', (_name, text) => {
     expect(readUserInfo(store(text === undefined ? {} : { userInfo: text }))).toBeNull();
   });
@@ -28,6 +29,25 @@ describe('readUserInfo', () => {
     const user = readUserInfo(store({ userInfo: JSON.stringify({ user_no: 'demo', cuspoint: '120' }) }));
     expect(user?.user_no).toBe('demo');
     expect(user?.cuspoint).toBe('120');
+  });
+});
+
+describe('readUserAnswer: one rule for the start-up check and the login', () => {
+  it.each([
+    ['a user object', { userInfo: { user_no: 'demo', cuspoint: null, extra: { a: 1 } } }, { kind: 'record', json: '{"user_no":"demo","cuspoint":null,"extra":{"a":1}}' }],
+    ['no field', {}, { kind: 'none' }],
+    ['null', { userInfo: null }, { kind: 'none' }],
+    ['false', { userInfo: false }, { kind: 'none' }],
+    ['an empty text', { userInfo: '' }, { kind: 'none' }],
+    ['an object without fields', { userInfo: {} }, { kind: 'none' }],
+    ['a text', { userInfo: 'demo' }, { kind: 'failed' }],
+    ['a number', { userInfo: 0 }, { kind: 'failed' }],
+    ['true', { userInfo: true }, { kind: 'failed' }],
+    ['a list', { userInfo: [{ user_no: 'demo' }] }, { kind: 'failed' }],
+    ['an empty list', { userInfo: [] }, { kind: 'failed' }],
+  ])('%s is %j', (_what, answer, expected) => {
+    const read = readUserAnswer(answer);
+    expect(read.kind === 'record' ? { kind: read.kind, json: read.json } : read).toEqual(expected);
   });
 });
 

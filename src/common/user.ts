@@ -1,19 +1,41 @@
-// Login state as the store holds it.
+// Login state as the store holds it, and the one rule for what counts as a user record.
 import type { KeyValueStore } from '../platform/types';
 import { STORE } from './ids';
+import { isRecord } from './read';
 import type { UserInfo } from './records';
 
-/** The stored user record; an empty or unparseable value is no record. */
+/** What a `qorUser/getUserInfo` answer (or a stored record) holds. */
+export type UserAnswer = { kind: 'record'; user: UserInfo; json: string } | { kind: 'none' } | { kind: 'failed' };
+
+/**
+ * The user value: an object with fields is a record; nothing (missing, null, false, '')
+ * and an object without fields are no record; anything else (a text, a number, a list)
+ * is an answer that makes no sense.
+ */
+export function readUserValue(value: unknown): UserAnswer {
+  if (value === undefined || value === null || value === false || value === '') return { kind: 'none' };
+  if (!isRecord(value)) return { kind: 'failed' };
+  if (Object.keys(value).length === 0) return { kind: 'none' };
+  return { kind: 'record', user: value as UserInfo, json: JSON.stringify(value) };
+}
+
+/** The `userInfo` field of a getUserInfo answer, for the start-up check and the login alike. */
+export function readUserAnswer(answer: Record<string, unknown>): UserAnswer {
+  return readUserValue(answer.userInfo);
+}
+
+/** The stored user record; an empty, unparseable or field-less value is no record. */
 export function readUserInfo(store: KeyValueStore): UserInfo | null {
   const text = store.get(STORE.userInfo);
   if (!text) return null;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    return value as UserInfo;
+    value = JSON.parse(text);
   } catch {
     return null;
   }
+  const read = readUserValue(value);
+  return read.kind === 'record' ? read.user : null;
 }
 
 /** Logged in while `user_no` is non-empty (with or without a record). */

@@ -18,6 +18,7 @@ const when = (name: string) => [...marks].reverse().find(([n]) => n === name)?.[
 
 interface Boot {
   store?: Record<string, string>;
+  storeQuota?: number;
   os?: OsName;
   network?: 'none' | 'wifi';
   setup?: (s: StandIn) => void;
@@ -40,6 +41,7 @@ async function boot(opts: Boot = {}) {
     store: { [STORE.baseURL]: serverBase(location.href), [STORE.systemLanguage]: 'chinese', ...opts.store },
     ...(opts.os ? { os: opts.os } : {}),
     ...(opts.network ? { network: opts.network } : {}),
+    ...(opts.storeQuota ? { storeQuota: opts.storeQuota } : {}),
   });
   if (opts.login) {
     await p.http.post({
@@ -119,6 +121,40 @@ describe('start-up user check', () => {
     expect(p.toasts).toEqual(['网络繁忙，请检查你的网络环境后重新启动']);
     expect(p.store.get(STORE.userNo)).toBe('demo');
     expect(p.store.get(STORE.userInfo)).toBe('{"user_no":"demo"}');
+  });
+
+  /** getUserInfo answered with this body instead of the stand-in's record. */
+  const answering = (body: unknown) => (s: StandIn) => {
+    const real = s.handle.bind(s);
+    vi.spyOn(s, 'handle').mockImplementation(async (req) => (req.url.endsWith('qorUser/getUserInfo') ? Response.json(body) : real(req)));
+  };
+  const KEPT = { [STORE.userNo]: 'demo', [STORE.rememberUserNo]: 'demo', [STORE.userInfo]: '{"user_no":"demo"}' };
+
+  it.each([
+    ['an object without fields', { userInfo: {} }, 'guest'],
+    ['a text', { userInfo: 'demo' }, 'failed'],
+    ['a list', { userInfo: [{ user_no: 'demo' }] }, 'failed'],
+  ] as const)('takes a userInfo that is %s as %s, like the login does', async (_what, body, outcome) => {
+    await boot({ store: KEPT, setup: answering(body) });
+    expect(starts.map((s) => s.id)).toEqual(TAB_WINDOWS);
+    if (outcome === 'guest') {
+      expect([STORE.userNo, STORE.rememberUserNo, STORE.userInfo].map((k) => p.store.get(k))).toEqual(['', '', '']);
+      expect(p.toasts).toEqual([]);
+    } else {
+      expect([STORE.userNo, STORE.rememberUserNo, STORE.userInfo].map((k) => p.store.get(k))).toEqual(Object.values(KEPT));
+      expect(p.toasts).toEqual(['网络繁忙，请检查你的网络环境后重新启动']);
+    }
+  });
+
+  it('counts a record too big for the store as a failed check: toast, tab windows built, old record kept', async () => {
+    const big = { user_no: 'demo', note: 'x'.repeat(5_000_000) };
+    await boot({ store: KEPT, storeQuota: 5_000_000, setup: answering({ userInfo: big }) });
+    expect(starts.map((s) => s.id)).toEqual(TAB_WINDOWS);
+    await flush(10);
+    expect(visible()).toEqual([SCREEN.home]);
+    expect(p.toasts).toEqual(['网络繁忙，请检查你的网络环境后重新启动']);
+    expect(p.store.get(STORE.userInfo)).toBe('{"user_no":"demo"}');
+    expect(p.store.get(STORE.userNo)).toBe('demo');
   });
 
   it('offline, builds the windows at once and not again when the check fails', async () => {

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { Cancel, Detail, WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
 import { callServer } from '../common/server';
-import { isLoggedIn } from '../common/user';
+import { isLoggedIn, readUserAnswer } from '../common/user';
 import { englishStep } from '../common/lang';
 import { adjustStatusBar } from './page';
 import { tabIcon } from './shell-icons';
@@ -21,11 +21,11 @@ import {
   USER_CHECK_FAILED,
   USER_CHECK_TIMEOUT_MS,
   VERSION_CHECK_MS,
-  readUserCheck,
   tapTab,
   type TabItem,
   type TabState,
 } from './shell-logic';
+import { becomeGuest } from './login-state';
 import { checkVersion } from './update-check';
 import './shell.css';
 
@@ -134,20 +134,25 @@ export function start(win: WindowContext): void {
     });
   };
 
+  /** A record that cannot be stored counts as a failed check; the tab windows are built whatever happens. */
   const getUserInfo = async () => {
-    const userNo = store.get(STORE.userNo) ?? '';
-    const answer = await callServer(win, 'qorUser/getUserInfo', { user_no: userNo }, { timeout: USER_CHECK_TIMEOUT_MS });
-    const check = answer.ok ? readUserCheck(answer.data) : { kind: 'failed' as const };
-    if (check.kind === 'record') {
-      store.set(STORE.userInfo, check.json);
-    } else if (check.kind === 'none') {
-      store.set(STORE.userNo, '');
-      store.set(STORE.rememberUserNo, '');
-      store.set(STORE.userInfo, '');
-      await platform.credentials.remove().catch(() => undefined);
+    let failed = true;
+    try {
+      const userNo = store.get(STORE.userNo) ?? '';
+      const answer = await callServer(win, 'qorUser/getUserInfo', { user_no: userNo }, { timeout: USER_CHECK_TIMEOUT_MS });
+      const check = answer.ok ? readUserAnswer(answer.data) : ({ kind: 'failed' } as const);
+      if (check.kind === 'record') {
+        failed = !store.set(STORE.userInfo, check.json);
+      } else if (check.kind === 'none') {
+        await becomeGuest(platform);
+        failed = false;
+      }
+    } catch (e) {
+      platform.log('user check failed', e instanceof Error ? e.message : e);
     }
+    if (!win.isOpen) return;
     creatHome();
-    if (check.kind === 'failed') platform.dialogs.toast(USER_CHECK_FAILED);
+    if (failed) platform.dialogs.toast(USER_CHECK_FAILED);
   };
 
   const installBackKey = () => {

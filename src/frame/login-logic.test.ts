@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { loginOutcome, openWebType, userRecord } from './login-logic';
+import { loginOutcome, openWebType } from './login-logic';
 import { restartOffer } from './my-lang';
 
 it.each([
@@ -9,17 +9,6 @@ it.each([
   [{}, { ok: false, message: null }],
 ])('loginOutcome(%j)', (answer, outcome) => {
   expect(loginOutcome(answer)).toEqual(outcome);
-});
-
-it.each([
-  [{ userInfo: { user_no: 'demo' } }, { user_no: 'demo' }],
-  [{ userInfo: null }, null],
-  [{ userInfo: '' }, null],
-  [{ userInfo: {} }, null],
-  [{ userInfo: [] }, null],
-  [{}, null],
-])('userRecord(%j)', (answer, record) => {
-  expect(userRecord(answer)).toEqual(record);
 });
 
 it.each([

@@ -121,7 +121,38 @@ describe('login', () => {
     },
   );
 
-  it.each([[{ userInfo: null }], [{ userInfo: '' }], [{}], [{ userInfo: {} }], [{ userInfo: [] }], [{ userInfo: 'demo' }], [{ userInfo: false }]])(
+  it.each([[{ userInfo: 'demo' }], [{ userInfo: [] }], [{ userInfo: 1 }]])(
+    'takes a user fetch answered %j as a failed fetch, like the start-up check does',
+    async (body) => {
+      const s = await loginScreen({ [STORE.loginOpenType]: 'my' });
+      userInfoAnswer(s, body);
+      await s.submit('demo', DEMO_PASSWORD);
+      expect(s.p.toasts).toEqual(['网络繁忙，请检查你的网络环境！']);
+      expect([s.p.store.get(STORE.userNo), s.p.store.get(STORE.rememberUserNo), s.p.store.get(STORE.userInfo)]).toEqual(['demo', 'demo', null]);
+      expect(s.opened()).toEqual([]);
+    },
+  );
+
+  it('takes a record too big for the store as a failed fetch: no openWeb, no welcome, nothing thrown', async () => {
+    const s = setup({ [SCREEN.items]: idle }, { store: { [STORE.loginOpenType]: 'my' }, storeQuota: 5_000_000 });
+    const root = await s.open(SCREEN.login);
+    const real = s.standIn.handle.bind(s.standIn);
+    vi.spyOn(s.standIn, 'handle').mockImplementation(async (req) =>
+      req.url.endsWith('qorUser/getUserInfo') ? Response.json({ userInfo: { user_no: 'demo', note: 'x'.repeat(5_000_000) } }) : real(req),
+    );
+    type(root.querySelector('input[name="userno"]'), 'demo');
+    type(root.querySelector('input[name="password"]'), DEMO_PASSWORD);
+    const button = root.querySelector<HTMLButtonElement>('[data-action="login"]')!;
+    tap(button);
+    await flush();
+    await until(() => !button.disabled);
+    expect(s.p.toasts).toEqual(['网络繁忙，请检查你的网络环境！']);
+    expect(s.p.store.get(STORE.userNo)).toBe('demo');
+    expect(s.p.store.get(STORE.userInfo)).toBeNull();
+    expect(s.p.fired.filter((f) => f.event === EVENT.openWeb)).toEqual([]);
+  });
+
+  it.each([[{ userInfo: null }], [{ userInfo: '' }], [{}], [{ userInfo: {} }], [{ userInfo: false }]])(
     'makes the user a guest again when the fetch answers %j, with a message and no openWeb',
     async (body) => {
       const s = await loginScreen({ [STORE.loginOpenType]: 'my' });

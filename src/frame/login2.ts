@@ -6,7 +6,8 @@ import { englishStep, messageTable } from '../common/lang';
 import { callServer } from '../common/server';
 import { adjustStatusBar, headerBar } from './page';
 import { formField } from './login-field';
-import { loginOutcome, openWebType, userRecord } from './login-logic';
+import { loginOutcome, openWebType } from './login-logic';
+import { readUserAnswer } from '../common/user';
 import { becomeGuest, rememberedPassword, rememberPassword } from './login-state';
 import { LOGIN_TEXTS, LOGIN_TEXTS_EN } from './login-texts';
 import { openBehindWaiting } from '../common/open-window';
@@ -65,17 +66,17 @@ export function start(win: WindowContext): void {
 
   const fetchUser = async () => {
     const r = await callServer(win, 'qorUser/getUserInfo', { user_no: store.get(STORE.userNo) ?? '' });
-    if (!r.ok) {
-      dialogs.toast(t.network);
-      return;
-    }
-    const record = userRecord(r.data);
-    if (!record) {
+    const read = r.ok ? readUserAnswer(r.data) : ({ kind: 'failed' } as const);
+    if (read.kind === 'none') {
       await becomeGuest(platform);
       dialogs.toast(t.noRecord);
       return;
     }
-    store.set(STORE.userInfo, JSON.stringify(record));
+    // a record that cannot be stored is a failed fetch: logged in without a record
+    if (read.kind === 'failed' || !store.set(STORE.userInfo, read.json)) {
+      dialogs.toast(t.network);
+      return;
+    }
     for (const input of win.root.querySelectorAll('input')) input.blur();
     const type = openWebType(store.get(STORE.loginOpenType));
     if (type) windows.fire(SCREEN.index, EVENT.openWeb, { type });
@@ -100,7 +101,7 @@ export function start(win: WindowContext): void {
       const outcome = loginOutcome(r.data);
       if (!outcome.ok) return dialogs.toast(outcome.message ?? t.network);
       store.set(STORE.rememberUserNo, userno);
-      store.set(STORE.userNo, userno);
+      if (!store.set(STORE.userNo, userno)) return dialogs.toast(t.network);
       await rememberPassword(platform, password);
       await fetchUser();
     } finally {

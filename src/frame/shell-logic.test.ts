@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { INITIAL_TABS, readUserCheck, tapTab } from './shell-logic';
+import { INITIAL_TABS, tapTab } from './shell-logic';
 
 describe('tab tap', () => {
   it('a tap on the shown tab only marks it', () => {
@@ -24,22 +24,4 @@ describe('tab tap', () => {
     expect(again).toMatchObject({ hide: 'qor/login2', show: 'qor/login2', loginOpenType: 'my' });
     expect(again.state).toEqual({ highlighted: 'my', activeTab: 'qor/login2' });
   });
-});
-
-describe('start-up user check answer', () => {
-  it.each([[{}], [{ userInfo: null }], [{ userInfo: false }], [{ userInfo: '' }]])('%j holds no record', (answer) => {
-    expect(readUserCheck(answer)).toEqual({ kind: 'none' });
-  });
-
-  it('keeps a user object whole as JSON text', () => {
-    const user = { user_no: 'demo', cuspoint: null, extra: { a: 1 } };
-    expect(readUserCheck({ userInfo: user })).toEqual({ kind: 'record', json: JSON.stringify(user) });
-  });
-
-  it.each([[{ userInfo: 'demo' }], [{ userInfo: 1 }], [{ userInfo: true }], [{ userInfo: [] }]])(
-    '%j is a bad answer',
-    (answer) => {
-      expect(readUserCheck(answer)).toEqual({ kind: 'failed' });
-    },
-  );
 });

@@ -71,13 +71,3 @@ export function tapTab(state: TabState, item: TabItem, loggedIn: boolean): TabMo
     show: target,
   };
 }
-
-export type UserCheck = { kind: 'record'; json: string } | { kind: 'none' } | { kind: 'failed' };
-
-/** The answer of `qorUser/getUserInfo`: a user object, no record, or an answer that makes no sense. */
-export function readUserCheck(answer: Record<string, unknown>): UserCheck {
-  const user = answer.userInfo;
-  if (user === undefined || user === null || user === false || user === '') return { kind: 'none' };
-  if (typeof user === 'object' && !Array.isArray(user)) return { kind: 'record', json: JSON.stringify(user) };
-  return { kind: 'failed' };
-}

@@ -37,6 +37,8 @@ export interface TestPlatformOptions {
   fetch?: FetchFn;
   /** Initial shared-store values. */
   store?: Record<string, string>;
+  /** Characters the store holds at most (a browser's localStorage: about 5 million); writes beyond fail. */
+  storeQuota?: number;
   /** Screen id restart() opens again (e.g. the launch screen). */
   launch?: string;
   installer?: Installer;
@@ -131,7 +133,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     statusBar: opts.statusBar ?? 0,
     network: opts.network ?? 'wifi',
   };
-  const storage = new MemoryStorage();
+  const storage = new MemoryStorage(opts.storeQuota);
   for (const [k, v] of Object.entries(opts.store ?? {})) storage.setItem(k, v);
 
   const dials: TestPlatform['dials'] = [];

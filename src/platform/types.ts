@@ -124,7 +124,8 @@ export interface WindowService {
 export interface KeyValueStore {
   /** The text under key, or null. */
   get(key: string): string | null;
-  set(key: string, value: string): void;
+  /** False when the value could not be stored (a full store); the old value then stays. Never throws. */
+  set(key: string, value: string): boolean;
   remove(key: string): void;
   /** Every key of this store (never the platform's own). */
   keys(): string[];

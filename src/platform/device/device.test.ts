@@ -52,6 +52,12 @@ describe('device', () => {
     expect(s.getItem(DEVICE_ID_KEY)).toBe(first);
   });
 
+  it('starts on a full store, with an id for this run', () => {
+    const full = new MemoryStorage(10);
+    const settings = { os: 'Android' as const, osLanguage: 'zh_CN', statusBar: 0, network: null };
+    expect(createDevice(settings, full, '2.6.6', hooks).id).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
   it('reports a fixed network type over the browser state, and the status bar', () => {
     const d = createDevice({ os: 'iOS', osLanguage: 'zh-Hans-CN', statusBar: 20, network: 'none' }, new MemoryStorage(), '2.6.6', hooks);
     expect(d.networkType()).toBe('none');

@@ -1,6 +1,6 @@
 // Device facts: id, OS, language, network, immersed status bar; settings a URL query can override.
 import type { DeviceService, NetworkType, OsName } from '../types';
-import { PRIVATE_PREFIX, type StringStorage } from '../store/store';
+import { PRIVATE_PREFIX, writeItem, type StringStorage } from '../store/store';
 
 export interface DeviceSettings {
   os: OsName;
@@ -57,7 +57,8 @@ export function createDevice(settings: DeviceSettings, storage: StringStorage, v
   let id = storage.getItem(DEVICE_ID_KEY);
   if (!id) {
     id = crypto.randomUUID();
-    storage.setItem(DEVICE_ID_KEY, id);
+    // a full store keeps the id for this run only
+    writeItem(storage, DEVICE_ID_KEY, id);
   }
   const height = settings.statusBar;
   return {

@@ -17,6 +17,25 @@ describe('key-value store', () => {
     expect(local.get('cache')).toBe('[1]');
     expect(s.getItem(`${PRIVATE_PREFIX}device.id`)).toBe('d');
   });
+
+  it.each([
+    ['shared', (s: MemoryStorage) => createSharedStore(s)],
+    ['per-window', (s: MemoryStorage) => createPrefixedStore(s, localPrefix('qor/ddu'))],
+  ])('%s store: a write the storage refuses is reported, not thrown, and the old value stays', (_name, make) => {
+    const store = make(new MemoryStorage(5_000_000));
+    expect(store.set('userInfo', '{"user_no":"demo"}')).toBe(true);
+    expect(store.set('userInfo', 'x'.repeat(5_000_000))).toBe(false);
+    expect(store.get('userInfo')).toBe('{"user_no":"demo"}');
+    expect(store.set('user_no', 'demo')).toBe(true);
+  });
+
+  it('reports a refusal of any kind from the browser storage', () => {
+    const refusing = new MemoryStorage();
+    refusing.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    expect(createSharedStore(refusing).set('a', '1')).toBe(false);
+  });
 });
 
 function mapRecords(): SealedRecords & { map: Map<string, unknown> } {

@@ -15,23 +15,42 @@ export const PRIVATE_PREFIX = '__q.';
 
 export const localPrefix = (windowId: string): string => `${PRIVATE_PREFIX}local/${windowId}/`;
 
-/** In-memory Storage for tests (and for a browser that refuses localStorage). */
+/** In-memory Storage for tests (and for a browser that refuses localStorage); `quota` in characters, as a browser counts. */
 export class MemoryStorage implements StringStorage {
   private readonly map = new Map<string, string>();
+  constructor(private readonly quota = Infinity) {}
   getItem(key: string): string | null {
     return this.map.get(key) ?? null;
   }
   setItem(key: string, value: string): void {
-    this.map.set(key, String(value));
+    const text = String(value);
+    if (this.quota !== Infinity && this.used(key) + key.length + text.length > this.quota) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.map.set(key, text);
   }
   removeItem(key: string): void {
     this.map.delete(key);
+  }
+  /** Characters held by every key but `except`. */
+  private used(except: string): number {
+    let n = 0;
+    for (const [k, v] of this.map) if (k !== except) n += k.length + v.length;
+    return n;
   }
   key(index: number): string | null {
     return [...this.map.keys()][index] ?? null;
   }
   get length(): number {
     return this.map.size;
+  }
+}
+
+/** A write that the storage refuses (quota, private mode) is reported, never thrown. */
+export function writeItem(storage: StringStorage, key: string, value: string): boolean {
+  try {
+    storage.setItem(key, String(value));
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -49,7 +68,7 @@ export function createSharedStore(storage: StringStorage): KeyValueStore {
   const mine = (k: string) => !k.startsWith(PRIVATE_PREFIX);
   return {
     get: (key) => storage.getItem(key),
-    set: (key, value) => storage.setItem(key, String(value)),
+    set: (key, value) => writeItem(storage, key, value),
     remove: (key) => storage.removeItem(key),
     keys: () => allKeys(storage).filter(mine),
     clear: () => {
@@ -63,7 +82,7 @@ export function createPrefixedStore(storage: StringStorage, prefix: string): Key
   const mine = () => allKeys(storage).filter((k) => k.startsWith(prefix));
   return {
     get: (key) => storage.getItem(prefix + key),
-    set: (key, value) => storage.setItem(prefix + key, String(value)),
+    set: (key, value) => writeItem(storage, prefix + key, value),
     remove: (key) => storage.removeItem(prefix + key),
     keys: () => mine().map((k) => k.slice(prefix.length)),
     clear: () => {
