@@ -5,6 +5,7 @@ import { SCREEN, STORE } from '../common/ids';
 import { start as launch } from './advertisingPage';
 import { start as shell } from './index';
 import { start as update } from './newVersion';
+import { TAB_WINDOWS } from './shell-logic';
 
 let p: TestPlatform;
 
@@ -33,4 +34,39 @@ it('the version check opens the update screen over a late advert, and the shell 
   expect(p.windows.get(SCREEN.index)?.isVisible).toBe(true);
   // the offer is not buried under the shell
   expect(p.windows.top()).toBe(SCREEN.newVersion);
+});
+
+it('offline on a fresh install: nothing reaches the server, the tabs are built at once, no advert shows', async () => {
+  const standIn = createStandIn({ log: () => {} });
+  p = createTestPlatform({
+    screens: {
+      [SCREEN.advertisingPage]: launch,
+      [SCREEN.index]: shell,
+      [SCREEN.newVersion]: update,
+      ...Object.fromEntries(TAB_WINDOWS.map((id) => [id, () => {}])),
+    },
+    fetch: (req) => standIn.handle(req),
+    network: 'none',
+  });
+  const shown: [string, number][] = [];
+  const show = p.windows.show.bind(p.windows);
+  p.windows.show = (id, a, d) => {
+    shown.push([id, Date.now()]);
+    show(id, a, d);
+  };
+  const t0 = Date.now();
+  p.windows.open(SCREEN.advertisingPage);
+  await flush();
+  expect(p.windows.get(SCREEN.home)).not.toBeNull();
+  expect(p.toasts).toEqual(['网络繁忙，请检查你的网络环境后重新启动']);
+  expect(p.splashClosed).toBe(false);
+  await flush(1300);
+  const shellShown = shown.find(([id]) => id === SCREEN.index)?.[1] ?? NaN;
+  expect(shellShown - t0).toBeGreaterThanOrEqual(1000);
+  expect(shellShown - t0).toBeLessThan(1010);
+  expect(p.splashClosed).toBe(true);
+  expect(p.fullScreen).toBe(false);
+  await flush(7000);
+  expect(p.requests).toEqual([]);
+  expect(p.windows.get(SCREEN.newVersion)).toBeNull();
 });

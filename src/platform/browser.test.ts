@@ -9,7 +9,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   mount = document.createElement('div');
   document.body.appendChild(mount);
-  p = createBrowserPlatform({ mount, screens: () => Promise.resolve(() => {}), search: '?os=ios&osLanguage=zh_CN&statusBar=24&network=none' });
+  p = createBrowserPlatform({ mount, screens: () => Promise.resolve(() => {}), search: '?os=ios&osLanguage=zh_CN&statusBar=24' });
 });
 afterEach(() => {
   mount.remove();
@@ -19,8 +19,32 @@ afterEach(() => {
 
 describe('browser platform', () => {
   it('takes its device from the query', () => {
-    expect([p.device.os, p.device.osLanguage, p.device.networkType(), p.device.statusBar.height]).toEqual(['iOS', 'zh_CN', 'none', 24]);
+    expect([p.device.os, p.device.osLanguage, p.device.statusBar.height]).toEqual(['iOS', 'zh_CN', 24]);
     expect(p.device.agent).toContain('Immersed/24');
+  });
+
+  const tryNetwork = async (q: Platform) => {
+    const post = await q.http.post({ url: 'http://srv.test/a', kind: 'json', timeout: 1000 });
+    const download = await q.downloads.start('http://srv.test/package/qor.update.wgt', { filename: '_doc/update/' }).done;
+    return { type: q.device.networkType(), post, download: [download.state, download.status] };
+  };
+  const OFFLINE = { type: 'none', post: { ok: false, reason: 'network' }, download: ['failed', 0] };
+
+  it('with the network setting "none" sends nothing: calls and downloads fail as with no connection', async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
+    const offline = createBrowserPlatform({ mount, screens: () => Promise.resolve(() => {}), search: '?network=none' });
+    expect(await tryNetwork(offline)).toEqual(OFFLINE);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it("follows the browser's online and offline events", async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{}'));
+    window.dispatchEvent(new Event('offline'));
+    expect(await tryNetwork(p)).toEqual(OFFLINE);
+    expect(fetch).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('online'));
+    expect(await tryNetwork(p)).toMatchObject({ type: 'wifi', post: { ok: true }, download: ['completed', 200] });
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('posts with the session cookie included', async () => {

@@ -2,9 +2,10 @@
 import './platform.css';
 import type { Platform, ScreenLoader } from './types';
 import { buildFrame, clearLayer, createCore, type Core } from './core';
-import { browserNetwork, parseDeviceQuery } from './device/device';
+import { browserNetwork, followOnline, parseDeviceQuery } from './device/device';
 import { createMemoryFiles } from './files/memory';
 import { createOpfsFiles } from './files/opfs';
+import { offlineFails } from './http/offline';
 import { createBrowserShare } from './share/share';
 import { createBrowserSpeech } from './speech/speech';
 import { createMemoryCredentials, createSealedCredentials, indexedDbRecords, withFallback } from './store/credentials';
@@ -106,6 +107,8 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
   const mount = opts.mount ?? document.body;
   mount.classList.add('q-host');
   const frame = buildFrame(mount, settings.statusBar);
+  const online = followOnline(window, navigator);
+  const ownNetwork = () => browserNetwork(navigator, online());
 
   const subtle = globalThis.crypto?.subtle;
   const credentials =
@@ -123,13 +126,14 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
     frame,
     screens: opts.screens,
     storage: localStorageOr(log),
-    fetch: (req) => fetch(req),
+    // the device's network setting, or the browser's own state, decides whether anything goes out
+    fetch: offlineFails((req) => fetch(req), () => settings.network ?? ownNetwork()),
     httpCredentials: 'include',
     credentials,
     files,
     settings,
     deviceHooks: {
-      network: () => browserNetwork(navigator),
+      network: ownNetwork,
       setBackground: (color) => frame.statusBar.style.setProperty('background', color),
       setFullScreen: (on) => frame.app.classList.toggle('q-fullscreen', on),
       closeSplash: () => document.getElementById('q-splash')?.remove(),

@@ -13,6 +13,7 @@ import { runtimeLanguage, type DeviceSettings } from './device/device';
 import { createMemoryFiles } from './files/memory';
 import { createCookieJar, type CookieJar } from './http/cookies';
 import type { FetchFn } from './http/http';
+import { offlineFails } from './http/offline';
 import { createTestShare } from './share/share';
 import { createTestSpeech, type TestSpeech } from './speech/speech';
 import { createMemoryCredentials } from './store/credentials';
@@ -178,7 +179,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     frame,
     screens: loaderOf(opts.screens),
     storage,
-    fetch: jar.fetch,
+    fetch: offlineFails(jar.fetch, () => settings.network ?? 'wifi'),
     credentials: createMemoryCredentials(),
     files,
     settings,

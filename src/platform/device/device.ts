@@ -77,9 +77,17 @@ export function createDevice(settings: DeviceSettings, storage: StringStorage, v
   };
 }
 
+/** The browser's online state: `navigator.onLine`, kept up by the page's online and offline events. */
+export function followOnline(page: Pick<Window, 'addEventListener'>, nav: Navigator): () => boolean {
+  let online = nav.onLine !== false;
+  page.addEventListener('online', () => (online = true));
+  page.addEventListener('offline', () => (online = false));
+  return () => online && nav.onLine !== false;
+}
+
 /** The browser's own network state. */
-export function browserNetwork(nav: Navigator): NetworkType {
-  if (!nav.onLine) return 'none';
+export function browserNetwork(nav: Navigator, online = nav.onLine): NetworkType {
+  if (!online) return 'none';
   const type = (nav as Navigator & { connection?: { type?: string } }).connection?.type;
   if (type === 'cellular') return 'cell';
   if (type === 'wifi' || type === 'ethernet') return type;

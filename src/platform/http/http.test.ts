@@ -128,3 +128,15 @@ describe('cookie jar', () => {
     expect(jar.cookies()).toEqual({});
   });
 });
+
+describe('without a network connection', () => {
+  it('fails every call and download on the test platform too, and nothing reaches the server', async () => {
+    const t = createTestPlatform({ network: 'none', fetch: async () => new Response('{}') });
+    await expect(t.http.post(req())).resolves.toEqual({ ok: false, reason: 'network' });
+    await expect(t.downloads.start('http://srv.test/adPicture/ad.jpg', { filename: '_downloads/ads/' }).done).resolves.toMatchObject({ state: 'failed', status: 0 });
+    expect(t.requests).toEqual([]);
+    t.setNetwork('wifi');
+    await expect(t.http.post(req())).resolves.toMatchObject({ ok: true });
+    t.destroy();
+  });
+});
