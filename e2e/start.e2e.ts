@@ -1,19 +1,42 @@
 // App start: launch advert with count-down and skip, then the tab shell.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './harness';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, PHONE } from './harness';
 
 afterAll(closeBrowser);
+
+/** The splash is on top at the centre of the screen and covers the whole phone. */
+async function splashCovers(page: Page): Promise<boolean> {
+  const box = await page.locator('#q-splash').boundingBox();
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('#q-splash') != null,
+    [PHONE.width / 2, PHONE.height / 2],
+  );
+  return onTop && box !== null && box.x === 0 && box.y === 0 && box.width === PHONE.width && box.height === PHONE.height;
+}
 
 describe('app start', () => {
   it('shows the advert, skips it and lands on the tab shell', async () => {
     const app = await openApp({ os: 'android', statusBar: '24' });
     try {
       await app.control('reset');
-      await app.page.reload();
       const { page } = app;
+      // the advert check is held until the first screenshot is taken
+      let answer = () => {};
+      const held = new Promise<void>((r) => (answer = r));
+      await page.route('**/qorTool/checkNewAds', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.reload();
+      await app.snap('start-splash');
+      expect(await splashCovers(page)).toBe(true);
+      answer();
       const skip = page.locator('.launch-skip');
       await skip.waitFor({ state: 'visible', timeout: 10000 });
       expect(await skip.textContent()).toMatch(/^跳过\([1-4]s\)$/);
+      // the advert closes the splash
+      expect(await page.locator('#q-splash').count()).toBe(0);
       await expect.poll(() => page.locator('.launch-picture').getAttribute('src')).toBeTruthy();
       await app.snap('start-advert-zh');
 
@@ -30,6 +53,29 @@ describe('app start', () => {
       expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(812, 0);
       await page.locator('.q-waiting').waitFor({ state: 'detached', timeout: 2000 });
       await app.snap('start-shell-zh');
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it('offline: nothing is sent, the splash stays over the failed check and no advert picture is ever seen', async () => {
+    const app = await openApp({ network: 'none' });
+    try {
+      const { page } = app;
+      const sent: string[] = [];
+      page.on('request', (r) => void (r.url().includes('/qorOwnAppNew/') && sent.push(r.url())));
+      await page.reload();
+      // the failed check has set the packaged picture: the splash still covers it
+      await page.locator('.launch-picture').waitFor({ state: 'attached', timeout: 5000 });
+      expect(await splashCovers(page)).toBe(true);
+      await app.snap('start-offline-splash');
+      await page.locator('#q-splash').waitFor({ state: 'detached', timeout: 3000 });
+      await page.locator('.shell-tabbar').waitFor({ state: 'visible', timeout: 1000 });
+      const atCentre = await page.evaluate(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('.launch') != null, [PHONE.width / 2, PHONE.height / 2]);
+      expect(atCentre).toBe(false);
+      await page.getByText('网络繁忙，请检查你的网络环境后重新启动').waitFor({ state: 'visible', timeout: 2000 });
+      await app.snap('start-offline-shell');
+      expect(sent).toEqual([]);
     } finally {
       await app.context.close();
     }

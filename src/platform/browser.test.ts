@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from './types';
-import { createBrowserPlatform } from './browser';
+import { readFileSync } from 'node:fs';
+import { createBrowserPlatform, SPLASH_ID } from './browser';
 
 let mount: HTMLElement;
 let p: Platform;
@@ -97,5 +98,18 @@ describe('browser platform', () => {
     await p.credentials.save('very-secret');
     await expect(p.credentials.read()).resolves.toBe('very-secret');
     expect(JSON.stringify({ ...localStorage })).not.toContain('very-secret');
+  });
+
+  it('draws the splash in the page itself, ahead of the script, and closes it when told', () => {
+    const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
+    const splash = page.getElementById(SPLASH_ID);
+    expect(splash?.querySelector('svg')).not.toBeNull();
+    const order = [...page.body.children].map((el) => el.id || el.tagName.toLowerCase());
+    expect(order.indexOf(SPLASH_ID)).toBeLessThan(order.indexOf('script'));
+    expect(page.head.querySelector('style')?.textContent).toContain(`#${SPLASH_ID}`);
+
+    document.body.appendChild(document.importNode(splash!, true));
+    p.device.closeSplash();
+    expect(document.getElementById(SPLASH_ID)).toBeNull();
   });
 });

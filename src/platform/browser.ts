@@ -25,6 +25,8 @@ export interface BrowserPlatformOptions {
   launch?: string;
 }
 
+/** The splash drawn by the page itself (index.html) until the launch screen closes it. */
+export const SPLASH_ID = 'q-splash';
 const EDGE = 24;
 const SWIPE = 80;
 
@@ -136,7 +138,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
       network: ownNetwork,
       setBackground: (color) => frame.statusBar.style.setProperty('background', color),
       setFullScreen: (on) => frame.app.classList.toggle('q-fullscreen', on),
-      closeSplash: () => document.getElementById('q-splash')?.remove(),
+      closeSplash: () => document.getElementById(SPLASH_ID)?.remove(),
     },
     ...(opts.installer ? { installer: opts.installer } : {}),
     restart: () => location.reload(),
