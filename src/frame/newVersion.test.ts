@@ -5,7 +5,8 @@ import { ensureDevKeys, signedSample } from '../../stand-in/update-package';
 import { createTestPlatform, flush, getByText, tap, type TestPlatform } from '../platform/testing';
 import { SCREEN, STORE } from '../common/ids';
 import { serverBase } from '../common/settings';
-import { start, VERIFIED_FILE } from './newVersion';
+import { start } from './newVersion';
+import { VERIFIED_FILE } from './update-sequence';
 import { UPDATE_FILE } from './update-logic';
 import { REASON } from './update-verify';
 
@@ -200,6 +201,56 @@ describe('in-app update', () => {
     tap(q('#update'));
     await flush(100);
     expect(downloads()).toBe(2);
+  });
+
+  const stallAlert = () => p.dialogLog.filter((d) => d.kind === 'alert' && d.text === '下载更新资源失败，请检查您的网络情况重新尝试！');
+
+  it('counts a download that never answers as failed after 60 s; the screen can then be left', async () => {
+    await boot({ routes: { 'package/qor.update.wgt': () => new Promise<Response>(() => {}) } });
+    p.answerAlert();
+    tap(q('#update'));
+    await flush(59_900);
+    expect(p.dialogs.waitingOpen).toBe(true);
+    expect(stallAlert()).toEqual([]);
+    await flush(100);
+    expect(stallAlert()).toHaveLength(1);
+    expect(p.dialogs.waitingOpen).toBe(false);
+    tap(q('#nono'));
+    await flush();
+    expect(open()).toBe(false);
+  });
+
+  it('fails a download 60 s after its last chunk, not while chunks keep coming', async () => {
+    /** One chunk at once, one 40 s later, then nothing. */
+    const stalling = () => {
+      let sent = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull: (ctl) =>
+          new Promise<void>((resolve) => {
+            if (sent === 0) {
+              sent++;
+              ctl.enqueue(new Uint8Array(MB / 4));
+              resolve();
+            } else if (sent === 1) {
+              sent++;
+              setTimeout(() => {
+                ctl.enqueue(new Uint8Array(MB / 4));
+                resolve();
+              }, 40_000);
+            }
+          }),
+      });
+      return new Response(body, { headers: { 'content-length': String(MB) } });
+    };
+    await boot({ routes: { 'package/qor.update.wgt': stalling, 'qorTool/checkUpSize': sized(MB) } });
+    p.answerAlert();
+    tap(q('#update'));
+    await flush(99_000);
+    expect(text('#state')).toBe('0.50M/1.00M');
+    expect(stallAlert()).toEqual([]);
+    await flush(1_100);
+    expect(stallAlert()).toHaveLength(1);
+    expect(await p.files.exists(UPDATE_FILE)).toBe(false);
   });
 
   it('ignores "更新" while a download runs', async () => {

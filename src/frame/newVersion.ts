@@ -1,45 +1,15 @@
-// Update screen: change list, package size, in-app download and install, or the store address.
+// Update screen: change list, package size and progress; the in-app update itself runs in update-sequence.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
-import { STORE } from '../common/ids';
 import { callServer } from '../common/server';
 import { isWebAddress } from '../common/urls';
-import {
-  PACKAGE_PATH,
-  PROGRESS_MS,
-  SIZE_TIMEOUT_MS,
-  UPDATE_FILE,
-  UPDATE_FOLDER,
-  changeLines,
-  installFailure,
-  megabytes,
-  parseSize,
-  progressPercent,
-  updateKind,
-} from './update-logic';
-import { updatePublicKey, verifyPackage } from './update-verify';
+import { PROGRESS_MS, SIZE_TIMEOUT_MS, UPDATE_FILE, UPDATE_FOLDER, changeLines, megabytes, parseSize, progressPercent, updateKind } from './update-logic';
+import { runUpdate, UPDATE_TEXT as TEXT, type UpdatePhase } from './update-sequence';
 import './update.css';
-
-export const VERIFIED_FILE = '_doc/update/qor.update.verified.wgt';
-export const TEXT = {
-  update: '更新',
-  later: '下次提醒我',
-  downloading: '正在下载更新包...',
-  downloadFailed: '下载更新资源失败，请检查您的网络情况重新尝试！',
-  installing: '安装中...',
-  installed: '安装成功，现在重新启动app完成更新？',
-  restartNow: '立即重启',
-  restartLater: '稍后重启',
-  missingFile: '：找不到下载的更新包，',
-} as const;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export function start(win: WindowContext): void {
   const { platform } = win;
-  const { dialogs, files } = platform;
+  const { files } = platform;
   const entry = win.extras;
   const kind = updateKind(entry.nowupdate);
   const lines = changeLines(entry.data, entry.num);
@@ -54,7 +24,7 @@ export function start(win: WindowContext): void {
     /** The package is fully downloaded (the bar stands full). */
     downloaded: false,
   };
-  let busy: 'idle' | 'downloading' | 'installing' = 'idle';
+  let busy: UpdatePhase = 'idle';
   let refreshing = false;
 
   win.setBackSwipe('none');
@@ -125,61 +95,22 @@ export function start(win: WindowContext): void {
     paint();
   };
 
-  const failInstall = (reason: string) => {
-    if (!win.isOpen) return;
-    dialogs.closeWaiting();
-    void dialogs.alert(installFailure(reason));
-    win.close();
+  const phase = (next: UpdatePhase) => {
+    busy = next;
+    if (next === 'downloading') {
+      view.downloadStarted = true;
+      if (!refreshing) {
+        refreshing = true;
+        win.every(PROGRESS_MS, () => void refresh());
+      }
+    }
+    paint();
   };
 
-  const installWgt = async (path: string) => {
-    busy = 'installing';
-    dialogs.showWaiting(TEXT.installing, { back: 'none' });
-    const file = await files.read(path).catch(() => null);
-    if (!file) return failInstall(TEXT.missingFile);
-    const checked = await verifyPackage(file, updatePublicKey());
-    if (!checked.ok) return failInstall(checked.reason);
-    try {
-      await files.write(VERIFIED_FILE, checked.payload);
-      await platform.runtime.install(VERIFIED_FILE);
-    } catch (e) {
-      return failInstall(errorText(e));
-    }
-    if (!win.isOpen) return;
-    dialogs.closeWaiting();
-    const choice = await dialogs.confirm(TEXT.installed, { title: TEXT.update, buttons: [TEXT.restartNow, TEXT.restartLater] });
-    if (choice === 0) platform.runtime.restart();
-    else win.close();
-  };
-
-  const downWgt = async () => {
-    busy = 'downloading';
-    view.downloadStarted = true;
+  const downloaded = async () => {
+    view.downloaded = true;
+    await refresh();
     paint();
-    if (!refreshing) {
-      refreshing = true;
-      win.every(PROGRESS_MS, () => void refresh());
-    }
-    const base = platform.store.get(STORE.baseURL) ?? '';
-    let ended: { state: string; status: number; filename: string } | null = null;
-    try {
-      ended = await platform.downloads.start(base + PACKAGE_PATH, { filename: UPDATE_FOLDER }).done;
-    } catch {
-      ended = null;
-    }
-    // a closed screen's download ends unheeded: no install, no dialogs
-    if (!win.isOpen) return;
-    dialogs.closeWaiting();
-    if (ended && ended.state === 'completed' && ended.status === 200) {
-      view.downloaded = true;
-      await refresh();
-      paint();
-      await installWgt(ended.filename || UPDATE_FILE);
-      return;
-    }
-    busy = 'idle';
-    paint();
-    void dialogs.alert(TEXT.downloadFailed);
   };
 
   function tapUpdate() {
@@ -187,8 +118,7 @@ export function start(win: WindowContext): void {
     paint();
     if (kind === 'inapp') {
       if (busy !== 'idle') return;
-      dialogs.showWaiting(TEXT.downloading, { back: 'none' });
-      void downWgt();
+      void runUpdate(win, { phase, downloaded });
     } else if (kind === 'store') {
       const url = typeof entry.url === 'string' ? entry.url.trim() : '';
       if (isWebAddress(url)) platform.runtime.openURL(url);
