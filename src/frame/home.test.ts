@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, getByText, tap } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN } from '../common/ids';
-import { idle, setup } from './login-fixture';
+import { idle, setup } from './account-fixture';
 
 beforeEach(() => {
   vi.useFakeTimers();

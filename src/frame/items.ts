@@ -5,7 +5,7 @@ import { SCREEN } from '../common/ids';
 import { adjustStatusBar, backLabel, headerBar } from './page';
 import { openBehindWaiting } from '../common/open-window';
 import { TERMS_HEADING, TERMS_INTRO, TERMS_SECTIONS } from './reg-terms';
-import './login.css';
+import './account.css';
 import './reg.css';
 
 export function start(win: WindowContext): void {

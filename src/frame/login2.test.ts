@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, getByText, tap, type } from '../platform/testing';
 import { EVENT, SCREEN, STORE } from '../common/ids';
-import { idle, setup, until } from './login-fixture';
+import { idle, setup, until } from './account-fixture';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -5,13 +5,13 @@ import { EVENT, SCREEN, STORE } from '../common/ids';
 import { englishStep, messageTable } from '../common/lang';
 import { callServer } from '../common/server';
 import { adjustStatusBar, headerBar } from './page';
-import { formField } from './login-field';
+import { formField } from './form-field';
 import { loginOutcome, openWebType } from './login-logic';
 import { readUserAnswer } from '../common/user';
 import { becomeGuest, rememberedPassword, rememberPassword } from './login-state';
 import { LOGIN_TEXTS, LOGIN_TEXTS_EN } from './login-texts';
 import { openBehindWaiting } from '../common/open-window';
-import './login.css';
+import './account.css';
 
 export function start(win: WindowContext): void {
   const { platform } = win;

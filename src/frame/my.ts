@@ -8,7 +8,7 @@ import { openBehindWaiting } from '../common/open-window';
 import { logout } from './login-state';
 import { restartOffer, SWITCH_BUTTONS, SWITCH_QUESTION } from './my-lang';
 import { ARROW, PLANE, ROW_ICONS } from './my-icons';
-import './login.css';
+import './account.css';
 import './my.css';
 
 interface MenuRow {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, getByText, tap, type } from '../platform/testing';
 import { EVENT, SCREEN, STORE } from '../common/ids';
-import { idle, setup, until } from './login-fixture';
+import { idle, setup, until } from './account-fixture';
 import type { RegForm } from './reg-checks';
 
 beforeEach(() => {
@@ -55,6 +55,18 @@ describe('terms', () => {
 });
 
 describe('registration', () => {
+  it('marks its password fields as new passwords, unlike the login form', async () => {
+    const s = await regScreen();
+    const login = await setup().open(SCREEN.login);
+    const autocomplete = (root: HTMLElement) =>
+      [...root.querySelectorAll<HTMLInputElement>('input[type="password"]')].map((i) => [i.name, i.getAttribute('autocomplete')]);
+    expect(autocomplete(s.root)).toEqual([
+      ['password', 'new-password'],
+      ['password2', 'new-password'],
+    ]);
+    expect(autocomplete(login)).toEqual([['password', 'current-password']]);
+  });
+
   it('closes the waiting dialog and shows itself once started', async () => {
     const s = setup();
     s.p.dialogs.showWaiting();

@@ -5,11 +5,11 @@ import { EVENT, SCREEN, STORE } from '../common/ids';
 import { englishStep, messageTable } from '../common/lang';
 import { callServer } from '../common/server';
 import { adjustStatusBar, backLabel, headerBar } from './page';
-import { formField } from './login-field';
+import { formField } from './form-field';
 import { rememberPassword } from './login-state';
 import { checkRegistration, registrationOutcome, registrationRequest, REG_MESSAGES, REG_MESSAGES_EN, type RegForm } from './reg-checks';
 import { REG_BUTTON, REG_FIELDS, REG_FIELDS_EN, REG_TITLE } from './reg-texts';
-import './login.css';
+import './account.css';
 import './reg.css';
 
 export const REGISTER_TIMEOUT = 5000;
@@ -42,6 +42,7 @@ export function start(win: WindowContext): void {
             placeholder: en?.placeholder ?? f.placeholder,
             value: form[f.name],
             masked: f.masked ?? false,
+            newPassword: true,
             clear: !f.masked,
             onInput: (v) => {
               form[f.name] = v;

@@ -291,6 +291,7 @@ export interface DownloadTask {
 
 export interface DownloadService {
   /** Download an address to a folder (`_downloads/ads/`) or file path. */
+  /** `timeout`: ms without an answer or a received chunk after which the download fails (none by default). */
   start(url: string, opts: { filename: string; timeout?: number }): DownloadTask;
 }
 

@@ -1,4 +1,4 @@
-// A labelled single-line form field with an optional clear button.
+// A labelled single-line form field with an optional clear button (login and registration forms).
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 
@@ -8,6 +8,8 @@ export interface FieldOptions {
   placeholder: string;
   value: string;
   masked?: boolean;
+  /** A masked field for a new password (registration), so password managers offer no stored one. */
+  newPassword?: boolean;
   clear?: boolean;
   onInput: (value: string) => void;
 }
@@ -19,7 +21,7 @@ export function formField(o: FieldOptions) {
       class="q-field-input"
       name=${o.name}
       type=${o.masked ? 'password' : 'text'}
-      autocomplete=${o.masked ? 'current-password' : 'off'}
+      autocomplete=${o.masked ? (o.newPassword ? 'new-password' : 'current-password') : 'off'}
       placeholder=${o.placeholder}
       .value=${live(o.value)}
       @input=${(e: Event) => o.onInput((e.target as HTMLInputElement).value)}
