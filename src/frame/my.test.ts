@@ -22,12 +22,10 @@ const rowLabel = (root: HTMLElement, text: string) => getByText(root, text).clos
 describe('menu', () => {
   it('lists the eight rows with the runtime version', async () => {
     const { p, root } = await myTab();
-    const rows = [...root.querySelectorAll('.my-row-text')].map((r) => r.textContent?.replace(/\s+/g, ' ').trim());
-    expect(rows).toEqual([
-      '我的订单', '我的信息', '积分兑换', '我的收藏', '意见反馈', '活动详细',
-      '语言切换：\u00a0\u00a0English'.replace(/\s+/g, ' '),
-      `版本信息：V${p.runtime.version.name}`,
-    ]);
+    // texts as drawn: row 7 carries two no-break spaces before "English"
+    const rows = [...root.querySelectorAll('.my-row-text')].map((r) => r.textContent);
+    expect(rows).toEqual(['我的订单', '我的信息', '积分兑换', '我的收藏', '意见反馈', '活动详细', '语言切换：\u00a0\u00a0English', '版本信息：V2.6.6']);
+    expect(p.runtime.version.name).toBe('2.6.6');
   });
 
   it('opens a row screen hidden behind "马上就好啦...", once', async () => {
@@ -43,7 +41,7 @@ describe('menu', () => {
     const { p, root } = await myTab();
     const before = p.windows.list();
     for (const arrow of root.querySelectorAll('.my-row-arrow')) tap(arrow);
-    tap(rowLabel(root, `版本信息：V${p.runtime.version.name}`));
+    tap(rowLabel(root, '版本信息：V2.6.6'));
     await flush();
     expect(p.windows.list()).toEqual(before);
     expect(p.dialogLog).toEqual([]);
@@ -64,9 +62,12 @@ describe('menu', () => {
     const { root } = await myTab({ [STORE.systemLanguage]: 'english' });
     await flush();
     expect(root.querySelector('.q-title')?.textContent).toBe('mine');
-    const rows = [...root.querySelectorAll('.my-row-text')].map((r) => r.textContent?.replace(/\s+/g, ' ').trim());
-    expect(rows.slice(0, 7)).toEqual(['my order', 'my info', 'redeem', 'my collection', 'feedback', 'activities', 'switch language： 中文']);
-    expect(rows[7]).toMatch(/^version information：V/);
+    const rows = [...root.querySelectorAll('.my-row-text')].map((r) => r.textContent);
+    expect(rows).toEqual([
+      'my order', 'my info', 'redeem', 'my collection', 'feedback', 'activities',
+      'switch language：\u00a0\u00a0中文',
+      'version information：V2.6.6',
+    ]);
     expect(root.querySelector('.my-quit')?.textContent).toBe('sign out');
   });
 });
