@@ -7,6 +7,7 @@ afterAll(closeBrowser);
 
 /** The splash is on top at the centre of the screen and covers the whole phone. */
 async function splashCovers(page: Page): Promise<boolean> {
+  if ((await page.locator('#q-splash').count()) === 0) return false;
   const box = await page.locator('#q-splash').boundingBox();
   const onTop = await page.evaluate(
     ([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('#q-splash') != null,
