@@ -27,6 +27,8 @@ export interface Ctx {
   caller(fieldNames?: readonly string[]): Caller;
   /** Starts a session for `user_no`, replacing the caller's; its cookie goes with the answer. */
   startSession(user_no: string): void;
+  /** Ends the caller's session, if any, and expires its cookie. */
+  endSession(): void;
 }
 
 export type Handler = (ctx: Ctx) => Response | Promise<Response>;

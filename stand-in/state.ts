@@ -12,6 +12,8 @@ export interface UserRecord {
 export interface Session {
   user_no: string;
   created: number;
+  /** Time of the last call made with it (ms); it lapses after the idle limit from here. */
+  lastSeen: number;
 }
 
 /** Names a shared table of one type, e.g. `tableKey<NewsItem[]>('news')`. */
@@ -79,6 +81,11 @@ export class StandInState {
   readonly users = new Map<string, UserRecord>();
   /** By session token. */
   readonly sessions = new Map<string, Session>();
+
+  /** Ends every session idle for `idleMs` or longer at `now`. */
+  purgeSessions(now: number, idleMs: number): void {
+    for (const [token, s] of this.sessions) if (now - s.lastSeen >= idleMs) this.sessions.delete(token);
+  }
   private readonly tables = new Map<string, unknown>();
   private readonly collections = new Map<string, OwnedCollection<unknown>>();
   private readonly sequences = new Map<string, number>();
