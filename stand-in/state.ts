@@ -27,7 +27,8 @@ export function tableKey<T>(name: string): TableKey<T> {
   return { name };
 }
 
-export type Lookup<T> = { status: 'ok'; record: T } | { status: 'missing' } | { status: 'foreign' };
+/** Another user's record is missing to the caller: ids cannot be probed. */
+export type Lookup<T> = { status: 'ok'; record: T } | { status: 'missing' };
 
 /** Records that each belong to one user; ids are numeric texts, unique in the collection. */
 export class OwnedCollection<T> {
@@ -55,11 +56,10 @@ export class OwnedCollection<T> {
     return out;
   }
 
-  /** A record by id, told apart: the caller's own, missing, or someone else's. */
+  /** The caller's own record by id; someone else's answers as missing. */
   find(owner: string, id: string): Lookup<T> {
     const row = this.rows.get(id);
-    if (!row) return { status: 'missing' };
-    if (row.owner !== owner) return { status: 'foreign' };
+    if (!row || row.owner !== owner) return { status: 'missing' };
     return { status: 'ok', record: row.record };
   }
 
