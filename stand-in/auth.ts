@@ -43,6 +43,11 @@ export function sessionCookie(token: string): string {
   return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
 }
 
+/** Tells the browser to drop the session cookie. */
+export function endedSessionCookie(): string {
+  return `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`;
+}
+
 export function newSessionToken(): string {
   return randomBytes(24).toString('base64url');
 }
@@ -60,10 +65,17 @@ export function parseCookies(header: string | null): Record<string, string> {
   return out;
 }
 
-export function sessionUser(state: StandInState, token: string | undefined): UserRecord | undefined {
+/** The user of a live session, which this use keeps alive; a session idle for `idleMs` has ended. */
+export function sessionUser(state: StandInState, token: string | undefined, now: number, idleMs: number): UserRecord | undefined {
   if (!token) return undefined;
   const session = state.sessions.get(token);
-  return session ? state.users.get(session.user_no) : undefined;
+  if (!session) return undefined;
+  if (now - session.lastSeen >= idleMs) {
+    state.sessions.delete(token);
+    return undefined;
+  }
+  session.lastSeen = now;
+  return state.users.get(session.user_no);
 }
 
 /** Request fields that name a user, and the `userInfo` field each must equal. */

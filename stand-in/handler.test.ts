@@ -60,6 +60,11 @@ describe('requests', () => {
       400,
     ],
     [
+      'a malformed multipart body',
+      new Request(`${API}qorTool/checkNewAds`, { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=b' }, body: 'garbage' }),
+      400,
+    ],
+    [
       'a body over 1 MiB',
       new Request(`${API}qorTool/checkNewAds`, { method: 'POST', body: `a=${'x'.repeat(1 << 20)}` }),
       413,

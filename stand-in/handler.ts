@@ -1,6 +1,6 @@
 // The stand-in's request handler: web-standard Request in, Response out.
 
-import { identify, newSessionToken, parseCookies, SESSION_COOKIE, sessionCookie, sessionUser } from './auth.ts';
+import { endedSessionCookie, identify, newSessionToken, parseCookies, SESSION_COOKIE, sessionCookie, sessionUser } from './auth.ts';
 import { handleControl } from './control.ts';
 import { Faults, type Fault, type FaultAnswer } from './faults.ts';
 import { BodyError, json, readFields, Router, text, type Ctx, type Settings } from './router.ts';
@@ -19,7 +19,22 @@ export interface StandInOptions {
   control?: boolean;
   /** Where handler errors are reported (never with request fields); default console.error. */
   log?: (line: string) => void;
+  /** Minutes without a call after which a session ends; default env `STANDIN_SESSION_IDLE_MINUTES`, else 30. */
+  sessionIdleMinutes?: number;
+  /** The clock (ms), for tests; default Date.now. */
+  now?: () => number;
 }
+
+export const DEFAULT_SESSION_IDLE_MINUTES = 30;
+
+/** A positive number of minutes from the option or the environment, else the default. */
+function idleMinutes(option: number | undefined): number {
+  const raw = option ?? Number(process.env.STANDIN_SESSION_IDLE_MINUTES ?? NaN);
+  return Number.isFinite(raw) && raw > 0 ? raw : DEFAULT_SESSION_IDLE_MINUTES;
+}
+
+/** How often lapsed sessions are swept out, at most. */
+const PURGE_EVERY_MS = 60_000;
 
 type FetchInput = Request | string | URL;
 
@@ -125,6 +140,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     imagePath,
   };
   const log = opts.log ?? ((line: string) => console.error(line));
+  const clock = opts.now ?? Date.now;
+  const idleMs = idleMinutes(opts.sessionIdleMinutes) * 60_000;
+  let lastPurge = clock();
   const faults = new Faults();
   const scenario = new Scenario();
   const router = new Router(scenario, imagePath);
@@ -189,6 +207,11 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     }
 
     const current = state;
+    const now = clock();
+    if (now - lastPurge >= Math.min(PURGE_EVERY_MS, idleMs)) {
+      lastPurge = now;
+      current.purgeSessions(now, idleMs);
+    }
     let token = cookies[SESSION_COOKIE];
     const ctx: Ctx = {
       req,
@@ -200,14 +223,20 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       apiBase: `${url.origin}${apiPath}`,
       imageHost: url.origin,
       imageBase: `${url.origin}${imagePath}`,
-      sessionUser: sessionUser(current, token),
+      sessionUser: sessionUser(current, token, now, idleMs),
       caller: (names) => identify(ctx.sessionUser, fields, names),
       startSession(user_no) {
         if (token) current.sessions.delete(token);
         token = newSessionToken();
-        current.sessions.set(token, { user_no, created: Date.now() });
+        current.sessions.set(token, { user_no, created: now, lastSeen: now });
         ctx.sessionUser = current.users.get(user_no);
         setCookies.push(sessionCookie(token));
+      },
+      endSession() {
+        if (token) current.sessions.delete(token);
+        token = undefined;
+        ctx.sessionUser = undefined;
+        setCookies.push(endedSessionCookie());
       },
     };
     let response: Response;

@@ -27,6 +27,8 @@ export interface Ctx {
   caller(fieldNames?: readonly string[]): Caller;
   /** Starts a session for `user_no`, replacing the caller's; its cookie goes with the answer. */
   startSession(user_no: string): void;
+  /** Ends the caller's session, if any, and expires its cookie. */
+  endSession(): void;
 }
 
 export type Handler = (ctx: Ctx) => Response | Promise<Response>;
@@ -171,7 +173,13 @@ export async function readFields(req: Request, url: URL): Promise<Fields> {
   if (req.method !== 'POST') return fields;
   const type = (req.headers.get('content-type') ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) {
-    const form = await req.formData();
+    let form: FormData;
+    try {
+      form = await req.formData();
+    } catch (err) {
+      if (req.signal.aborted) throw err;
+      throw new BodyError(400, 'malformed multipart body');
+    }
     for (const [k, v] of form) if (typeof v === 'string' && !(k in fields)) fields[k] = v;
     return fields;
   }

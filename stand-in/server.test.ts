@@ -3,10 +3,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './server.ts';
 
 const PASSWORD = 'test-pass-1';
+const ASSET = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];\n`;
 let running: RunningServer;
 let dist: string;
 
@@ -16,6 +18,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dist, 'assets', 'main.js'), 'export {};');
   writeFileSync(join(dist, 'assets', 'style.css'), 'body{}');
+  writeFileSync(join(dist, 'assets', 'index-Bq3_x9Zk.js'), ASSET);
+  writeFileSync(join(dist, 'assets', 'banner-5amstTUc.jpg'), Buffer.alloc(4096, 7));
   writeFileSync(join(tmpdir(), 'standin-outside.txt'), 'outside');
   running = await startServer({ port: 0, distDir: dist, demoPassword: PASSWORD });
 });
@@ -27,13 +31,16 @@ afterAll(async () => {
 });
 
 /** A raw request, so paths with "..", "//" and cookies reach the server as written. */
-function raw(method: string, path: string, body = '', headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+function raw(method: string, path: string, body = '', headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string; bytes: Buffer }> {
   const { port } = new URL(running.origin);
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, method, path, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() }));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString(), bytes });
+      });
     });
     req.on('error', reject);
     req.end(body);
@@ -59,6 +66,91 @@ describe('the built app', () => {
       expect(res.body).not.toContain('outside');
     },
   );
+});
+
+describe('caching and compression of the built app', () => {
+  const HASHED = '/assets/index-Bq3_x9Zk.js';
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=1, br;q=0.5', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['*', 'br', brotliDecompressSync],
+  ] as const)('Accept-Encoding %s: a hashed asset comes as %s, cached for a year', async (accept, encoding, decode) => {
+    const res = await raw('GET', HASHED, '', { 'accept-encoding': accept });
+    expect([res.status, res.headers['content-encoding'], res.headers.vary, res.headers['cache-control']]).toEqual([
+      200,
+      encoding,
+      'Accept-Encoding',
+      'public, max-age=31536000, immutable',
+    ]);
+    expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
+    expect(res.bytes.length).toBeLessThan(ASSET.length / 2);
+    expect(decode(res.bytes).toString()).toBe(ASSET);
+  });
+
+  it.each([['identity'], ['gzip;q=0, br;q=0'], [undefined]])('Accept-Encoding %s: the asset as it is, still varying by it', async (accept) => {
+    const res = await raw('GET', HASHED, '', accept === undefined ? {} : { 'accept-encoding': accept });
+    expect([res.headers['content-encoding'], res.headers.vary, res.body]).toEqual([undefined, 'Accept-Encoding', ASSET]);
+  });
+
+  it('answers HEAD with the compressed length and no body', async () => {
+    const get = await raw('GET', HASHED, '', { 'accept-encoding': 'gzip' });
+    const head = await raw('HEAD', HASHED, '', { 'accept-encoding': 'gzip' });
+    expect([head.headers['content-encoding'], head.headers['content-length'], head.bytes.length]).toEqual(['gzip', String(get.bytes.length), 0]);
+  });
+
+  it.each([
+    ['index.html at /', '/', 'no-cache'],
+    ['index.html for an app path', '/qor/nav/home', 'no-cache'],
+    ['a file without a content hash', '/assets/main.js', 'no-cache'],
+    ['a hashed picture', '/assets/banner-5amstTUc.jpg', 'public, max-age=31536000, immutable'],
+  ])('caches %s (%s) as %s', async (_, path, cache) => {
+    const res = await raw('GET', path, '', { 'accept-encoding': 'gzip, br' });
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it('sends a picture uncompressed', async () => {
+    const res = await raw('GET', '/assets/banner-5amstTUc.jpg', '', { 'accept-encoding': 'gzip, br' });
+    expect([res.headers['content-encoding'], res.headers.vary, res.bytes.length]).toEqual([undefined, undefined, 4096]);
+  });
+});
+
+describe('the control endpoints over HTTP', () => {
+  const reset = (headers: Record<string, string>) => raw('POST', '/__standin/reset', '{}', { 'content-type': 'application/json', ...headers });
+
+  it.each([
+    ['a foreign Host', { host: 'rebind.example:9090' }],
+    ['a foreign Host that starts like loopback', { host: '127.0.0.1.rebind.example' }],
+    ['a foreign Origin', { origin: 'http://rebind.example:9090' }],
+    ['an opaque Origin', { origin: 'null' }],
+  ])('refuse %s and change nothing', async (_, headers) => {
+    running.standIn.scenario.set('ads', 'no');
+    const res = await reset(headers);
+    expect(res.status).toBe(403);
+    expect(running.standIn.scenario.get('ads')).toBe('no');
+    running.standIn.scenario.clear();
+  });
+
+  it.each([
+    ['127.0.0.1 with its port', { host: `127.0.0.1:${'PORT'}` }],
+    ['localhost', { host: 'localhost' }],
+    ['[::1]', { host: '[::1]:9090' }],
+    ['a loopback Origin', { origin: 'http://localhost:5173' }],
+  ])('answer a caller on this machine: %s', async (_, headers) => {
+    const { port } = new URL(running.origin);
+    const fixed = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', port)]));
+    running.standIn.scenario.set('ads', 'no');
+    const res = await reset(fixed);
+    expect(res.status).toBe(200);
+    expect(running.standIn.scenario.get('ads')).toBe('show');
+  });
+
+  it('leave the API open to any Host', async () => {
+    const res = await raw('POST', '/qorOwnAppNew/qorTool/checkNewAds', '', { host: 'phone.example:9090' });
+    expect(JSON.parse(res.body)).toMatchObject({ show: 'yes' });
+  });
 });
 
 describe('the operator API over HTTP', () => {

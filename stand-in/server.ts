@@ -1,35 +1,14 @@
 // The stand-in over node:http on loopback: the handler's paths plus the built app from dist/.
 
-import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createStandIn, DroppedError, type StandIn, type StandInOptions } from './handler.ts';
 import { MAX_BODY } from './router.ts';
+import { createStatic } from './static.ts';
 
 export const HOST = '127.0.0.1';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
 
 export interface ServerOptions extends StandInOptions {
   /** Default env PORT, else 9090; 0 picks a free port. */
@@ -73,94 +52,121 @@ async function send(res: ServerResponse, response: Response, head: boolean): Pro
   res.end(body);
 }
 
-/** A file of dist/ for a path; index.html for other paths without a file extension. */
-async function appFile(distDir: string, pathname: string): Promise<{ data: Buffer; type: string; index: boolean } | undefined> {
-  let rel: string;
+/** Methods any path takes; the stand-in's own paths narrow them further. */
+const METHODS = new Set(['GET', 'HEAD', 'POST']);
+
+function plain(res: ServerResponse, status: number, body: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'x-content-type-options': 'nosniff', ...headers });
+  res.end(body);
+}
+
+/** The host name of a Host header value, or undefined when it is no valid name or address with an optional port. */
+export function hostName(host: string | undefined): string | undefined {
+  if (!host || !/^(?:[A-Za-z0-9._~-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host)) return undefined;
   try {
-    rel = decodeURIComponent(pathname);
+    return new URL(`http://${host}/`).hostname;
   } catch {
     return undefined;
   }
-  if (rel.includes('\0')) return undefined;
-  const root = resolve(distDir);
-  const target = resolve(join(root, rel));
-  if (target === root || target.startsWith(root + sep)) {
-    const info = await stat(target).catch(() => undefined);
-    if (info?.isFile()) {
-      return { data: await readFile(target), type: TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream', index: false };
-    }
-  }
-  if (extname(rel) !== '' && extname(rel) !== '.html') return undefined;
-  const index = join(root, 'index.html');
-  const data = await readFile(index).catch(() => undefined);
-  return data ? { data, type: TYPES['.html'] ?? 'text/html', index: true } : undefined;
 }
 
-async function serveApp(res: ServerResponse, method: string, distDir: string, pathname: string): Promise<void> {
-  if (method !== 'GET' && method !== 'HEAD') {
-    res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' });
-    res.end('method not allowed');
-    return;
+/** Names this machine only: a DNS name that merely resolves here (rebinding) does not count. */
+export function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+/** The control endpoints answer only a caller that names this machine, in Host and in Origin when sent. */
+function localCaller(req: IncomingMessage, hostname: string): boolean {
+  if (!isLoopback(hostname)) return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return isLoopback(new URL(origin).hostname);
+  } catch {
+    return false;
   }
-  const file = await appFile(distDir, pathname);
-  if (!file) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end(extname(pathname) === '' ? 'The app is not built: run npm run build.' : 'not found');
-    return;
+}
+
+/** Path and query of the request target, or undefined when it cannot be read. */
+function target(raw: string | undefined): string | undefined {
+  if (!raw) return undefined;
+  try {
+    // Origin form ("/a//b?q") keeps its path as sent; absolute form gives only its path and query.
+    const u = raw.startsWith('/') ? new URL(`http://target${raw}`) : /^https?:\/\//i.test(raw) ? new URL(raw) : undefined;
+    return u ? u.pathname + u.search : undefined;
+  } catch {
+    return undefined;
   }
-  res.writeHead(200, {
-    'content-type': file.type,
-    'content-length': String(file.data.length),
-    'cache-control': file.index ? 'no-cache' : 'public, max-age=0',
-    'x-content-type-options': 'nosniff',
-  });
-  res.end(method === 'HEAD' ? undefined : file.data);
+}
+
+function isControl(pathname: string): boolean {
+  const p = pathname.replace(/\/{2,}/g, '/');
+  return p === '/__standin' || p.startsWith('/__standin/');
 }
 
 export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const standIn = opts.standIn ?? createStandIn(opts);
-  const distDir = opts.distDir ?? DEFAULT_DIST;
+  const serveApp = createStatic(opts.distDir ?? DEFAULT_DIST);
   const port = opts.port ?? (process.env.PORT ? Number(process.env.PORT) : 9090);
+  // The server's own origin, set once it listens; answers build their addresses from it, never from Host.
+  let origin = `http://${HOST}`;
 
-  const server = createServer((req, res) => {
-    void (async () => {
-      const method = req.method ?? 'GET';
-      const url = new URL(req.url ?? '/', `http://${HOST}`);
-      if (!standIn.owns(url.pathname)) return serveApp(res, method, distDir, url.pathname);
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? '';
+    const hostname = hostName(req.headers.host);
+    const path = target(req.url);
+    if (hostname === undefined) return plain(res, 400, 'bad request', { connection: 'close' });
+    if (!METHODS.has(method)) return plain(res, 405, 'method not allowed', { allow: 'GET, HEAD, POST' });
+    if (path === undefined) return plain(res, 400, 'bad request', { connection: 'close' });
+    const url = new URL(origin + path);
+    if (!standIn.owns(url.pathname)) return serveApp(res, method, url.pathname, req.headers['accept-encoding']);
+    if (isControl(url.pathname) && !localCaller(req, hostname)) return plain(res, 403, 'control only from this machine');
 
-      const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req);
-      if (body === 'too-large') {
-        res.writeHead(413, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
-        res.end('body too large');
-        return;
-      }
-      const headers = new Headers();
+    let body: Buffer | 'too-large' | undefined;
+    try {
+      body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req);
+    } catch {
+      // The client went away or sent a broken body: nobody to answer.
+      res.destroy();
+      return;
+    }
+    if (body === 'too-large') return plain(res, 413, 'body too large', { connection: 'close' });
+    const headers = new Headers();
+    try {
       for (const [name, value] of Object.entries(req.headers)) {
-        if (value === undefined) continue;
+        if (value === undefined || name === 'host') continue;
         for (const v of Array.isArray(value) ? value : [value]) headers.append(name, v);
       }
-      const abort = new AbortController();
-      res.on('close', () => {
-        if (!res.writableFinished) abort.abort();
-      });
-      const request = new Request(new URL(req.url ?? '/', `http://${req.headers.host ?? HOST}`), {
-        method,
-        headers,
-        body: body && body.length > 0 ? new Uint8Array(body) : undefined,
-        signal: abort.signal,
-      });
-      try {
-        await send(res, await standIn.handle(request), method === 'HEAD');
-      } catch (err) {
-        if (err instanceof DroppedError || abort.signal.aborted) {
-          res.destroy();
-          return;
-        }
-        console.error(`stand-in: ${method} ${url.pathname} failed: ${err instanceof Error ? err.message : String(err)}`);
-        if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
-        res.end('stand-in error');
+    } catch {
+      return plain(res, 400, 'bad header');
+    }
+    const abort = new AbortController();
+    res.on('close', () => {
+      if (!res.writableFinished) abort.abort();
+    });
+    const request = new Request(url, {
+      method,
+      headers,
+      body: body && body.length > 0 ? new Uint8Array(body) : undefined,
+      signal: abort.signal,
+    });
+    try {
+      await send(res, await standIn.handle(request), method === 'HEAD');
+    } catch (err) {
+      if (err instanceof DroppedError || abort.signal.aborted) {
+        res.destroy();
+        return;
       }
-    })();
+      throw err;
+    }
+  }
+
+  const server = createServer((req, res) => {
+    answer(req, res).catch((err: unknown) => {
+      console.error(`stand-in: ${req.method ?? ''} request failed: ${err instanceof Error ? err.message : String(err)}`);
+      if (res.headersSent) res.destroy();
+      else plain(res, 500, 'stand-in error');
+    });
   });
 
   return new Promise((resolvePromise, reject) => {
@@ -168,10 +174,11 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
     server.listen(port, HOST, () => {
       server.off('error', reject);
       const { port: bound } = server.address() as AddressInfo;
+      origin = `http://${HOST}:${bound}`;
       resolvePromise({
         server,
         standIn,
-        origin: `http://${HOST}:${bound}`,
+        origin,
         close: () =>
           new Promise<void>((done, fail) => {
             server.close((err) => (err ? fail(err) : done()));

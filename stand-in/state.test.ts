@@ -33,13 +33,13 @@ describe('identify', () => {
 });
 
 describe('per-user collections', () => {
-  it('tell own records from missing and foreign ones', () => {
+  it("tell own records from missing ones, another user's reading as missing", () => {
     const orders = new StandInState().collection<{ no: string }>('orders', 5001);
     const a = orders.add('alice', { no: 'A1' });
     const b = orders.add('bob', { no: 'B1' });
     expect([a, b]).toEqual(['5001', '5002']);
     expect(orders.find('alice', a)).toEqual({ status: 'ok', record: { no: 'A1' } });
-    expect(orders.find('alice', b)).toEqual({ status: 'foreign' });
+    expect(orders.find('alice', b)).toEqual({ status: 'missing' });
     expect(orders.find('alice', '9999')).toEqual({ status: 'missing' });
     expect(orders.list('alice').map((r) => r.id)).toEqual([a]);
   });
@@ -47,8 +47,8 @@ describe('per-user collections', () => {
   it("never change or remove another user's record", () => {
     const favourites = new StandInState().collection<{ n: number }>('favourites');
     const id = favourites.add('bob', { n: 1 });
-    expect(favourites.replace('alice', id, { n: 2 })).toBe('foreign');
-    expect(favourites.remove('alice', id)).toBe('foreign');
+    expect(favourites.replace('alice', id, { n: 2 })).toBe('missing');
+    expect(favourites.remove('alice', id)).toBe('missing');
     expect(favourites.find('bob', id)).toEqual({ status: 'ok', record: { n: 1 } });
   });
 

@@ -12,6 +12,8 @@ export interface UserRecord {
 export interface Session {
   user_no: string;
   created: number;
+  /** Time of the last call made with it (ms); it lapses after the idle limit from here. */
+  lastSeen: number;
 }
 
 /** Names a shared table of one type, e.g. `tableKey<NewsItem[]>('news')`. */
@@ -25,7 +27,8 @@ export function tableKey<T>(name: string): TableKey<T> {
   return { name };
 }
 
-export type Lookup<T> = { status: 'ok'; record: T } | { status: 'missing' } | { status: 'foreign' };
+/** Another user's record is missing to the caller: ids cannot be probed. */
+export type Lookup<T> = { status: 'ok'; record: T } | { status: 'missing' };
 
 /** Records that each belong to one user; ids are numeric texts, unique in the collection. */
 export class OwnedCollection<T> {
@@ -53,11 +56,10 @@ export class OwnedCollection<T> {
     return out;
   }
 
-  /** A record by id, told apart: the caller's own, missing, or someone else's. */
+  /** The caller's own record by id; someone else's answers as missing. */
   find(owner: string, id: string): Lookup<T> {
     const row = this.rows.get(id);
-    if (!row) return { status: 'missing' };
-    if (row.owner !== owner) return { status: 'foreign' };
+    if (!row || row.owner !== owner) return { status: 'missing' };
     return { status: 'ok', record: row.record };
   }
 
@@ -79,6 +81,11 @@ export class StandInState {
   readonly users = new Map<string, UserRecord>();
   /** By session token. */
   readonly sessions = new Map<string, Session>();
+
+  /** Ends every session idle for `idleMs` or longer at `now`. */
+  purgeSessions(now: number, idleMs: number): void {
+    for (const [token, s] of this.sessions) if (now - s.lastSeen >= idleMs) this.sessions.delete(token);
+  }
   private readonly tables = new Map<string, unknown>();
   private readonly collections = new Map<string, OwnedCollection<unknown>>();
   private readonly sequences = new Map<string, number>();

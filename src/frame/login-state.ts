@@ -1,6 +1,7 @@
 // Writes of the login state: the login keys, the remembered password and the events that follow.
 import type { Platform } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
+import { endServerSession } from '../common/session-end';
 
 async function forgetPassword(platform: Platform): Promise<void> {
   try {
@@ -37,11 +38,15 @@ export async function becomeGuest(platform: Platform): Promise<void> {
 }
 
 /**
- * Logout: the record and user name emptied, the password forgotten, then the shell
- * told. The user-name prefill stays; the login form drops the password it holds.
+ * Logout: the server asked to end its session (best effort, not waited for), the record and user name emptied,
+ * the password forgotten, then the shell told. The user-name prefill stays; the login form drops
+ * the password it holds.
  */
 export async function logout(platform: Platform): Promise<void> {
   const { store, windows } = platform;
+  // Not awaited: a server that never answers must not hold the logout (its time-out ends the call
+  // long before a next login can be typed).
+  void endServerSession(platform);
   store.set(STORE.userInfo, '');
   store.set(STORE.userNo, '');
   await forgetPassword(platform);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, getByText, tap } from '../platform/testing';
 import { EVENT, SCREEN, STORE } from '../common/ids';
 import { idle, setup } from './account-fixture';
+import { API } from '../../stand-in/test-support';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -136,6 +137,37 @@ describe('logout', () => {
       { id: SCREEN.index, event: EVENT.reIndex, detail: { from: 'my' } },
       { id: SCREEN.login, event: EVENT.loggedOut, detail: {} },
     ]);
+    expect(s.p.windows.get(SCREEN.my)?.isVisible).toBe(false);
+    expect(s.p.dialogLog).toEqual([]);
+  });
+
+  const userInfo = async (s: Awaited<ReturnType<typeof myTab>>) => {
+    const res = await s.p.http.post({ url: `${API}qorUser/getUserInfo`, fields: { user_no: 'demo' }, kind: 'json', timeout: 8000 });
+    return res.ok ? (res.body as { userInfo: { user_no: string } | null }).userInfo?.user_no ?? null : res.reason;
+  };
+
+  it("ends the server's session: the same cookie reads no record afterwards", async () => {
+    const s = await myTab({ [STORE.userNo]: 'demo', [STORE.userInfo]: '{"user_no":"demo"}' });
+    await s.p.http.post({ url: `${API}qorUser/login`, fields: { username: 'demo', password: 'demo1234', device_id: 'd' }, kind: 'json', timeout: 8000 });
+    expect(await userInfo(s)).toBe('demo');
+    tap(getByText(s.root, '退出登录'));
+    await flush();
+    expect(s.p.requests.at(-1)).toMatchObject({ path: '/qorOwnAppNew/__standin/logout', method: 'POST', fields: {} });
+    expect(await userInfo(s)).toBeNull();
+    expect(s.p.store.get(STORE.userInfo)).toBe('');
+  });
+
+  it.each([
+    ['is unknown to the server', { status: 404 }, 0],
+    ['fails', { answer: 'drop' as const }, 0],
+    ['never comes back', { delayMs: 60_000 }, 3000],
+  ])('logs out all the same when the session end %s', async (_, fault, wait) => {
+    const s = await myTab({ [STORE.userNo]: 'demo', [STORE.userInfo]: '{"user_no":"demo"}' });
+    s.standIn.faults.set('__standin/logout', fault);
+    tap(getByText(s.root, '退出登录'));
+    await flush(wait);
+    expect([s.p.store.get(STORE.userInfo), s.p.store.get(STORE.userNo)]).toEqual(['', '']);
+    expect(s.p.fired.map((f) => f.event)).toEqual([EVENT.reIndex, EVENT.loggedOut]);
     expect(s.p.windows.get(SCREEN.my)?.isVisible).toBe(false);
     expect(s.p.dialogLog).toEqual([]);
   });

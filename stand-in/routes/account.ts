@@ -98,6 +98,14 @@ async function register(ctx: Ctx): Promise<Response> {
   return json({ msg: 'success' });
 }
 
+/** The stand-in's own path, called by the app at logout: the session ends and its cookie expires. */
+export const LOGOUT_PATH = '__standin/logout';
+
+function logout(ctx: Ctx): Response {
+  ctx.endSession();
+  return json({ msg: 'success' });
+}
+
 export const account: Area = {
   seed(state, settings) {
     state.users.set(DEMO_USER, { info: demoInfo(), password: hashPassword(settings.demoPassword) });
@@ -106,5 +114,6 @@ export const account: Area = {
     r.post('qorUser/getUserInfo', getUserInfo);
     r.post('qorUser/login', login);
     r.post('qorUser/register', register);
+    r.post(LOGOUT_PATH, logout);
   },
 };

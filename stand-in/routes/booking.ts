@@ -48,7 +48,6 @@ function bookingDetail(ctx: Ctx): Response {
   const id = (ctx.fields.booking_id ?? '').trim();
   const t = templates(ctx.state).find(owner, id);
   const o = orders(ctx.state).find(owner, id);
-  if (t.status === 'foreign' || o.status === 'foreign') return refused();
   let detail: Record<string, string>;
   if (t.status === 'ok') {
     detail = templateDetail(id, { templatnm: t.record.templatnm, stport: t.record.stport, endport: t.record.endport, booking_no: '', booking_claim: '' });

@@ -77,7 +77,7 @@ describe('favourites', () => {
     expect(await reg.json()).toEqual({ msg: 'success' });
     const eve = await session(s, 'evelyn', 'secret_99');
     const cancel = await call(s, 'qorFreight/calCollectFreight', { user_no: 'evelyn', collect_id }, eve);
-    expect(cancel.status).toBe(403);
+    expect(cancel.body).toEqual({ msg: '收藏不存在' });
     expect((await call(s, 'qorFreight/querycollFreight', { user_no: 'evelyn', freight_type: '1' }, eve)).body).toEqual([]);
   });
 });

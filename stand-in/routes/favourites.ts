@@ -36,7 +36,6 @@ function calCollectFreight(ctx: Ctx): Response {
   const user = owner(ctx);
   if (!user) return refused();
   const status = store(ctx).remove(user.info.user_no, (ctx.fields.collect_id ?? '').trim());
-  if (status === 'foreign') return refused();
   return json({ msg: status === 'ok' ? 'success' : '收藏不存在' });
 }
 

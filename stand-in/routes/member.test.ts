@@ -43,11 +43,11 @@ describe('feedback', () => {
     expect(det.body).toMatchObject({ conscontent: ' <b>慢</b> ', replycontent: '', replyflg: '0' });
   });
 
-  it('gives another user none of them: an empty first page is null, the detail and a foreign code refused', async () => {
+  it('gives another user none of them: an empty first page is null, the detail missing, a foreign code refused', async () => {
     const { s, demo, other } = await twoUsers();
     expect((await call(s, 'qorTool/initfeedback', { adman_code: 'QV20002', page: '1', pagesize: '10' }, other)).body).toBeNull();
     const id = String(((await call(s, 'qorTool/initfeedback', { adman_code: 'QV10001', page: '1' }, demo)).body as Row[])[0]!.feedbackId);
-    expect((await call(s, 'qorTool/getFeedBackDet', { 'ctcFeedbackEntity.feedbackId': id }, other)).status).toBe(403);
+    expect((await call(s, 'qorTool/getFeedBackDet', { 'ctcFeedbackEntity.feedbackId': id }, other)).body).toBeNull();
     expect((await call(s, 'qorTool/initfeedback', { adman_code: 'QV10001', page: '1' }, other)).status).toBe(403);
     expect((await call(s, 'qorTool/addfeedback', { ...DEMO, conscontent: 'x' }, other)).status).toBe(403);
     expect((await call(s, 'qorTool/initfeedback', { adman_code: 'QV10001', page: '1' }, '')).status).toBe(403);
@@ -76,11 +76,11 @@ describe('contacts', () => {
     const got = await s.handle(new Request(post('qorUser/getcusInfo?cusinf_id=8001').url, { method: 'POST', headers: { cookie: demo } }));
     expect(await got.json()).toMatchObject({ cusinf_id: '8001', chnm: '甲贸易' });
     const foreign = await s.handle(new Request(post('qorUser/getcusInfo?cusinf_id=8001').url, { method: 'POST', headers: { cookie: other } }));
-    expect(foreign.status).toBe(403);
+    expect(await foreign.json()).toBeNull();
     const otherFields = { m_user_id: '20002', adman_code: 'QV20002', user_name: '陈立', user_no: 'other' };
-    expect((await call(s, 'qorUser/saveMyCus', { ...otherFields, cusinf_id: '8001', ...contact }, other)).status).toBe(403);
+    expect((await call(s, 'qorUser/saveMyCus', { ...otherFields, cusinf_id: '8001', ...contact }, other)).body).toEqual({ msg: '联系人不存在' });
     expect((await call(s, 'qorUser/saveMyCus', { ...userFields, cusinf_id: '8001', ...contact, chnm: '乙贸易' }, demo)).body).toEqual({ msg: 'success' });
-    expect((await call(s, 'qorUser/delCus', { user_no: 'other', user_name: '陈立', cusinf_id: '8001' }, other)).status).toBe(403);
+    expect((await call(s, 'qorUser/delCus', { user_no: 'other', user_name: '陈立', cusinf_id: '8001' }, other)).body).toEqual({ msg: '联系人不存在' });
     expect((await call(s, 'qorUser/delCus', { user_no: 'demo', user_name: '陈立', cusinf_id: '8001' }, demo)).body).toEqual({ msg: 'success' });
     expect((await list(s, demo, 'QV10001', { keywords: '贸易' })).body).toBeNull();
   });

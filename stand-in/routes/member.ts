@@ -45,7 +45,6 @@ function feedbackDetail(ctx: Ctx): Response {
   const user = owner(ctx, []);
   if (!user) return refused();
   const found = feedbackStore(ctx.state).find(user.info.user_no, (ctx.fields['ctcFeedbackEntity.feedbackId'] ?? '').trim());
-  if (found.status === 'foreign') return refused();
   if (found.status === 'missing') return json(null);
   const r = found.record;
   return json({ ...r, replyflg: r.replycontent ? '1' : '0' });
@@ -87,7 +86,6 @@ function saveCustomer(ctx: Ctx): Response {
     return json({ msg: 'success' });
   }
   const status = store.replace(user.info.user_no, id, record);
-  if (status === 'foreign') return refused();
   return json({ msg: status === 'ok' ? 'success' : '联系人不存在' });
 }
 
@@ -96,7 +94,6 @@ function customerInfo(ctx: Ctx): Response {
   if (!user) return refused();
   const id = (ctx.fields.cusinf_id ?? '').trim();
   const found = customerStore(ctx.state).find(user.info.user_no, id);
-  if (found.status === 'foreign') return refused();
   return json(found.status === 'ok' ? { cusinf_id: id, ...found.record } : null);
 }
 
@@ -104,7 +101,6 @@ function deleteCustomer(ctx: Ctx): Response {
   const user = owner(ctx, ['user_no', 'user_name']);
   if (!user) return refused();
   const status = customerStore(ctx.state).remove(user.info.user_no, (ctx.fields.cusinf_id ?? '').trim());
-  if (status === 'foreign') return refused();
   return json({ msg: status === 'ok' ? 'success' : '联系人不存在' });
 }
 

@@ -89,6 +89,19 @@ describe('tracking and evaluation', () => {
     expect((await flow(s, cookie, '1')).status).toBe(404);
   });
 
+  it.each([
+    ['700001', 1, { mbl: '', booking_no: 'WT880100', crtdate: '2025-03-27 10:15:00', client_memo: '请尽早放舱' }],
+    ['700003', 3, { mbl: '', booking_no: 'WT880102', crtdate: '2025-03-23 10:15:00', client_memo: '' }],
+    ['700006', 4, { mbl: '', booking_no: 'WT880105', crtdate: '2025-03-14 10:15:00', client_memo: '' }],
+    ['700004', 5, { mbl: 'CMA5100311', booking_no: 'WT880103', crtdate: '2025-03-17 10:15:00', client_memo: '请尽早放舱' }],
+    ['700005', 6, { mbl: 'ZIM5100348', booking_no: 'WT880104', crtdate: '2025-03-15 10:15:00', client_memo: '' }],
+  ])('tracking of order %s (in_state %i) gives the bill of lading only from 5 on', async (id, _, expected) => {
+    const { s, cookie } = await demo();
+    const { status, body } = await flow(s, cookie, id);
+    expect(status).toBe(200);
+    expect(body).toEqual({ ...expected, statelist: expect.any(Array) });
+  });
+
   it('keeps an evaluation with checked marks and the session user only', async () => {
     const { s, cookie } = await demo();
     const id = String(((await list(s, cookie, { booking_state: '3' })).body as Row[])[0]!.booking_id);

@@ -39,6 +39,18 @@ describe('gifts', () => {
   });
 
   it.each([
+    ['504', '3', 5],
+    ['506', '2', 8],
+  ])('exchanges gift %s x %s at a balance equal to the cost, leaving 0 points', async (g_id, pdh_num, left) => {
+    const { s, cookie } = await demo();
+    expect((await call(s, 'qorTool/exgGift', { ...FORM, g_id, pdh_num, pdh_point: '1200' }, cookie)).body).toEqual({ msg: 'success' });
+    const info = (await call(s, 'qorUser/getUserInfo', { user_no: 'demo' }, cookie)).body as { userInfo: { cuspoint: string } };
+    expect(info.userInfo.cuspoint).toBe('0');
+    expect((await call(s, `qorTool/getgiftDetail?g_id=${g_id}`, {})).body).toMatchObject({ gLastnum: left });
+    expect((await call(s, 'qorTool/exgGift', { ...FORM, g_id: '501', pdh_num: '1', pdh_point: '100' }, cookie)).body).toEqual({ errormsg: '积分不足' });
+  });
+
+  it.each([
     ['out of stock', { g_id: '503', pdh_num: '1' }, '剩余数量不足'],
     ['a zero quantity', { g_id: '501', pdh_num: '0' }, '兑换数量不正确'],
     ['an unknown gift', { g_id: '9', pdh_num: '1' }, '礼品不存在'],
