@@ -5,8 +5,8 @@ import { isEnglish } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
 import { adjustStatusBar, backLabel, headerBar } from '../../frame/page';
-import { asText } from './bill-logic';
 import { ADD_CPJ_PATH, ASPECTS, evaluationFields, initialSelection, OPTIONS } from './evaluate-logic';
+import { asText } from '../../common/read';
 import '../../frame/frame.css';
 import './logistic.css';
 

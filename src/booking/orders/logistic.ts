@@ -6,7 +6,7 @@ import { isEnglish } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { adjustStatusBar, backLabel, headerBar } from '../../frame/page';
 import { openQQ } from '../../rates/favourites/chat';
-import { asText } from './bill-logic';
+import { asText } from '../../common/read';
 import '../../frame/frame.css';
 import './logistic.css';
 

@@ -1,7 +1,7 @@
 // Template choice: the two sections, their request fields and the rows of an answer.
 import type { UserInfo } from '../../common/records';
 import { userField } from '../../common/user';
-import { asText } from '../orders/bill-logic';
+import { asText } from '../../common/read';
 
 export const TEMPLATE_PATH = 'qorBooking/querybooklist';
 export const TEMPLATE_PAGE_SIZE = 4;
