@@ -15,12 +15,5 @@ export function safeUrl(url: string, allowTel = false): string {
   return '';
 }
 
-/** Outside addresses that may leave the app: http and https only. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const p = new URL(url);
-    return p.protocol === 'http:' || p.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+/** Outside addresses that may leave the app: the platform's own rule (http and https only). */
+export { isWebAddress } from '../platform/runtime/runtime';

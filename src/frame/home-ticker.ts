@@ -1,5 +1,6 @@
 // The home news ticker: one 46 px line in view, moving up 1 px every 10 ms, resting 4000 ms on each line.
 import type { WindowContext } from '../platform/types';
+import { asText } from '../common/read';
 
 export const LINE_HEIGHT = 46;
 export const REST_MS = 4000;
@@ -10,18 +11,12 @@ export interface TickerLine {
   title: string;
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /** One line per element of the news answer, in order; anything but a list gives none. */
 export function newsLines(answer: unknown): TickerLine[] {
   if (!Array.isArray(answer)) return [];
   return answer
     .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
-    .map((row) => ({ id: text(row.tradeinfo_id), title: text(row.title) }));
+    .map((row) => ({ id: asText(row.tradeinfo_id), title: asText(row.title) }));
 }
 
 /** One step: jump back to 0 at the half height, else 1 px on; rest on every whole line. */

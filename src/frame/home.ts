@@ -9,6 +9,7 @@ import type { NewsOpenExtras } from '../common/records';
 import { ICONS, NEWS_LABEL } from './home-icons';
 import { openBehindWaiting } from '../common/open-window';
 import { LINE_HEIGHT, newsLines, runTicker, type TickerLine } from './home-ticker';
+import { preloadEndports } from '../reference/load';
 import bannerUrl from '../../images/homepage/banner.jpg';
 import './home.css';
 
@@ -42,6 +43,8 @@ const PRODUCT_CELLS: Cell[] = [
 
 /** Shortest advert link worth opening ("null" is what an advert without one stores). */
 const MIN_AD_URL = 5;
+/** How often the home looks whether it is on screen, to preload the destination table then. */
+const SHOWN_CHECK_MS = 250;
 
 export function start(win: WindowContext): void {
   const { platform } = win;
@@ -105,7 +108,17 @@ export function start(win: WindowContext): void {
 
   for (const id of [SCREEN.freight, SCREEN.groupage]) windows.create(id, { geometry: { top: 0, bottom: 0 } });
 
+  // once the home is on screen and its own start request has settled, the destination table loads
+  const preloadWhenShown = (): void => {
+    const stop = win.every(SHOWN_CHECK_MS, () => {
+      if (!win.isVisible || !windows.get(SCREEN.index)?.isVisible) return;
+      stop();
+      preloadEndports(platform.log);
+    });
+  };
+
   void callServer<unknown>(win, 'qorTool/getqornewslist', { page: 1, pagesize: 10 }, { expect: 'array' }).then((r) => {
+    preloadWhenShown();
     if (!r.ok) return;
     const titles = newsLines(r.data);
     lines = [...titles, ...titles];

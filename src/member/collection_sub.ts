@@ -7,7 +7,6 @@ import { isEnglish } from '../common/lang';
 import { callServer } from '../common/server';
 import { readUserInfo, userField } from '../common/user';
 import { favouriteTexts, sendFavourite } from '../rates/favourites/favourite';
-import { asText } from '../rates/fcl/result-logic';
 import type { Row } from '../rates/lcl/lcl-logic';
 import { pagedList, requestPaging, PAGE_SIZE, type ListView, type PagedList, type PagingRules } from './list-frame-paging';
 import {
@@ -20,6 +19,7 @@ import {
   lclFavouriteView,
   type CollectionTexts,
 } from './collection-logic';
+import { asText } from '../common/read';
 import './collection.css';
 
 export const LIST_PATH = 'qorFreight/querycollFreight';

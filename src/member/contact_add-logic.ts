@@ -1,6 +1,7 @@
 // The customer contact form's data: filling, number-only fields, the form test and the save body.
 import type { CustomerContact, UserInfo } from '../common/records';
 import { userField } from '../common/user';
+import { asText } from '../common/read';
 
 export interface ContactForm {
   cusnm: string;
@@ -24,8 +25,6 @@ export function numberOnly(entry: string): string {
   return NUMBER.test(entry) ? entry : '';
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The form and hidden id for an opening `data` (JSON text of a contact); empty for anything else. */
 export function formFromData(data: unknown): { form: ContactForm; id: string } {
   let rec: unknown = null;
@@ -39,15 +38,15 @@ export function formFromData(data: unknown): { form: ContactForm; id: string } {
   if (typeof rec !== 'object' || rec === null || Array.isArray(rec)) return { form: { ...EMPTY_FORM }, id: '' };
   const c = rec as Partial<Record<keyof CustomerContact, unknown>>;
   return {
-    id: text(c.cusinf_id),
+    id: asText(c.cusinf_id),
     form: {
-      cusnm: text(c.chnm),
-      linkman: text(c.contman),
-      linktel: numberOnly(text(c.custel)),
-      linkcell: numberOnly(text(c.cusphone)),
-      linkqq: numberOnly(text(c.cusqq)),
-      email: text(c.cusemail),
-      address: text(c.cusaddr),
+      cusnm: asText(c.chnm),
+      linkman: asText(c.contman),
+      linktel: numberOnly(asText(c.custel)),
+      linkcell: numberOnly(asText(c.cusphone)),
+      linkqq: numberOnly(asText(c.cusqq)),
+      email: asText(c.cusemail),
+      address: asText(c.cusaddr),
     },
   };
 }

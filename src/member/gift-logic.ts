@@ -2,12 +2,10 @@
 import { imageHost } from '../common/settings';
 import { safeUrl } from '../common/urls';
 import type { GiftOrder } from '../common/records';
-
-/** A value the server sent as text or number, shown as sent ('' otherwise). */
-export const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+import { asRecord, asText } from '../common/read';
 
 /** A value read as a number; empty, absent or null read 0. */
-export const asNumber = (v: unknown): number => (v === undefined || v === null ? 0 : Number(shown(v) || 0));
+export const asNumber = (v: unknown): number => (v === undefined || v === null ? 0 : Number(asText(v) || 0));
 
 /** The picture on the image host, or the fallback when the path is empty, null or absent. */
 export function giftPicture(path: unknown, fallback: string, host: string = imageHost()): string {
@@ -24,28 +22,26 @@ export interface GiftRow {
   price: string;
 }
 
-const record = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-
 /** Rows of a catalogue answer; anything but an array (null included) is no rows. */
 export function giftRows(answer: unknown, fallback: string, host?: string): GiftRow[] | null {
   if (!Array.isArray(answer)) return null;
   return answer.map((item) => {
-    const r = record(item);
+    const r = asRecord(item);
     return {
-      id: shown(r.g_id),
+      id: asText(r.g_id),
       picture: giftPicture(r.g_imgsrc, fallback, host),
-      name: shown(r.g_name),
-      point: shown(r.g_point),
-      left: shown(r.g_lastnum),
-      price: shown(r.g_price),
+      name: asText(r.g_name),
+      point: asText(r.g_point),
+      left: asText(r.g_lastnum),
+      price: asText(r.g_price),
     };
   });
 }
 
 /** The detail's fields as shown. */
 export function readGift(data: unknown): { id: string; imgsrc: unknown; name: string; point: string; price: string; desc: string; left: unknown } {
-  const r = record(data);
-  return { id: shown(r.g_id), imgsrc: r.gImgsrc, name: shown(r.gName), point: shown(r.gPoint), price: shown(r.gPrice), desc: shown(r.gDesc), left: r.gLastnum };
+  const r = asRecord(data);
+  return { id: asText(r.g_id), imgsrc: r.gImgsrc, name: asText(r.gName), point: asText(r.gPoint), price: asText(r.gPrice), desc: asText(r.gDesc), left: r.gLastnum };
 }
 
 /** A field text that is not made of digits only is emptied. */

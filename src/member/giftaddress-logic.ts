@@ -1,6 +1,7 @@
 // Delivery-address form: the entry tests and the exchange request.
 import type { GiftOrder, UserInfo } from '../common/records';
 import { userField } from '../common/user';
+import { asRecord, asText } from '../common/read';
 
 export interface AddressForm {
   linkman: string;
@@ -58,8 +59,7 @@ export function accepted(answer: Record<string, unknown>): boolean {
 
 /** The opening record's order; missing fields read empty. */
 export function readOrder(data: unknown): GiftOrder {
-  const r = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+  const r = asRecord(data);
   const point = Number(r.pdh_point);
-  return { g_id: text(r.g_id), pdh_num: text(r.pdh_num), pdh_point: Number.isFinite(point) ? point : 0 };
+  return { g_id: asText(r.g_id), pdh_num: asText(r.pdh_num), pdh_point: Number.isFinite(point) ? point : 0 };
 }

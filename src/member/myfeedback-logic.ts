@@ -1,5 +1,6 @@
 // Feedback records read from server answers: list rows, the answered flag, the detail's lines.
 import type { FeedbackDetail, FeedbackListItem } from '../common/records';
+import { asRecord, asText } from '../common/read';
 
 export interface FeedbackRow {
   id: string;
@@ -10,11 +11,6 @@ export interface FeedbackRow {
   last: boolean;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-const fieldsOf = (v: unknown): Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-
 /** Answered when the flag equals 1, as text or number. */
 export function isAnswered(flag: unknown): boolean {
   return flag === 1 || flag === '1';
@@ -24,9 +20,9 @@ export function isAnswered(flag: unknown): boolean {
 export function feedbackRows(answer: unknown): FeedbackRow[] | null {
   if (!Array.isArray(answer)) return null;
   return answer.map((item: unknown, i) => {
-    const r = fieldsOf(item) as Partial<Record<keyof FeedbackListItem, unknown>>;
+    const r = asRecord(item) as Partial<Record<keyof FeedbackListItem, unknown>>;
     const last = i === answer.length - 1;
-    return { id: text(r.feedbackId), content: text(r.conscontent), date: text(r.consdate), replied: isAnswered(r.replyflg), last };
+    return { id: asText(r.feedbackId), content: asText(r.conscontent), date: asText(r.consdate), replied: isAnswered(r.replyflg), last };
   });
 }
 
@@ -43,12 +39,12 @@ export const UNANSWERED_MARK = '【尚未回复】';
 
 /** What the detail screen shows of an answer of any shape. */
 export function detailView(data: unknown): DetailView {
-  const d = fieldsOf(data) as Partial<Record<keyof FeedbackDetail, unknown>>;
+  const d = asRecord(data) as Partial<Record<keyof FeedbackDetail, unknown>>;
   return {
-    content: text(d.conscontent),
-    date: text(d.consdate),
+    content: asText(d.conscontent),
+    date: asText(d.consdate),
     marker: isAnswered(d.replyflg) ? REPLIED_MARK : UNANSWERED_MARK,
-    reply: text(d.replycontent),
-    replyDate: text(d.replydate),
+    reply: asText(d.replycontent),
+    replyDate: asText(d.replydate),
   };
 }

@@ -1,5 +1,6 @@
 // The article: answer fields, content cleaning, picture sizing and the share link.
 import type { NewsDetail } from '../common/records';
+import { asRecord, asText } from '../common/read';
 
 export const EMPTY_PARAGRAPH = '<p>&nbsp;</p>';
 
@@ -8,12 +9,10 @@ export function cleanContent(content: string): string {
   return content.split(EMPTY_PARAGRAPH).join('');
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The answer's fields as texts, missing ones empty. */
 export function readDetail(answer: unknown): NewsDetail {
-  const a = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
-  return { title: text(a.title), summary: text(a.summary), crtdate: text(a.crtdate), imgsrc: text(a.imgsrc), content: text(a.content) };
+  const a = asRecord(answer);
+  return { title: asText(a.title), summary: asText(a.summary), crtdate: asText(a.crtdate), imgsrc: asText(a.imgsrc), content: asText(a.content) };
 }
 
 /** The article's web page on the server. */

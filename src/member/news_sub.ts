@@ -5,6 +5,7 @@ import { EVENT, SCREEN } from '../common/ids';
 import type { NewsListItem, NewsOpenExtras } from '../common/records';
 import { LIST_CAPTIONS, pagedList, type ListView, type PagingRules } from './list-frame-paging';
 import { FALLBACK_PICTURE, pictureUrl, useFallback } from './news-picture';
+import { asRecord, asText } from '../common/read';
 import './news.css';
 
 export const LIST_PATH = 'qorTool/getqornewslist';
@@ -35,14 +36,12 @@ export interface NewsRow {
   picture: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** Rows of a list answer; anything but an array is nothing. */
 export function newsRows(answer: unknown): NewsRow[] | null {
   if (!Array.isArray(answer)) return null;
   return answer.map((item: unknown) => {
-    const r = (typeof item === 'object' && item !== null ? item : {}) as Partial<Record<keyof NewsListItem, unknown>>;
-    return { id: text(r.tradeinfo_id), title: text(r.title), summary: text(r.summary), date: text(r.crtdate), picture: pictureUrl(r.imgsrc) };
+    const r = asRecord(item) as Partial<Record<keyof NewsListItem, unknown>>;
+    return { id: asText(r.tradeinfo_id), title: asText(r.title), summary: asText(r.summary), date: asText(r.crtdate), picture: pictureUrl(r.imgsrc) };
   });
 }
 

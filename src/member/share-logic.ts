@@ -1,13 +1,11 @@
 // Rate-share records: price cells, date parts and the year headings and day labels between rows.
-
-const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const record = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+import { asRecord, asText } from '../common/read';
 
 export const ON_REQUEST = '电询';
 
 /** "电询" for 0 or 10001 read as a number (empty and blank read 0); otherwise as sent. */
 export function priceCell(v: unknown): string {
-  const text = shown(v);
+  const text = asText(v);
   const n = text.trim() === '' ? 0 : Number(text);
   return n === 0 || n === 10001 ? ON_REQUEST : text;
 }
@@ -45,13 +43,13 @@ export interface Marks {
 export function shareRows(items: readonly unknown[], marks: Marks): { rows: ShareRow[]; marks: Marks } {
   let { lastDate, laseYear } = marks;
   const rows = items.map((item): ShareRow => {
-    const r = record(item);
-    const d = dateParts(shown(r.crtdate));
+    const r = asRecord(item);
+    const d = dateParts(asText(r.crtdate));
     const row: ShareRow = {
       year: d.year !== laseYear ? d.year : null,
       day: d.date !== lastDate ? { day: d.day, month: d.month } : null,
-      carrier: shown(r.chsnm),
-      route: `${shown(r.stport_chnm)}--${shown(r.endportnm)}(${shown(r.portarea_id)}，${shown(r.ss_transport)})`,
+      carrier: asText(r.chsnm),
+      route: `${asText(r.stport_chnm)}--${asText(r.endportnm)}(${asText(r.portarea_id)}，${asText(r.ss_transport)})`,
       prices: [priceCell(r.ss_qor20), priceCell(r.ss_qor40), priceCell(r.ss_qor40hq)],
     };
     laseYear = d.year;

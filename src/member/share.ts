@@ -7,6 +7,7 @@ import { adjustStatusBar, headerBar } from '../frame/page';
 import { PAGE_SIZE } from './list-frame-paging';
 import { readLedger } from './gold-logic';
 import { shareRows, type Marks, type ShareRow } from './share-logic';
+import { asText } from '../common/read';
 import './share.css';
 
 export const COUNT_PATH = 'qorFreight/getShareCount';
@@ -139,8 +140,7 @@ export function start(win: WindowContext): void {
   const getCount = async (): Promise<void> => {
     const res = await callServer(win, COUNT_PATH, { user_no: userNo }, { timeout: 5000 });
     if (!win.isOpen) return;
-    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-    counts = res.ok ? { today: text(res.data.todaycount), total: text(res.data.totalcount) } : { today: '0', total: '0' };
+    counts = res.ok ? { today: asText(res.data.todaycount), total: asText(res.data.totalcount) } : { today: '0', total: '0' };
     drawCounts();
   };
 

@@ -13,3 +13,8 @@ export function loadEndports(): Promise<RefTable> {
   );
   return loading;
 }
+
+/** Starts loading the destination table ahead of its first use; a failure is left to the next use to try again. */
+export function preloadEndports(log: (...args: unknown[]) => void): void {
+  loadEndports().catch((e: unknown) => log('destination table did not preload', e));
+}

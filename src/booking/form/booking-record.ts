@@ -1,5 +1,6 @@
 // The booking form's pure logic: box line, checks, preview and the submission record.
 import type { BookingEntry, DeclarationPick, InsurancePick, TrailerPick, UserInfo, WarehousePick } from '../../common/records';
+import { isRecord } from '../../common/read';
 
 /** The template answer of `qorBooking/xkvbookingdetail`: flat texts, any may be missing or null. */
 export type BookingTemplateDetail = Record<string, unknown>;
@@ -32,7 +33,7 @@ export interface Plans {
   agreed: boolean;
 }
 
-/** Null or absent as "", anything else as its text. */
+/** A value of the booking record as sent: null or absent as "", numbers and booleans as written, objects as their JSON text. */
 export function textOf(v: unknown): string {
   if (v === null || v === undefined) return '';
   if (typeof v === 'string') return v;
@@ -264,7 +265,7 @@ export function submitRecord(i: SubmitInput): Record<string, string> {
   const tp = (k: string) => textOf(i.template[k]);
   const en = (k: string) => textOf(i.entry[k]);
   const quoted = (i.entry.f_result as { transData?: { service?: unknown } } | undefined)?.transData?.service;
-  const service = typeof quoted === 'object' && quoted !== null ? (quoted as Record<string, unknown>) : undefined;
+  const service = isRecord(quoted) ? quoted : undefined;
   const sv = (k: string) => textOf(service?.[k]);
   const us = (k: string) => textOf(i.user[k]);
   const { tuoche, cangchu, baoguan, baoxian } = i.services;

@@ -23,6 +23,7 @@ import {
   type ServiceRecords,
 } from './booking-record';
 import { QUIMET_TERMS, ZOLVAR_TERMS, type PlanTerms } from './booking-terms';
+import { isRecord } from '../../common/read';
 import '../../frame/frame.css';
 import './shipment_detail.css';
 
@@ -44,8 +45,6 @@ const SCREEN_OF: Record<Service, string> = {
   baoxian: SCREEN.insurance,
 };
 const AGREEMENT = '我已认真阅读《保障条款》，了解并接受包括有关责任条款及免除责任条款、承保地域限制等约定。';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function start(win: WindowContext): void {
   const { platform } = win;

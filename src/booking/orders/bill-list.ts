@@ -6,7 +6,8 @@ import type { UserInfo } from '../../common/records';
 import { isEnglish } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
-import { asText, flowQuery, LABELS, LIST_PATH, FLOW_PATH, listFields, NO_ORDERS, PAGE_SIZE, readRows, rowView, type OrderRow } from './bill-logic';
+import { flowQuery, LABELS, LIST_PATH, FLOW_PATH, listFields, NO_ORDERS, PAGE_SIZE, readRows, rowView, type OrderRow } from './bill-logic';
+import { asText } from '../../common/read';
 import './bill.css';
 
 export interface ListTwin {

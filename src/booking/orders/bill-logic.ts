@@ -1,6 +1,7 @@
 // Order lists: status tabs, the list request, rows as drawn, and the tracking request.
 import type { UserInfo } from '../../common/records';
 import { userField } from '../../common/user';
+import { asText } from '../../common/read';
 
 export const LIST_PATH = 'qorBooking/querybooklist';
 export const FLOW_PATH = 'qorBooking/xkvgetbookingflow';
@@ -56,13 +57,6 @@ export type OrderRow = Record<string, unknown>;
 export function readRows(answer: unknown): OrderRow[] {
   if (!Array.isArray(answer)) return [];
   return answer.filter((r): r is OrderRow => typeof r === 'object' && r !== null && !Array.isArray(r));
-}
-
-/** A field as shown: missing or null is empty; objects are not text. */
-export function asText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
 }
 
 /** `in_state` below 5 hides the voyage facts; null or empty counts 0, missing or non-numeric does not hide. */

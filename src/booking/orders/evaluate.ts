@@ -5,8 +5,8 @@ import { isEnglish } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
 import { adjustStatusBar, backLabel, headerBar } from '../../frame/page';
-import { asText } from './bill-logic';
 import { ADD_CPJ_PATH, ASPECTS, evaluationFields, initialSelection, OPTIONS } from './evaluate-logic';
+import { asText, isRecord } from '../../common/read';
 import '../../frame/frame.css';
 import './logistic.css';
 
@@ -18,7 +18,7 @@ export function start(win: WindowContext): void {
   const english = isEnglish(platform.store);
   const user = readUserInfo(platform.store);
   const raw = win.extras.data;
-  const evaluation = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : null;
+  const evaluation = isRecord(raw) ? raw : null;
   const bookingId = asText(win.extras.booking_id);
   const selection = initialSelection(evaluation);
   let sending = false;

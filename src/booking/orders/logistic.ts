@@ -6,7 +6,7 @@ import { isEnglish } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { adjustStatusBar, backLabel, headerBar } from '../../frame/page';
 import { openQQ } from '../../rates/favourites/chat';
-import { asText } from './bill-logic';
+import { asRecord, asText } from '../../common/read';
 import '../../frame/frame.css';
 import './logistic.css';
 
@@ -24,10 +24,10 @@ interface Step {
 
 /** The steps as the server lists them; a missing or malformed list draws none. */
 export function readSteps(flow: unknown): Step[] {
-  const list = typeof flow === 'object' && flow !== null ? (flow as Record<string, unknown>).statelist : undefined;
+  const list = asRecord(flow).statelist;
   if (!Array.isArray(list)) return [];
   return list.map((s: unknown) => {
-    const o = typeof s === 'object' && s !== null ? (s as Record<string, unknown>) : {};
+    const o = asRecord(s);
     return { desc: asText(o.operate_desc), time: asText(o.opreate_time) };
   });
 }

@@ -19,6 +19,7 @@ import {
   type SectionContent,
   type TemplateListRow,
 } from './template-logic';
+import { asRecord } from '../../common/read';
 import '../../frame/frame.css';
 import './template.css';
 
@@ -36,7 +37,7 @@ export function start(win: WindowContext): void {
   const { dialogs } = platform;
   const user = readUserInfo(platform.store);
   const raw = win.extras.info;
-  const info = (typeof raw === 'object' && raw !== null ? raw : {}) as BookingEntry;
+  const info = asRecord(raw) as BookingEntry;
   const site = websiteAddress();
   const state = new Map<Section['key'], SectionState>(SECTIONS.map((s) => [s.key, { page: 1, content: { kind: 'rows', rows: [] }, asked: 0 }]));
   const stateOf = (s: Section): SectionState => state.get(s.key)!;

@@ -1,7 +1,7 @@
 // Template choice: the two sections, their request fields and the rows of an answer.
 import type { UserInfo } from '../../common/records';
 import { userField } from '../../common/user';
-import { asText } from '../orders/bill-logic';
+import { asRecord, asText } from '../../common/read';
 
 export const TEMPLATE_PATH = 'qorBooking/querybooklist';
 export const TEMPLATE_PAGE_SIZE = 4;
@@ -50,7 +50,7 @@ export function readTemplateAnswer(data: unknown): SectionContent | null {
 }
 
 function toRow(value: unknown): TemplateListRow {
-  const o = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const o = asRecord(value);
   return { stport_desc: asText(o.stport_desc), endport: asText(o.endport), start_date: asText(o.start_date), booking_id: asText(o.booking_id) };
 }
 

@@ -1,6 +1,7 @@
 // Cargo insurance: parameters, insured amount, premium and the record.
 import type { InsurancePick } from '../../common/records';
-import { cleanFree, readShown } from './service-frame';
+import { cleanFree } from './service-frame';
+import { readAmount } from '../../common/read';
 
 export interface InsuranceParams {
   /** Yuan per US dollar, as sent. */
@@ -35,18 +36,18 @@ const plain = (n: number): string => String(Number(n.toPrecision(12)));
 /** Insured amount and premium; null when nothing is computed (no parameters, value −1 or less). */
 export function computePremium(p: InsuranceParams | null, value: string, money: MoneyType, addrate: string): Computed | null {
   if (!p) return null;
-  const v = readShown(value);
+  const v = readAmount(value);
   if (v <= -1) return null;
-  const f = 1 + readShown(addrate) / 100;
-  const amount = money === '¥' ? v * f : v * readShown(p.recusdrate) * f;
+  const f = 1 + readAmount(addrate) / 100;
+  const amount = money === '¥' ? v * f : v * readAmount(p.recusdrate) * f;
   const insured = amount.toFixed(2);
   const premium = Number(insured) * (p.recratio / 10000);
-  return { insured, premium: premium <= readShown(p.recminamount) ? String(p.recminamount) : plain(premium) };
+  return { insured, premium: premium <= readAmount(p.recminamount) ? String(p.recminamount) : plain(premium) };
 }
 
 /** A typed goods value below 1 (not empty) is refused. */
 export function valueRefused(value: string): boolean {
-  return value.trim() !== '' && readShown(value) < 1;
+  return value.trim() !== '' && readAmount(value) < 1;
 }
 
 export interface InsuranceFields {

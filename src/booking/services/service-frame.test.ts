@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asText, cleanFree, modeOf, readShown, shown, step, targetOf } from './service-frame';
+import { cleanFree, modeOf, step, targetOf } from './service-frame';
 
 describe('mode and target', () => {
   it.each([
@@ -14,34 +14,12 @@ describe('mode and target', () => {
   });
 });
 
-describe('shown numbers and free text', () => {
-  it.each([
-    ['', 0],
-    [' 450 ', 450],
-    ['0.5', 0.5],
-    [12, 12],
-    ['abc', 0],
-    [null, 0],
-  ] as const)('reads %j as %d', (t, n) => expect(readShown(t)).toBe(n));
-
-  it.each([
-    [450, '450'],
-    [1250, '1250'],
-    [0.5, '0.5'],
-  ])('shows %d as %s', (n, t) => expect(shown(n)).toBe(t));
-
+describe('free text and counters', () => {
   it.each([
     ['\u2006\u2006', ''],
     [' 两 次 ', ' 两 次 '],
     ['a\u2006b\u2006', 'ab'],
   ])('cleans %j to %j', (raw, clean) => expect(cleanFree(raw)).toBe(clean));
-
-  it.each([
-    [3, '3'],
-    ['2', '2'],
-    [undefined, ''],
-    [{}, ''],
-  ] as const)('shows the opening value %j as %j', (v, t) => expect(asText(v)).toBe(t));
 
   it.each([
     [0, true, 0],

@@ -1,5 +1,4 @@
 // What the four port-side service screens share: mode, target, texts, result bar, start and hand-back.
-import { showNumber } from '../../common/numbers';
 import { html, type TemplateResult } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
@@ -22,26 +21,6 @@ export function targetOf(mode: ServiceMode): string {
 /** A requirement text without its U+2006 characters; nothing else changes. */
 export function cleanFree(text: string): string {
   return text.replace(/\u2006/g, '');
-}
-
-/** A shown number read back: blanks around ignored, empty (or not a number) counts 0. */
-export function readShown(text: unknown): number {
-  if (typeof text === 'number') return Number.isFinite(text) ? text : 0;
-  if (typeof text !== 'string') return 0;
-  const s = text.trim();
-  if (s === '') return 0;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** A number as its shortest decimal text (450, 1250, 0.5). */
-export function shown(n: number): string {
-  return showNumber(n);
-}
-
-/** A value of the opening record shown unchanged: numbers and texts as they came, else empty. */
-export function asText(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
 /** English texts of a screen: the text file, or the screen's own fallbacks when it cannot load. */

@@ -1,7 +1,8 @@
 // Trucking: start ports, door-point tree and cache, price answers and the record.
 import type { PickerItem } from '../../platform/types';
 import type { TrailerPick } from '../../common/records';
-import { cleanFree, readShown } from './service-frame';
+import { cleanFree } from './service-frame';
+import { readAmount } from '../../common/read';
 
 export const STPORT1 = [
   { value: 'CNSHA', text: '上海' },
@@ -60,7 +61,7 @@ export function cachedTree(stored: string | null): { inner: string; tree: Picker
 
 /** Whether a start reuses the cache: a tree is held and fewer than 20 starts reused it. */
 export function reuseCache(stored: string | null, count: string | null): boolean {
-  return cachedTree(stored) !== null && readShown(count) < CACHE_REUSES;
+  return cachedTree(stored) !== null && readAmount(count) < CACHE_REUSES;
 }
 
 /** Door point sent to the price request, and the field's text (never the town). */
@@ -76,7 +77,7 @@ export interface DoorPointPrice {
   fleetoffer_id?: unknown;
 }
 
-const emptyPrice = (v: unknown): boolean => v === undefined || v === null || v === '' || readShown(v) === 0;
+const emptyPrice = (v: unknown): boolean => v === undefined || v === null || v === '' || readAmount(v) === 0;
 const priceOf = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? (v === '' ? 0 : v) : 0);
 
 /** Prices from an answer; null when the area cannot be trucked (both prices empty or 0). */
@@ -87,7 +88,7 @@ export function answerPrices(a: DoorPointPrice): { p20: string | number; p40: st
 
 /** Total from the shown texts, not rounded. */
 export function trailerTotal(p20: unknown, n20: unknown, p40: unknown, n40: unknown): number {
-  return readShown(p20) * readShown(n20) + readShown(p40) * readShown(n40);
+  return readAmount(p20) * readAmount(n20) + readAmount(p40) * readAmount(n40);
 }
 
 export interface TrailerFields {

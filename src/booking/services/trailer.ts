@@ -5,7 +5,7 @@ import { EVENT } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
 import { adjustStatusBar, headerBar } from '../../frame/page';
-import { asText, counter, noticeBlock, readShown, resultBar, shown, startFrame, step } from './service-frame';
+import { counter, noticeBlock, resultBar, startFrame, step } from './service-frame';
 import {
   answerPrices,
   CACHE,
@@ -20,6 +20,8 @@ import {
   type DoorPointPrice,
 } from './trailer-logic';
 import { noticePoints, portNotice, type NoticeKey } from './trailer-texts';
+import { asText, readAmount } from '../../common/read';
+import { showNumber } from '../../common/numbers';
 import '../../frame/frame.css';
 import './service-frame.css';
 
@@ -58,7 +60,7 @@ export async function start(win: WindowContext): Promise<void> {
     s.notice = portNotice(name) ?? s.notice;
   };
   const count = () => {
-    s.line = { n20: s.c20, n40: s.c40, total: shown(trailerTotal(s.p20, s.c20, s.p40, s.c40)) };
+    s.line = { n20: s.c20, n40: s.c40, total: showNumber(trailerTotal(s.p20, s.c20, s.p40, s.c40)) };
   };
 
   const getMdata = async (): Promise<void> => {
@@ -111,7 +113,7 @@ export async function start(win: WindowContext): Promise<void> {
   };
   const tapCounter = (which: 'c20' | 'c40', part: 'minus' | 'plus' | 'count') => {
     if (mode !== 'alone' || part === 'count') return;
-    s[which] = String(step(readShown(s[which]), part === 'minus'));
+    s[which] = String(step(readAmount(s[which]), part === 'minus'));
     count();
     paint();
   };
@@ -188,7 +190,7 @@ export async function start(win: WindowContext): Promise<void> {
   count();
   const stored = win.local.get(CACHE.data);
   if (reuseCache(stored, win.local.get(CACHE.count))) {
-    win.local.set(CACHE.count, String(readShown(win.local.get(CACHE.count)) + 1));
+    win.local.set(CACHE.count, String(readAmount(win.local.get(CACHE.count)) + 1));
     s.tree = cachedTree(stored)?.tree ?? null;
   } else {
     win.local.set(CACHE.count, '0');

@@ -1,6 +1,7 @@
 // Warehouse loading: fixed prices by area, the total and the record.
 import type { WarehousePick } from '../../common/records';
-import { cleanFree, readShown } from './service-frame';
+import { cleanFree } from './service-frame';
+import { readAmount } from '../../common/read';
 
 export const AREA_PRICES = {
   外港: { p20: 450, p40: 800 },
@@ -21,7 +22,7 @@ export const CANGCHU_STPORT = [
 
 /** Total with exactly two decimals. */
 export function warehouseTotal(p20: number, n20: string, p40: number, n40: string): string {
-  return (p20 * readShown(n20) + p40 * readShown(n40)).toFixed(2);
+  return (p20 * readAmount(n20) + p40 * readAmount(n40)).toFixed(2);
 }
 
 /** "1" when "洋山" stands anywhere after the first character of the port text, else "2". */

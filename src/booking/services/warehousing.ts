@@ -3,8 +3,9 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT } from '../../common/ids';
 import { adjustStatusBar, headerBar } from '../../frame/page';
-import { asText, counter, noticeBlock, readShown, resultBar, startFrame, step } from './service-frame';
+import { counter, noticeBlock, resultBar, startFrame, step } from './service-frame';
 import { AREA_PRICES, CANGCHU_STPORT, warehousePick, warehouseTotal } from './warehousing-logic';
+import { asText, readAmount } from '../../common/read';
 import '../../frame/frame.css';
 import './service-frame.css';
 
@@ -56,7 +57,7 @@ export async function start(win: WindowContext): Promise<void> {
 
   const tapCounter = (which: 'c20' | 'c40', part: 'minus' | 'plus' | 'count') => {
     if (mode !== 'alone') return;
-    s[which] = String(step(readShown(s[which]), part === 'minus'));
+    s[which] = String(step(readAmount(s[which]), part === 'minus'));
     s.line = { ...s.line, [which === 'c20' ? 'n20' : 'n40']: s[which] };
     if (s.port !== '') showResult();
     paint();

@@ -32,6 +32,7 @@ import {
   type DoorPortChoice,
   type OverseasDoorRow,
 } from './door-logic';
+import { fieldRow } from '../field-form';
 import '../../frame/frame.css';
 import './door.css';
 
@@ -45,7 +46,6 @@ export const DOOR_PATHS = {
 
 const SEARCH_CLOSE = 8000;
 const DETAIL_CLOSE = 5000;
-const PICKER_BUTTONS: [string, string] = ['no', 'yes'];
 
 type Results = { kind: 'none' } | { kind: 'noPlan' } | { kind: 'cards'; res: DoorFreightResult };
 
@@ -104,7 +104,7 @@ export async function start(win: WindowContext): Promise<void> {
   ports = doorPortChoices(portsAnswer);
 
   const pickInner = async () => {
-    const chosen = await platform.controls.pick(4, readDoorTree(innerText), { buttons: PICKER_BUTTONS });
+    const chosen = await platform.controls.pick(4, readDoorTree(innerText));
     if (!chosen || !win.isOpen) return;
     const c = domesticChoice(chosen);
     field.inner = c.field;
@@ -112,7 +112,7 @@ export async function start(win: WindowContext): Promise<void> {
     draw();
   };
   const pickStart = async () => {
-    const chosen = await platform.controls.pick(1, START_PORTS, { buttons: PICKER_BUTTONS });
+    const chosen = await platform.controls.pick(1, START_PORTS);
     const row = chosen?.[0];
     if (!row || !win.isOpen) return;
     field.start = row.text;
@@ -122,7 +122,7 @@ export async function start(win: WindowContext): Promise<void> {
   };
   const pickEnd = async () => {
     const items: PickerItem[] = ports.map((p) => ({ text: p.text, value: p.value }));
-    const chosen = await platform.controls.pick(1, items, { buttons: PICKER_BUTTONS });
+    const chosen = await platform.controls.pick(1, items);
     const row = chosen?.[0];
     if (!row || !win.isOpen) return;
     field.end = row.text;
@@ -232,20 +232,16 @@ export async function start(win: WindowContext): Promise<void> {
     return nothing;
   };
 
-  const fieldRow = (label: string, value: string, holder: string, onTap: () => void, cls: string) =>
-    html`<div class="du-row"><span class="du-row-label">${label}</span
-      ><input class=${`du-field ${cls}`} readonly .value=${value} placeholder=${holder} @click=${onTap} /></div>`;
-
   function draw(): void {
     render(
       html`${headerBar({ title: 'DDU/DDP', back: labels.back, onBack: () => win.close() })}
-        <div class="du-body" data-content>
-          <form class="du-form" @submit=${(e: Event) => e.preventDefault()}>
+        <div class="ff-body" data-content>
+          <form class="ff-form" @submit=${(e: Event) => e.preventDefault()}>
             ${fieldRow(labels.inner, field.inner, labels.innerHolder, () => void pickInner(), 'du-inner')}
             ${fieldRow(labels.start, field.start, '请选择出运港', () => void pickStart(), 'du-start')}
             ${fieldRow(labels.end, field.end, labels.endHolder, () => void pickEnd(), 'du-end')}
             ${fieldRow(labels.outer, field.outer, labels.outerHolder, openOuter, 'du-outer')}
-            <button type="button" class="du-search" @click=${() => void search()}>${labels.search}</button>
+            <button type="button" class="ff-search" @click=${() => void search()}>${labels.search}</button>
           </form>
           <div class="du-results">${resultView()}</div>
         </div>`,

@@ -4,7 +4,6 @@ import type { WindowContext } from '../../platform/types';
 import { englishStep } from '../../common/lang';
 import { adjustStatusBar, headerBar } from '../../frame/page';
 import { openQQ } from '../favourites/chat';
-import { asSent } from '../fcl/pricing';
 import {
   createFeeBill,
   dealfreight,
@@ -21,6 +20,7 @@ import {
   type Premium,
 } from './door-bill';
 import { BILL_ZH, billEnglish } from './door-texts';
+import { asText } from '../../common/read';
 import '../../frame/frame.css';
 import './door.css';
 
@@ -148,7 +148,7 @@ export async function start(win: WindowContext): Promise<void> {
         <div class="dd-bill-sec"><h3>${t.insurance}:</h3><p class="dd-line">${b.insurance}</p></div>
         <div class="dd-bill-sec"><h3>${t.overseas}:</h3>${line(b.overseas)}</div>
         <p class="dd-totals"><span class="dd-yuan">￥${b.yuanTotal}</span> <span class="dd-dollar">＄${b.dollarTotal}</span></p>
-        <p class="dd-sum">${t.reference}:1$=${asSent(solution.usdtocny)}￥${t.total}:${b.wholeSum}￥</p>`,
+        <p class="dd-sum">${t.reference}:1$=${asText(solution.usdtocny)}￥${t.total}:${b.wholeSum}￥</p>`,
       bill,
     );
   }

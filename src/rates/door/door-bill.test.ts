@@ -70,9 +70,9 @@ describe('createFeeBill', () => {
       'BAF: 20*1 = 20$',
     ]);
     expect(b.insurance).toBe('0￥');
-    expect(b.yuanTotal).toBe(String(450 + 790 + 1800 + 70));
-    expect(b.dollarTotal).toBe(String(20 + 150 + 100));
-    expect(b.wholeSum).toBe(((450 + 790 + 1800 + 70) + (20 + 150 + 100) * 7).toFixed(2));
+    expect(b.yuanTotal).toBe('3110');
+    expect(b.dollarTotal).toBe('270');
+    expect(b.wholeSum).toBe('5000.00');
   });
 
   it('with no boxes charges only declaration and premium', () => {
@@ -92,23 +92,29 @@ describe('createFeeBill', () => {
   });
 
   it.each([
-    ['QINGDAO', '150*1 = 150￥', 150],
-    ['SHANGHAI', '70*1 = 70￥', 70],
-    ['qingdao', '70*1 = 70￥', 70],
-  ])('declaration from %s', (port, text, d) => {
+    ['QINGDAO', '150*1 = 150￥', '1950', '14250'],
+    ['SHANGHAI', '70*1 = 70￥', '1870', '14170'],
+    ['qingdao', '70*1 = 70￥', '1870', '14170'],
+  ])('declaration from %s', (port, text, oneBox, sevenBoxes) => {
     const q = readSolution({ ...SOLUTION, newfreight: { ...SOLUTION.newfreight, ssStport: port }, uncontainAllin: [] });
-    for (const counts of [c(1, 0, 0), c(4, 2, 1)]) {
+    const totals = [c(1, 0, 0), c(4, 2, 1)].map((counts) => {
       const b = createFeeBill(q, counts, NO_PREMIUM, '');
       expect(b.declaration).toBe(text);
-      expect(Number(b.yuanTotal)).toBe(counts.n20 * 1800 + (counts.n40 + counts.nhq) * 2300 + d);
-    }
+      return b.yuanTotal;
+    });
+    expect(totals).toEqual([oneBox, sevenBoxes]);
+  });
+
+  it('prices one box of each size: 100*1+200*1+210*1 is 510', () => {
+    const b = createFeeBill(s, c(1, 1, 1), NO_PREMIUM, '海运费');
+    expect(b.ocean).toMatchObject({ terms: '100*1+200*1+210*1', amount: '510' });
   });
 
   it('shows sums as shortest decimals and the whole sum with two decimals', () => {
     const q = readSolution({ ...SOLUTION, newfreight: { ...SOLUTION.newfreight, ssQor20: 0.1 }, outtruck: { dt20Rc: 0.2 }, uncontainAllin: [], usdtocny: 6.5 });
     const b = createFeeBill(q, c(1, 0, 0), NO_PREMIUM, '');
-    expect(b.dollarTotal).toBe(String(0.2 + 0.1));
-    expect(b.wholeSum).toBe((1870 + (0.2 + 0.1) * 6.5).toFixed(2));
+    expect(b.dollarTotal).toBe('0.30000000000000004');
+    expect(b.wholeSum).toBe('1871.95');
   });
 
   it('reads a bare solution without throwing', () => {

@@ -1,8 +1,7 @@
 // Door-to-door fee bill: header texts, premium, bill lines and totals, from one solution.
 import type { DomesticTruckOffer, DoorOceanRate, OverseasTruckOffer } from './door-logic';
-import { asSent, readAmount, showNumber, twoDecimals } from '../fcl/pricing';
-
-type Rec = Record<string, unknown>;
+import { showNumber, twoDecimals } from '../../common/numbers';
+import { asText, isRecord, readAmount } from '../../common/read';
 
 export interface DoorSurcharge {
   ec_chnm?: unknown;
@@ -29,30 +28,28 @@ export interface BoxCounts {
   nhq: number;
 }
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The opening record's solution; missing parts read as empty records and lists. */
 export function readSolution(value: unknown): DoorSolution {
-  const r = isRec(value) ? value : {};
+  const r = isRecord(value) ? value : {};
   return {
-    newfreight: isRec(r.newfreight) ? r.newfreight : {},
-    innertruck: isRec(r.innertruck) ? r.innertruck : {},
-    outtruck: isRec(r.outtruck) ? r.outtruck : {},
+    newfreight: isRecord(r.newfreight) ? r.newfreight : {},
+    innertruck: isRecord(r.innertruck) ? r.innertruck : {},
+    outtruck: isRecord(r.outtruck) ? r.outtruck : {},
     usdtocny: r.usdtocny,
-    ratio: isRec(r.insurance) ? (r.insurance.ratio ?? '') : null,
-    uncontainAllin: Array.isArray(r.uncontainAllin) ? r.uncontainAllin.filter(isRec) : [],
+    ratio: isRecord(r.insurance) ? (r.insurance.ratio ?? '') : null,
+    uncontainAllin: Array.isArray(r.uncontainAllin) ? r.uncontainAllin.filter(isRecord) : [],
   };
 }
 
 /** Declaration fee: 150 from QINGDAO, else 70. */
 export function declarationFee(s: DoorSolution): number {
-  return asSent(s.newfreight.ssStport) === 'QINGDAO' ? 150 : 70;
+  return asText(s.newfreight.ssStport) === 'QINGDAO' ? 150 : 70;
 }
 
 export const declarationText = (d: number): string => `${d}*1 = ${d}￥`;
 
 const termPrice = (v: unknown): string => {
-  const t = asSent(v);
+  const t = asText(v);
   return t.trim() === '' ? '0' : t;
 };
 
@@ -121,7 +118,7 @@ export function createFeeBill(s: DoorSolution, c: BoxCounts, p: Premium, oceanNa
     const cny = x.currency_id === 'CNY';
     if (cny) yuan += S;
     else dollar += S;
-    return { name: asSent(x.ec_chnm), terms: changeWithNum(x.eci_rc20, x.eci_rc40, x.eci_rc40hq, c), amount: showNumber(S), sign: cny ? '￥' : '$' };
+    return { name: asText(x.ec_chnm), terms: changeWithNum(x.eci_rc20, x.eci_rc40, x.eci_rc40hq, c), amount: showNumber(S), sign: cny ? '￥' : '$' };
   });
   const I = boxSum(i.ft20Rec, i.ft40Rec, i.ft40Rec, c);
   const O = boxSum(o.dt20Rc, o.dt40Rc, o.dt40Rc, c);
@@ -151,7 +148,7 @@ export interface HeaderWords {
 export const WORDS_ZH: HeaderWords = { to: '到', direct: '直达', days: '天', week: '周' };
 export const WORDS_EN: HeaderWords = { to: ' To ', direct: 'direct', days: 'days', week: 'week' };
 
-const oceanPrice = (v: unknown): string => (v === undefined || v === null ? '-' : asSent(v));
+const oceanPrice = (v: unknown): string => (v === undefined || v === null ? '-' : asText(v));
 
 export interface BillHeader {
   address: string;
@@ -171,7 +168,7 @@ export function dealfreight(s: DoorSolution, w: HeaderWords, rateWord: string): 
   const f = s.newfreight;
   const i = s.innertruck;
   const o = s.outtruck;
-  const a = asSent;
+  const a = asText;
   const town = a(i.townName);
   const transport = a(f.ssTransport);
   return {

@@ -1,8 +1,8 @@
 // Door-to-door search: records, list readers, card lines and the search screen's texts.
 import type { PickerItem } from '../../platform/types';
-import { asSent } from '../fcl/pricing';
+import { asText, isRecord } from '../../common/read';
+import { readPickerTree } from '../../common/picker-tree';
 
-type Rec = Record<string, unknown>;
 
 /** Route state sent as the search request. */
 export interface DoorFreightRequest {
@@ -89,28 +89,8 @@ export const EMPTY_ROUTE: DoorFreightRequest = {
   outtruckcaddr: '',
 };
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function treeItems(value: unknown, depth: number): PickerItem[] {
-  if (!Array.isArray(value) || depth > 4) return [];
-  const out: PickerItem[] = [];
-  for (const v of value) {
-    if (!isRec(v)) continue;
-    const children = treeItems(v.children, depth + 1);
-    out.push({ text: asSent(v.text), value: asSent(v.value), ...(children.length ? { children } : {}) });
-  }
-  return out;
-}
-
-/** The domestic picker tree from its answer: a JSON text holding the tree. Unreadable is empty. */
-export function readDoorTree(answer: unknown): PickerItem[] {
-  if (typeof answer !== 'string') return treeItems(answer, 1);
-  try {
-    return treeItems(JSON.parse(answer), 1);
-  } catch {
-    return [];
-  }
-}
+/** The domestic picker tree (province, city, area, town) from its answer: a JSON text holding the tree. */
+export const readDoorTree = (answer: unknown): PickerItem[] => readPickerTree(answer, 4);
 
 const withTown = (base: string, town: string | undefined): string => (town === undefined || town === ' ' ? base : `${base}-${town}`);
 
@@ -123,12 +103,12 @@ export function domesticChoice(levels: readonly PickerItem[]): { field: string; 
   };
 }
 
-const partOrBlank = (v: unknown): string => (v === undefined || v === null ? ' ' : asSent(v));
+const partOrBlank = (v: unknown): string => (v === undefined || v === null ? ' ' : asText(v));
 
 /** Destination picker rows in answer order. */
 export function doorPortChoices(list: unknown): DoorPortChoice[] {
   if (!Array.isArray(list)) return [];
-  return list.filter(isRec).map((r) => ({ text: `${partOrBlank(r.port_name)}-${partOrBlank(r.port_chname)}`, value: partOrBlank(r.port_id) }));
+  return list.filter(isRecord).map((r) => ({ text: `${partOrBlank(r.port_name)}-${partOrBlank(r.port_chname)}`, value: partOrBlank(r.port_id) }));
 }
 
 /** `endport`: the row text up to its first "-". */
@@ -139,7 +119,7 @@ export function endportName(text: string): string {
 
 export function overseasRows(list: unknown): OverseasDoorRow[] {
   if (!Array.isArray(list)) return [];
-  return list.filter(isRec).map((r) => ({ dtCity: asSent(r.dtCity), dtPort: asSent(r.dtPort) }));
+  return list.filter(isRecord).map((r) => ({ dtCity: asText(r.dtCity), dtPort: asText(r.dtPort) }));
 }
 
 export const FIRST_ROWS = 16;
@@ -165,14 +145,14 @@ export function scrollMore(rows: readonly OverseasDoorRow[], shown: number): num
 /** A card price: as sent, "-" when missing, null, empty or the number 0. */
 export function cardPrice(v: unknown): string {
   if (v === undefined || v === null || v === '' || v === 0) return '-';
-  return asSent(v);
+  return asText(v);
 }
 
 /** The search result, or null for the no-solution line. */
 export function readDoorResult(answer: unknown): DoorFreightResult | null {
-  if (!isRec(answer) || !isRec(answer.innertruck)) return null;
-  const freight = Array.isArray(answer.freight) ? answer.freight.filter(isRec) : [];
-  return { innertruck: answer.innertruck, freight, outtruck: isRec(answer.outtruck) ? answer.outtruck : {} };
+  if (!isRecord(answer) || !isRecord(answer.innertruck)) return null;
+  const freight = Array.isArray(answer.freight) ? answer.freight.filter(isRecord) : [];
+  return { innertruck: answer.innertruck, freight, outtruck: isRecord(answer.outtruck) ? answer.outtruck : {} };
 }
 
 export interface CardLine {
@@ -217,7 +197,7 @@ const FW = '：';
 export function cardLines(res: DoorFreightResult, rate: DoorOceanRate, l: CardLabels): CardLine[] {
   const i = res.innertruck;
   const o = res.outtruck;
-  const s = asSent;
+  const s = asText;
   return [
     { label: l.inner, sep: FW, text: `${s(i.provinceName)}-${s(i.cityName)}-${s(i.areaName)}${s(i.townName)}`, price: false },
     { label: l.innerFee, sep: ':', text: `${cardPrice(i.ft20Rec)}￥/${cardPrice(i.ft40Rec)}￥/${cardPrice(i.ft40Rec)}￥`, price: true },
@@ -231,10 +211,10 @@ export function cardLines(res: DoorFreightResult, rate: DoorOceanRate, l: CardLa
 
 export function solutionRequest(res: DoorFreightResult, rate: DoorOceanRate): DoorSolutionRequest {
   return {
-    fleetoffer_id: asSent(res.innertruck.fleetofferId),
-    rfreightid: asSent(rate.rfreightId),
-    dt_id: asSent(res.outtruck.dtId),
-    newfreightid: asSent(rate.newfreightId),
+    fleetoffer_id: asText(res.innertruck.fleetofferId),
+    rfreightid: asText(rate.rfreightId),
+    dt_id: asText(res.outtruck.dtId),
+    newfreightid: asText(rate.newfreightId),
   };
 }
 

@@ -3,7 +3,7 @@ import type { WindowContext } from '../../platform/types';
 import type { FavouriteRequest } from '../../common/records';
 import { callServer } from '../../common/server';
 import { messageTable } from '../../common/lang';
-import { asSent } from '../fcl/pricing';
+import { asText } from '../../common/read';
 
 export const FAVOURITE_ADD = 'qorFreight/collectFreight';
 export const FAVOURITE_CANCEL = 'qorFreight/calCollectFreight';
@@ -32,7 +32,7 @@ export function favouriteRequest(c: FavouriteCall): FavouriteRequest {
 /** Reads a favourite answer: "success" counts, anything else is a refusal. */
 export function favouriteOutcome(op: FavouriteOp, answer: Record<string, unknown>): FavouriteOutcome {
   if (answer.msg !== 'success') return { kind: 'refused' };
-  return op === 'add' ? { kind: 'added', collectId: asSent(answer.collect_id) } : { kind: 'cancelled' };
+  return op === 'add' ? { kind: 'added', collectId: asText(answer.collect_id) } : { kind: 'cancelled' };
 }
 
 export async function sendFavourite(win: WindowContext, op: FavouriteOp, call: FavouriteCall): Promise<FavouriteOutcome> {

@@ -1,7 +1,8 @@
 // Pure record building of the FCL quote: the entry as read, header texts,
 // the booking entry, service-screen opening records and the share link.
 import type { BookingEntry, FeeItem, QuoteEntry, ServiceOpenExtras, SolutionService } from '../../common/records';
-import { asSent, nonNegativeMarkup, type Counts, type Markups } from './pricing';
+import { nonNegativeMarkup, type Counts, type Markups } from './pricing';
+import { asText, isRecord } from '../../common/read';
 
 /** The quote's entry as the screen reads it; a bad entry reads as empty fields. */
 export interface QuoteData {
@@ -27,18 +28,14 @@ export interface QuoteData {
   memo: string;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** Reads the opening record's `data`: whatever arrives, the quote gets usable fields. */
 export function readQuote(data: unknown): QuoteData {
   const entry = isRecord(data) ? data : {};
   const detail = isRecord(entry.transData) ? entry.transData : {};
   const fees = Array.isArray(detail.feelist) ? detail.feelist.filter(isRecord) : [];
-  const rate = isRecord(detail.rate) ? asSent(detail.rate.usdtocny) : '';
+  const rate = isRecord(detail.rate) ? asText(detail.rate.usdtocny) : '';
   const service = isRecord(detail.service) ? detail.service : {};
-  const t = (k: string) => asSent(entry[k]);
+  const t = (k: string) => asText(entry[k]);
   return {
     info: entry as unknown as QuoteEntry,
     newfreight_id: t('newfreight_id'),
@@ -57,7 +54,7 @@ export function readQuote(data: unknown): QuoteData {
     fees: fees as FeeItem[],
     rate,
     service: service as SolutionService,
-    memo: asSent(service.ss_memo),
+    memo: asText(service.ss_memo),
   };
 }
 
@@ -103,8 +100,8 @@ export function bookingEntry(q: QuoteData, c: Counts, company: string): BookingE
   const st = labelNames(q.stportnm);
   const end = labelNames(q.endportnm);
   return {
-    stport: asSent(q.service.stport),
-    endport: asSent(q.service.endport),
+    stport: asText(q.service.stport),
+    endport: asText(q.service.endport),
     stport_enm: st.enm,
     endport_enm: end.enm,
     stport_cnm: st.cnm,

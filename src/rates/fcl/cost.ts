@@ -14,8 +14,9 @@ import { costTexts, FILE_ENGLISH, FIXED } from './cost-texts';
 import { costView, type CostHandlers } from './cost-view';
 import { inquiryTel } from './cost-settings';
 import { favouriteTexts, sendFavourite } from '../favourites/favourite';
-import { asSent, checkMarkups, countSummary, nonNegativeMarkup, readAmount, tapCount, type Markups } from './pricing';
+import { checkMarkups, countSummary, nonNegativeMarkup, readAmount, tapCount, type Markups } from './pricing';
 import { shareLinkMessage } from './share';
+import { asText, isRecord } from '../../common/read';
 import '../../frame/frame.css';
 import './cost.css';
 
@@ -32,7 +33,7 @@ const MENU_TOP = 48;
 /** The record in an answer event's `target`; anything else is no record. */
 function target<T>(detail: Detail): T | null {
   const t = detail.target;
-  return typeof t === 'object' && t !== null && !Array.isArray(t) ? (t as T) : null;
+  return isRecord(t) ? (t as T) : null;
 }
 
 async function englishStrings(english: boolean): Promise<Strings | null> {
@@ -256,7 +257,7 @@ export async function start(win: WindowContext): Promise<void> {
   win.on(EVENT.addTc, (d) => {
     const r = target<TrailerPick>(d);
     if (!r) return;
-    const mendian = asSent(r.mendian);
+    const mendian = asText(r.mendian);
     const money = readAmount(r.total_price);
     s.doorField = r.have_tc === 'yes' ? mendian : FIXED.cannotTruck;
     s.doorPoint = doorPointMark(mendian);
@@ -277,7 +278,7 @@ export async function start(win: WindowContext): Promise<void> {
     if (!r) return;
     if (r.moneyType === '¥' || r.moneyType === '$') {
       s.currency = r.moneyType;
-      s.goodsValue = asSent(r.money);
+      s.goodsValue = asText(r.money);
     }
     const money = readAmount(r.total_price);
     s.addOns = { ...s.addOns, baoxianFlag: '1', baoxianData: r, baoxianMoney: money };

@@ -21,11 +21,11 @@ import {
   readSearch,
   toggleDirect,
   WEEKDAYS,
-  asText,
   type CardView,
   type Chip,
   type Conditions,
 } from './result-logic';
+import { asText } from '../../common/read';
 import './result.css';
 
 export const LIST_PATH = 'qorFreight/getsolutionlist';

@@ -1,6 +1,6 @@
 // Fee engine of the FCL quote: prices the fee list for the container counts,
 // adds markups, add-on services and the operation fee, and gives the totals.
-import { readAmount } from '../../common/read';
+import { asText, readAmount } from '../../common/read';
 import { showNumber, twoDecimals } from '../../common/numbers';
 import type { DeclarationPick, FeeItem, InsurancePick, TrailerPick, WarehousePick } from '../../common/records';
 
@@ -92,13 +92,6 @@ const ADD_ON_NAMES = {
   en: { tuoche: 'trailerfee', cangchu: 'arehousingfee', baoxian: 'insurancefee', baoguan: 'customsfee' },
 } as const;
 
-/** A value shown as the server sent it; missing or null is empty. */
-export function asSent(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /** Count summary: "2*20GP,1*40HQ"; empty when every count is 0. */
 export function countSummary(c: Counts): string {
   const parts: string[] = [];
@@ -110,7 +103,7 @@ export function countSummary(c: Counts): string {
 
 /** English fee name: every run of white space becomes one blank. */
 export function englishName(value: unknown): string {
-  return asSent(value).replace(/\s+/g, ' ');
+  return asText(value).replace(/\s+/g, ' ');
 }
 
 export { readAmount, showNumber, twoDecimals };
@@ -127,7 +120,7 @@ interface EntryPrice {
 function priceEntry(fee: FeeItem, c: Counts, markups: Markups): EntryPrice {
   const dollar = fee.curencytyp === 'USD';
   if (fee.feetype === 'vote') {
-    const sent = asSent(fee.singvote);
+    const sent = asText(fee.singvote);
     return { dollar, amount: readAmount(fee.singvote), shown: sent, terms: `${sent}*1` };
   }
   const ocean = fee.feename === OCEAN_FREIGHT;
@@ -164,7 +157,7 @@ export function priceQuote(input: PricingInput): Priced {
     const sign = p.dollar ? DOLLAR : YUAN;
     if (p.dollar) dollars += p.amount;
     else rmb += p.amount;
-    const name = asSent(fee.feename);
+    const name = asText(fee.feename);
     expanded.push(english ? `${englishName(fee.engfeename)}:${sign}${p.shown}` : `${name}:(${p.terms})=${sign}${p.shown}`);
     (p.dollar ? usd : yuan).push(`${name}:${sign}${p.shown}`);
   }
@@ -189,15 +182,15 @@ export function priceQuote(input: PricingInput): Priced {
     else addOns.cangchuMoney = amount;
     const shown = `${YUAN}${showNumber(amount)}`;
     compactAddOns.push(`${names[key]}：${shown}`);
-    expandedAddOns.push(`${names[key]}：(${asSent(pick?.price_20gp)}*${c.n20}+${asSent(pick?.price_40gp)}*${n40all})=${shown}`);
+    expandedAddOns.push(`${names[key]}：(${asText(pick?.price_20gp)}*${c.n20}+${asText(pick?.price_40gp)}*${n40all})=${shown}`);
   };
   boxService('tuoche');
   boxService('cangchu');
 
   const fixed: string[] = [];
-  if (addOns.baoxianFlag === '1') fixed.push(`${names.baoxian}：${YUAN}${asSent(addOns.baoxianData?.total_price)}`);
+  if (addOns.baoxianFlag === '1') fixed.push(`${names.baoxian}：${YUAN}${asText(addOns.baoxianData?.total_price)}`);
   // the declaration amount is the record's `bgPrice`, shown as sent
-  const bgPrice = addOns.baoguanData ? asSent(addOns.baoguanData.bgPrice) : showNumber(addOns.baoguanMoney);
+  const bgPrice = addOns.baoguanData ? asText(addOns.baoguanData.bgPrice) : showNumber(addOns.baoguanMoney);
   if (addOns.baoguanFlag === '1') fixed.push(`${names.baoguan}：${YUAN}${bgPrice}`);
 
   const ccf = readAmount(input.opFee);

@@ -1,5 +1,6 @@
 // FCL result list: the pure parts (request fields, row test, cards, chips, quote entry).
 import type { CarrierOption, FclRateRow, FreightSearchRequest, QuoteEntry, RowValue, SolutionDetail } from '../../common/records';
+import { asText, isRecord } from '../../common/read';
 
 export const PAGE_SIZE = 10;
 export const ON_REQUEST = '电询';
@@ -232,14 +233,3 @@ export function readDetail(detail: unknown): SolutionDetail {
   return out;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A server value as text; null and missing give "". */
-export function asText(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}

@@ -1,30 +1,15 @@
 // Import through-service: picker trees, query answer, rate cards and texts.
 import type { PickerItem } from '../../platform/types';
-import { asSent } from '../fcl/pricing';
+import { asText, isRecord } from '../../common/read';
+import { readPickerTree } from '../../common/picker-tree';
 
 type Rec = Record<string, unknown>;
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const PAGE_SIZE = 50;
 export const START_FIELD = '日本-大阪';
 
-function items(value: unknown, depth: number): PickerItem[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRec).map((v) => {
-    const children = depth < 2 ? items(v.children, depth + 1) : [];
-    return { text: asSent(v.text), value: asSent(v.value ?? v.text), ...(children.length ? { children } : {}) };
-  });
-}
-
 /** A two-level tree as received; a text is read as JSON first. Unreadable is empty. */
-export function readTree(answer: unknown): PickerItem[] {
-  if (typeof answer !== 'string') return items(answer, 1);
-  try {
-    return items(JSON.parse(answer), 1);
-  } catch {
-    return [];
-  }
-}
+export const readTree = (answer: unknown): PickerItem[] => readPickerTree(answer, 2);
 
 /** Field text of a two-level choice: first and second level joined by "-". */
 export const fieldText = (levels: readonly PickerItem[]): string => levels.map((l) => l.text).join('-');
@@ -35,7 +20,7 @@ export function readImportAnswer(ok: boolean, data: unknown): ImportAnswer {
   if (!ok) return { kind: 'failed' };
   if (data === null || data === '') return { kind: 'empty' };
   if (!Array.isArray(data)) return { kind: 'failed' };
-  const rows = data.filter(isRec).slice(0, PAGE_SIZE);
+  const rows = data.filter(isRecord).slice(0, PAGE_SIZE);
   return rows.length === 0 ? { kind: 'empty' } : { kind: 'rows', rows };
 }
 
@@ -54,12 +39,12 @@ export interface ImportCard {
 
 export function importCard(r: Rec): ImportCard {
   return {
-    start: asSent(r.imp_stport_nm),
-    transit: r.imp_transport_nm === null || r.imp_transport_nm === undefined ? '-' : asSent(r.imp_transport_nm),
-    city: asSent(r.imp_endport_nm),
-    price: present(r.imp_price) ? `￥${asSent(r.imp_price)}/CBM/300KGS` : '',
-    transfer: present(r.imp_transport_price) ? `$${asSent(r.imp_transport_price)}/CBM/300KGS` : '',
-    validity: `${asSent(r.imp_start_date)}~~${asSent(r.imp_end_date)}`,
+    start: asText(r.imp_stport_nm),
+    transit: r.imp_transport_nm === null || r.imp_transport_nm === undefined ? '-' : asText(r.imp_transport_nm),
+    city: asText(r.imp_endport_nm),
+    price: present(r.imp_price) ? `￥${asText(r.imp_price)}/CBM/300KGS` : '',
+    transfer: present(r.imp_transport_price) ? `$${asText(r.imp_transport_price)}/CBM/300KGS` : '',
+    validity: `${asText(r.imp_start_date)}~~${asText(r.imp_end_date)}`,
   };
 }
 

@@ -18,8 +18,9 @@ import {
   START_FIELD,
   type ImportCard,
 } from './allthrough-logic';
+import { fieldRow } from '../field-form';
 import '../../frame/frame.css';
-import '../door/door.css';
+import './allthrough.css';
 
 export const IMPORT_PATHS = {
   ports: 'qorFreight/queryImpPortList',
@@ -27,7 +28,6 @@ export const IMPORT_PATHS = {
   rates: 'qorFreight/queryImpFreightList',
 } as const;
 
-const PICKER_BUTTONS: [string, string] = ['no', 'yes'];
 
 const CHAT_ICON = html`<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
   <path d="M4 5h16v10H9l-4 4v-4H4z" fill="#fff"></path>
@@ -68,7 +68,7 @@ export async function start(win: WindowContext): Promise<void> {
 
   const pickStart = async () => {
     if (portTree.length === 0) return dialogs.toast(t.startLoading);
-    const chosen = await platform.controls.pick(2, portTree, { buttons: PICKER_BUTTONS });
+    const chosen = await platform.controls.pick(2, portTree);
     if (!chosen || left) return;
     startField = fieldText(chosen);
     draw();
@@ -76,7 +76,7 @@ export async function start(win: WindowContext): Promise<void> {
   const pickCity = async () => {
     const tree = cityText === null ? [] : readTree(cityText);
     if (tree.length === 0) return dialogs.toast(t.cityLoading);
-    const chosen = await platform.controls.pick(2, tree, { buttons: PICKER_BUTTONS });
+    const chosen = await platform.controls.pick(2, tree);
     if (!chosen || left) return;
     cityField = fieldText(chosen);
     draw();
@@ -128,10 +128,6 @@ export async function start(win: WindowContext): Promise<void> {
       ? html`<div class="at-notes" ?hidden=${!notesShown}>${safeHTML(introduce)}</div>`
       : html`<div class="at-notes" ?hidden=${!notesShown}><p>说明：</p>${NOTES_ZH.map((n) => html`<p>${n}</p>`)}</div>`;
 
-  const fieldRow = (label: string, value: string, holder: string, onTap: () => void, cls: string) =>
-    html`<div class="du-row"><span class="du-row-label">${label}</span
-      ><input class=${`du-field ${cls}`} readonly .value=${value} placeholder=${holder} @click=${onTap} /></div>`;
-
   function draw(): void {
     if (left) return;
     render(
@@ -141,12 +137,12 @@ export async function start(win: WindowContext): Promise<void> {
           onBack: () => win.close(),
           right: html`<button type="button" class="at-toggle" @click=${() => ((notesShown = !notesShown), draw())}>${t.description}</button>`,
         })}
-        <div class="du-body" data-content>
+        <div class="ff-body" data-content>
           ${notes()}
-          <div class="du-form">
+          <div class="ff-form">
             ${fieldRow(t.startLabel, startField, '请选择起始港', () => void pickStart(), 'at-start')}
             ${fieldRow(t.cityLabel, cityField, t.cityHolder, () => void pickCity(), 'at-city')}
-            <button type="button" class="du-search" @click=${search}>${t.search}</button>
+            <button type="button" class="ff-search" @click=${search}>${t.search}</button>
           </div>
           <div class="at-list">${listView()}</div>
         </div>`,

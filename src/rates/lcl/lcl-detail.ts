@@ -1,6 +1,7 @@
 // LCL rate detail: texts and the blocks drawn from the detail answer, as data in, data out.
 import { messageTable } from '../../common/lang';
-import { asText, type Row } from './lcl-logic';
+import { type Row } from './lcl-logic';
+import { asList, asRecord, asText, isRecord } from '../../common/read';
 
 export const DETAIL_TEXTS_ZH = {
   title: '运价详情',
@@ -64,8 +65,7 @@ export function detailTexts(english: boolean): DetailTexts {
   );
 }
 
-const record = (v: unknown): Row | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Row) : null);
-const list = (v: unknown): Row[] => (Array.isArray(v) ? v.map((x) => record(x) ?? {}) : []);
+const list = (v: unknown): Row[] => asList(v).map((x) => asRecord(x) as Row);
 
 export interface ChargeRow {
   name: string;
@@ -130,9 +130,9 @@ function charges(v: unknown, lead: string): ChargeRow[] {
 
 /** Everything the screen shows of the answer; missing parts give empty texts and lists. */
 export function detailView(info: unknown, t: DetailTexts): DetailView {
-  const d = record(info) ?? {};
-  const rec = record(d.lclfreight);
-  const f = rec ?? {};
+  const d = asRecord(info);
+  const rec = isRecord(d.lclfreight);
+  const f = asRecord(d.lclfreight);
   const s = (k: string) => asText(f[k]);
   const dn = s('lcldnport');
   const anch = s('ss_anchport');
@@ -159,12 +159,12 @@ export function detailView(info: unknown, t: DetailTexts): DetailView {
       ton: asText(h.hton_price),
       cisf: asText(h.hcisf_price),
     })),
-    agent: asText(record(d.other)?.proxyinformation),
+    agent: asText(asRecord(d.other).proxyinformation),
   };
 }
 
 /** The entry's `info2` fields the screen reads. */
 export function readInfo2(v: unknown): { id: string; collectId: string; favourite: boolean } {
-  const r = record(v) ?? {};
+  const r = asRecord(v);
   return { id: asText(r.lclfreight_id), collectId: asText(r.cost_collect_id), favourite: r.cost_select_flag === 'yes' };
 }

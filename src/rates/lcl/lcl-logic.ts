@@ -1,6 +1,7 @@
 // LCL result list: conditions, request fields, cards and the detail's opening record.
 import type { LclRateEntry } from '../../common/records';
 import { messageTable } from '../../common/lang';
+import { asRecord, asText } from '../../common/read';
 
 export const PAGE_SIZE = 10;
 
@@ -41,15 +42,11 @@ export function applyHeadTap(c: LclConditions, detail: unknown): LclConditions {
   }
 }
 
-export function asText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
 /** The route of the stored search, read anew for every page. */
 export function readRoute(stored: string | null): { stport: string; end_port: string } {
   try {
     const v: unknown = JSON.parse(stored ?? '');
-    const r = typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
+    const r = asRecord(v);
     return { stport: asText(r.stport), end_port: asText(r.end_port) };
   } catch {
     return { stport: '', end_port: '' };
@@ -76,7 +73,7 @@ export type Row = Record<string, unknown>;
 /** The answer's rows; null for a null answer (or anything that is not a list). */
 export function readRows(answer: unknown): Row[] | null {
   if (!Array.isArray(answer)) return null;
-  return answer.map((r: unknown) => (typeof r === 'object' && r !== null && !Array.isArray(r) ? (r as Row) : {}));
+  return answer.map((r: unknown) => asRecord(r) as Row);
 }
 
 const present = (v: unknown) => asText(v) !== '';

@@ -10,6 +10,7 @@ import {
   scrollAdd,
   type PickerRow,
 } from '../../reference/search';
+import { asRecord, asText } from '../../common/read';
 
 export type { PickerRow } from '../../reference/search';
 export type PortKind = 'start' | 'end';
@@ -19,8 +20,8 @@ export function recentRows(answer: unknown, kind: PortKind): PickerRow[] {
   if (!Array.isArray(answer)) return [];
   const [idKey, textKey] = kind === 'start' ? ['stport', 'stport_ch'] : ['endport', 'endport_ch'];
   return answer.map((r: unknown) => {
-    const row = typeof r === 'object' && r !== null ? (r as Record<string, unknown>) : {};
-    return recentPortRow(text(row[textKey]), text(row[idKey]));
+    const row = asRecord(r);
+    return recentPortRow(asText(row[textKey]), asText(row[idKey]));
   });
 }
 
@@ -75,8 +76,4 @@ export function loadMore(view: PickerView, table: RefTable): PickerView {
   const found = scrollAdd(table, view.last, view.next);
   if (found.rows.length === 0) return { ...view, next: table.length };
   return { ...view, matches: [...view.matches, ...found.rows.map(pickerRow)], next: found.stoppedAt };
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }

@@ -1,6 +1,7 @@
 // Spoken route: recognised text goes to the server, which answers with port ids.
 import type { WindowContext } from '../../platform/types';
 import { callServer } from '../../common/server';
+import { asRecord } from '../../common/read';
 
 export const DEALSOUND_PATH = 'qorTool/dealsound';
 
@@ -26,7 +27,7 @@ export interface RouteFieldValue {
 export function readMatches(answer: unknown): VoiceRouteMatch[] | null {
   if (!Array.isArray(answer)) return null;
   return answer.map((m: unknown) => {
-    const r = typeof m === 'object' && m !== null ? (m as Record<string, unknown>) : {};
+    const r = asRecord(m);
     const t = (k: string) => (typeof r[k] === 'string' ? r[k] : typeof r[k] === 'number' ? String(r[k]) : '');
     return {
       st_port: t('st_port'),

@@ -155,6 +155,13 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
       view = openView(o.defaults());
       draw();
       pop.open();
+      // the type-ahead's table starts loading with the picker
+      if (!table) {
+        Promise.resolve(o.table()).then(
+          (t) => void (table ??= t),
+          (e: unknown) => platform.log('port table failed to load', e),
+        );
+      }
     },
     close,
     draw,

@@ -61,12 +61,11 @@ export interface RouteScreenOptions {
   draw: () => void;
 }
 
-/** The screen element, its two fields and their pickers; the destination table is a chunk of its own. */
+/** The screen element, its two fields and their pickers; the destination table is a chunk of its own, loaded when first needed. */
 export function routeScreen(win: WindowContext, o: RouteScreenOptions): RouteScreen {
-  const { platform } = win;
+  // the destination table loads at its first use (or the home's preload); a failed load is tried again at the next use
   let endports: RefTable | null = null;
-  const endportsLoad: Promise<RefTable> = loadEndports().then((t) => (endports = t));
-  endportsLoad.catch((e: unknown) => platform.log('destination table failed to load', e));
+  const destinations = (): RefTable | Promise<RefTable> => endports ?? loadEndports().then((t) => (endports = t));
 
   const main = document.createElement('div');
   main.className = 'fg';
@@ -77,7 +76,7 @@ export function routeScreen(win: WindowContext, o: RouteScreenOptions): RouteScr
       placeholder: () => (kind === 'start' ? o.labels().stFilter : o.labels().endFilter),
       cancel: () => o.labels().cancel,
       defaults: () => o.defaults(kind === 'start' ? StartPortDef : hot_ports, kind),
-      table: () => (kind === 'start' ? StartPortDef : (endports ?? endportsLoad)),
+      table: () => (kind === 'start' ? StartPortDef : destinations()),
       matcher: kind === 'start' ? startMatcher : destMatcher,
       loadsMore: kind === 'end',
       onChoose: (row) => {
