@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SCREEN } from '../common/ids';
 import { preloadEndports } from '../reference/load';
-import { idle, setup } from './login-fixture';
+import { idle, setup } from './account-fixture';
 
 vi.mock('../reference/load', () => ({ preloadEndports: vi.fn(), loadEndports: vi.fn() }));
 const preload = vi.mocked(preloadEndports);
