@@ -137,8 +137,8 @@ POOL.US = usDealt;
 
 // ---------- layout of rows 0-4113
 const N0 = 4114;
-const code: (string | undefined)[] = new Array(N0).fill(undefined);
-const rowKey: ({ key: string } | undefined)[] = new Array(N0).fill(undefined);
+const code: (string | undefined)[] = new Array<string | undefined>(N0).fill(undefined);
+const rowKey: ({ key: string } | undefined)[] = new Array<{ key: string } | undefined>(N0).fill(undefined);
 
 type Stretch = [number, number, string, [string, number][]];
 const STRETCHES: Stretch[] = [
@@ -286,16 +286,16 @@ function plan(): Run[] | null {
   const C = codes.length;
   const S = freeSegs.length;
   const V = 2 + C + S;
-  const cap: number[][] = Array.from({ length: V }, () => new Array(V).fill(0));
+  const cap: number[][] = Array.from({ length: V }, () => new Array<number>(V).fill(0));
   const src = C + S;
   const snk = src + 1;
   codes.forEach((c, ci) => { cap[src]![ci] = (need[c] as number) - (n[c] as number); });
   for (const r of runs) cap[codes.indexOf(r.code)]![C + r.seg]! += 38;
   freeSegs.forEach((s, i) => { cap[C + i]![snk] = s.to - s.from + 1 - (k[i] as number); });
-  const flow: number[][] = Array.from({ length: V }, () => new Array(V).fill(0));
+  const flow: number[][] = Array.from({ length: V }, () => new Array<number>(V).fill(0));
   let total = 0;
   for (;;) {
-    const par = new Array(V).fill(-1);
+    const par = new Array<number>(V).fill(-1);
     par[src] = src;
     const q = [src];
     while (q.length && par[snk] === -1) {
@@ -304,8 +304,8 @@ function plan(): Run[] | null {
     }
     if (par[snk] === -1) break;
     let f = Infinity;
-    for (let v = snk; v !== src; v = par[v]) f = Math.min(f, cap[par[v]]![v]! - flow[par[v]]![v]!);
-    for (let v = snk; v !== src; v = par[v]) { flow[par[v]]![v]! += f; flow[v]![par[v]]! -= f; }
+    for (let v = snk; v !== src; v = par[v]!) f = Math.min(f, cap[par[v]!]![v]! - flow[par[v]!]![v]!);
+    for (let v = snk; v !== src; v = par[v]!) { flow[par[v]!]![v]! += f; flow[v]![par[v]!]! -= f; }
     total += f;
   }
   if (total !== freeRows - freeRunsTotal) return null;
@@ -397,7 +397,7 @@ for (const [a, b, , parts] of STRETCHES) {
 }
 
 const usedEn = new Map<string, number>();
-const rows: Row[] = new Array(6874);
+const rows: Row[] = new Array<Row>(6874);
 function take(key: string, at: number, from?: Place[]): Place {
   const pool = from ?? (POOL[key] as Place[]);
   while (pool.length > 0) {
@@ -934,7 +934,7 @@ const fixedCn = (i: number): boolean => {
   const seven = pickSorted(range(4898645, 9960331).filter((n) => n % 97 === 3 || n === 4898645 || n === 9960331).filter((n) => n !== 6199746), 154, [4898645, 9960331]);
   const eight = pickSorted(range(10246865, 10307709), 6, [10246865, 10307709]);
   const remaining: Record<number, number> = { 5: five.length, 6: six.length, 7: seven.length, 8: eight.length };
-  const width: number[] = new Array(N0).fill(0);
+  const width: number[] = new Array<number>(N0).fill(0);
   let w = 6;
   for (let i = 0; i < N0; i++) {
     if ((rows[i] as Row)[3] !== '') continue;
