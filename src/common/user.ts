@@ -1,6 +1,7 @@
 // Login state as the store holds it.
 import type { KeyValueStore } from '../platform/types';
 import { STORE } from './ids';
+import { asText } from './read';
 import type { UserInfo } from './records';
 
 /** The stored user record; an empty or unparseable value is no record. */
@@ -22,8 +23,7 @@ export function isLoggedIn(store: KeyValueStore): boolean {
   return no !== null && no !== '';
 }
 
-/** A user field as text ('' when absent). */
+/** A user field as text ('' when absent or not a text or number). */
 export function userField(user: UserInfo | null, field: keyof UserInfo & string): string {
-  const v = user?.[field];
-  return v === undefined || v === null ? '' : String(v);
+  return asText(user?.[field]);
 }

@@ -66,7 +66,7 @@ describe('favourites', () => {
     const list = (await call(s, 'qorFreight/querycollFreight', { ...DEMO, freight_type: '2', page: '1', pagesize: '10' }, cookie)).body as Array<Record<string, unknown>>;
     expect(list).toEqual([expect.objectContaining({ lclfreight_id: 'L0-0-0', collect_id, collectflg: '1' })]);
     for (const field of ['stport_chname', 'lclstport', 'endport_chname', 'lclendport', 'lclfreight_customtype', 'lcl_start_date', 'lcl_end_date', 'transit_time']) {
-      expect(String(list[0]![field] ?? ''), field).not.toBe('');
+      expect(list[0]![field] ?? '', field).not.toBe('');
     }
   });
 
