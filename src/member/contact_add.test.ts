@@ -107,7 +107,7 @@ describe('customer contact form', () => {
 
   it('a clear control empties its field', async () => {
     await boot(JSON.stringify({ chnm: '丙' }));
-    await tap(field('cusnm').parentElement!.querySelector<HTMLElement>('.ca-clear')!);
+    await tap(field('cusnm').parentElement!.querySelector<HTMLElement>('.ca-clear'));
     expect(field('cusnm').value).toBe('');
   });
 });

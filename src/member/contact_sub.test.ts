@@ -25,7 +25,7 @@ async function boot(user: object | null = USER): Promise<void> {
 
 const root = () => p.windows.get(SCREEN.contactSub)!.root;
 const names = () => [...root().querySelectorAll('.ct-name')].map((e) => e.textContent);
-const area = () => root().querySelector('.ct-rows')!.textContent!.trim();
+const area = () => root().querySelector('.ct-rows')!.textContent.trim();
 const upText = () => root().querySelector('.q-pull-up')?.textContent ?? '';
 const pages = () => server.calls(LIST_PATH).map((f) => f.page);
 const pagesOf = (table: Record<number, unknown>) =>
@@ -124,7 +124,7 @@ describe('contact list', () => {
     const tels = root().querySelectorAll<HTMLElement>('.ct-tel');
     await tap(tels[0]!);
     await tap(tels[1]!);
-    await tap(root().querySelector<HTMLElement>('.ct-title')!);
+    await tap(root().querySelector<HTMLElement>('.ct-title'));
     expect(p.dials).toHaveLength(1);
     expect(p.dials[0]!.confirm).toBe(true);
   });

@@ -84,7 +84,7 @@ describe('loading and paging', () => {
     pagesOf({});
     boot();
     await flush(500);
-    expect(root().querySelector('.nw-rows')!.textContent!.trim()).toBe('对不起，没有查询更多的信息');
+    expect(root().querySelector('.nw-rows')!.textContent.trim()).toBe('对不起，没有查询更多的信息');
     expect(upText()).toBe('没有更多信息了');
   });
 

@@ -51,7 +51,7 @@ describe('door-to-door stand-in', () => {
 
   it('prices a solution from its own data and refuses mixed or unknown ids', async () => {
     const s = createStandIn();
-    const res = (await call(s, 'qorFreight/getTodoorSolution', {})) as unknown;
+    const res = await call(s, 'qorFreight/getTodoorSolution', {});
     expect(res).toBeNull();
     const a = (await call(s, 'qorFreight/queryTodoorFreight', search({ stport: 'CNTAO', stportnm: '青岛' }))) as Row;
     const rate = (a.freight as Row[])[0]!;

@@ -202,12 +202,12 @@ for (let i = 0; i < N0; ) {
   if (isStretch[i]) {
     let j = i;
     while (j + 1 < N0 && isStretch[j + 1] && code[j + 1] === code[i]) j++;
-    segs.push({ from: i, to: j, code: code[i] as string, free: false });
+    segs.push({ from: i, to: j, code: code[i], free: false });
     i = j + 1;
   } else if (pinCode.has(i)) {
     let j = i;
     while (j + 1 < N0 && !isStretch[j + 1] && pinCode.get(j + 1) === code[i]) j++;
-    segs.push({ from: i, to: j, code: code[i] as string, free: false });
+    segs.push({ from: i, to: j, code: code[i], free: false });
     i = j + 1;
   } else {
     let j = i;
@@ -247,8 +247,8 @@ function plan(): Run[] | null {
   let assigned = 0;
   for (const c of codes) {
     n[c] = Math.max(1, Math.ceil((need[c] as number) / 39), Math.round((need[c] as number) * freeRunsTotal / freeRows * 0.97));
-    n[c] = Math.min(n[c] as number, need[c] as number);
-    assigned += n[c] as number;
+    n[c] = Math.min(n[c], need[c] as number);
+    assigned += n[c];
   }
   while (assigned !== freeRunsTotal) {
     const c = codes[Math.floor(rnd() * codes.length)] as string;
@@ -399,7 +399,7 @@ for (const [a, b, , parts] of STRETCHES) {
 const usedEn = new Map<string, number>();
 const rows: Row[] = new Array<Row>(6874);
 function take(key: string, at: number, from?: Place[]): Place {
-  const pool = from ?? (POOL[key] as Place[]);
+  const pool: Place[] = from ?? (POOL[key] as Place[]);
   while (pool.length > 0) {
     const p = pool.shift() as Place;
     const prev = usedEn.get(p.en);
@@ -428,9 +428,9 @@ for (let i = 0; i < N0; i++) {
     do {
       const idx = (rr[c] ?? 0) % list.length;
       rr[c] = idx + 1;
-      runKey = list[idx] as string;
+      runKey = list[idx];
       tries++;
-    } while ((avail[runKey] as number) <= 0 && tries <= list.length);
+    } while ((avail[runKey as string] as number) <= 0 && tries <= list.length);
   }
   rowKey[i] = { key: runKey as string };
   avail[runKey as string] = (avail[runKey as string] as number) - 1;
@@ -549,7 +549,7 @@ const caInland = (key: string, n: number): Inland[] => {
 };
 const usInlandAll: Inland[] = [];
 {
-  const usLeft = (POOL.US as Place[]).filter((p) => !usedEn.has(p.en) && !p.en.endsWith(',HI'));
+  const usLeft = POOL.US.filter((p) => !usedEn.has(p.en) && !p.en.endsWith(',HI'));
   POOL.US = usLeft.splice(usLeft.length - 11, 11);
   const pool = [...(US_BY_STATE.DC as Place[]), ...US_KEEP, ...usLeft];
   for (const p of pool) { usedEn.set(p.en, -1); usInlandAll.push({ ...p, key: 'US' }); }
@@ -760,7 +760,7 @@ setCity(1897, (c) => `${c}  `);
     const note = NOTES[r[2]];
     if (note) { setCity(i, (c) => `${c}（${note}）`); done++; continue; }
     if (ICD.includes(r[2])) { setCity(i, (c) => `${c}ICD`); continue; }
-    const key = (rowKey[i] as { key: string } | undefined)?.key;
+    const key = rowKey[i]?.key;
     if (key && carriers.length > 0 && ['GB', 'DE', 'VN', 'TH', 'ID', 'MY', 'BR', 'AU', 'ZA', 'TR', 'PK'].includes(key) && !carrierKeys.has(key) && i > 600) {
       carrierKeys.add(key);
       const carrier = carriers.shift() as string;

@@ -53,7 +53,7 @@ export function start(win: WindowContext): void {
   const entry = (isRecord(win.extras.info) ? win.extras.info : {}) as BookingEntry;
   const s = {
     template: null as BookingTemplateDetail | null,
-    records: { ...NO_SERVICES } as ServiceRecords,
+    records: { ...NO_SERVICES },
     boxes: { tuoche: false, cangchu: false, baoguan: false, baoxian: false } as Record<Service, boolean>,
     plans: { zolvar: false, quimet: false, agreed: false },
     open: false,
@@ -65,7 +65,7 @@ export function start(win: WindowContext): void {
     receiver: '',
     notifier: '',
     chineseName: '',
-    entries: { date: '', remarks: '', marks: '', description: '', pack: '', weight: '', pieces: '', volume: '' } as FormEntries,
+    entries: { date: '', remarks: '', marks: '', description: '', pack: '', weight: '', pieces: '', volume: '' },
   };
 
   const main = document.createElement('div');

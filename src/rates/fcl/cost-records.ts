@@ -54,9 +54,9 @@ export function readQuote(data: unknown): QuoteData {
     sd_date: t('sd_date'),
     company_chnm: t('company_chnm'),
     searchType: entry.searchtype === 'fob' ? 'fob' : 'fcl',
-    fees: fees as FeeItem[],
+    fees,
     rate,
-    service: service as SolutionService,
+    service,
     memo: asSent(service.ss_memo),
   };
 }
