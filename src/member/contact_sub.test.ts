@@ -122,9 +122,9 @@ describe('contact list', () => {
     const lines = [...root().querySelectorAll('.ct-line2')].map((e) => e.textContent);
     expect(lines).toEqual(['N，021-5555/-12', '，']);
     const tels = root().querySelectorAll<HTMLElement>('.ct-tel');
-    await tap(tels[0]!);
-    await tap(tels[1]!);
-    await tap(root().querySelector<HTMLElement>('.ct-title'));
+    tap(tels[0]!);
+    tap(tels[1]!);
+    tap(root().querySelector<HTMLElement>('.ct-title'));
     expect(p.dials).toHaveLength(1);
     expect(p.dials[0]!.confirm).toBe(true);
   });

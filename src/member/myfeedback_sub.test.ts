@@ -185,7 +185,7 @@ describe('rows and taps', () => {
     server.on(DETAIL_PATH, () => detail.promise);
     boot();
     await started();
-    await tap(root().querySelector<HTMLElement>('.fb-row'));
+    tap(root().querySelector<HTMLElement>('.fb-row'));
     await flush();
     expect(p.dialogs.waitingOpen).toBe(true);
     expect(server.calls(DETAIL_PATH)).toEqual([{ 'ctcFeedbackEntity.feedbackId': '42' }]);
@@ -201,7 +201,7 @@ describe('rows and taps', () => {
     server.on(DETAIL_PATH, () => new Promise(() => {}));
     boot();
     await started();
-    await tap(root().querySelector<HTMLElement>('.fb-row'));
+    tap(root().querySelector<HTMLElement>('.fb-row'));
     await flush(7999);
     expect(p.toasts).toEqual([]);
     await flush(1);
@@ -214,7 +214,7 @@ describe('rows and taps', () => {
     pagesOf({});
     boot();
     await started();
-    await tap(root().querySelector<HTMLElement>('.fb-field'));
+    tap(root().querySelector<HTMLElement>('.fb-field'));
     await flush();
     expect(opened).toEqual([{ id: SCREEN.feedback, extras: { data: '' } }]);
     expect(p.dialogs.waitingOpen).toBe(true);
@@ -228,10 +228,10 @@ describe('rows and taps', () => {
     pagesOf({});
     boot(language);
     await started();
-    await tap(root().querySelector<HTMLElement>('.fb-quick'));
+    tap(root().querySelector<HTMLElement>('.fb-quick'));
     const pop = root().querySelector<HTMLElement>('.fb-pop')!;
     expect(pop.hidden).toBe(false);
-    await tap(getByText(root(), quick));
+    tap(getByText(root(), quick));
     await flush();
     expect(opened).toEqual([{ id: SCREEN.feedback, extras: { data: quick } }]);
     expect(p.dialogs.waitingOpen).toBe(false);

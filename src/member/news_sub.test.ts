@@ -196,7 +196,7 @@ describe('rows', () => {
     server.on(LIST_PATH, items(2, 41));
     boot();
     await flush(500);
-    await tap(getByText(root(), 'T42'));
+    tap(getByText(root(), 'T42'));
     await flush();
     expect(p.dialogs.waitingOpen).toBe(true);
     expect(opened).toEqual([{ data: '42' }]);
