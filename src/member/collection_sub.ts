@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN } from '../common/ids';
-import type { FclRateRow, LclRateEntry } from '../common/records';
+import type { LclRateEntry } from '../common/records';
 import { isEnglish } from '../common/lang';
 import { callServer } from '../common/server';
 import { readUserInfo, userField } from '../common/user';

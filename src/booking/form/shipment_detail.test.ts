@@ -41,7 +41,8 @@ const INFO = {
 };
 
 const OPENED = [SCREEN.trailer, SCREEN.warehousing, SCREEN.declaration, SCREEN.insurance, SCREEN.shipmentSuccess];
-type Answer = unknown | (() => Promise<unknown>);
+/** A body, or a function giving a promise of one. */
+type Answer = unknown;
 interface Opened {
   p: TestPlatform;
   /** Screens the form opened: [id, opening record]. */

@@ -20,7 +20,6 @@ import {
   textOf,
   type BookingTemplateDetail,
   type FormEntries,
-  type ServiceRecords,
 } from './booking-record';
 import { QUIMET_TERMS, ZOLVAR_TERMS, type PlanTerms } from './booking-terms';
 import '../../frame/frame.css';
