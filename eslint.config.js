@@ -1,11 +1,12 @@
 // Lint: type-aware rules on the TypeScript sources, the plain rules on the scripts.
 import js from '@eslint/js';
+import { defineConfig, globalIgnores } from 'eslint/config';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', '.local/', 'e2e/screenshots/'] },
+export default defineConfig(
+  globalIgnores(['dist/', '.local/', 'e2e/screenshots/']),
   js.configs.recommended,
   {
     files: ['**/*.ts'],
@@ -21,6 +22,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-call': 'error',
       '@typescript-eslint/no-unsafe-member-access': 'error',
       '@typescript-eslint/no-unsafe-return': 'error',
+      // in-memory stand-ins of async interfaces are async without awaiting, so that a throw rejects
+      '@typescript-eslint/require-await': 'off',
+      // a caught error or an abort reason is passed on as it came
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       // a rest pattern may name the keys it leaves out
       '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
     },
