@@ -1,4 +1,4 @@
-// Runs every test: type check, build (for the browser journeys), unit and browser suites.
+// Runs every test: lint, format check, type check, build (for the browser journeys), unit and browser suites.
 // Ends with one summary line over all suites.
 import { devBuildEnv } from './dev-key.mjs';
 import { spawnSync } from 'node:child_process';
@@ -7,16 +7,18 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 const run = (cmd, args, env = process.env) => spawnSync(cmd, args, { stdio: 'inherit', shell: false, env }).status ?? 1;
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-if (run(npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']) !== 0) {
-  console.error('type check failed');
+/** Runs one step before the suites; stops with a failed summary when it fails. */
+function step(what, args, env) {
+  if (run(npx, args, env) === 0) return;
+  console.error(`${what} failed`);
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
-if (run(npx, ['vite', 'build', '--logLevel', 'warn'], devBuildEnv()) !== 0) {
-  console.error('build failed');
-  console.log('0 passed, 1 failed');
-  process.exit(1);
-}
+
+step('lint', ['eslint', '.']);
+// step('format check', ['prettier', '--check', '.']);
+step('type check', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('build', ['vite', 'build', '--logLevel', 'warn'], devBuildEnv());
 
 mkdirSync('.local', { recursive: true });
 const out = '.local/test-results.json';

@@ -1,6 +1,7 @@
 // Password hashes, session cookies and the check that a call names the session's own user.
 
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { asText } from '../src/common/read.ts';
 import type { UserInfo } from '../src/common/records.ts';
 import type { StandInState, UserRecord } from './state.ts';
 
@@ -112,8 +113,8 @@ export function identify(
     if (value === undefined || value === '') continue;
     named = true;
     if (!user) continue;
-    const key = USER_FIELDS[name] ?? (name as keyof UserInfo);
-    if (String(user.info[key] ?? '') !== value) return { kind: 'refused', reason: 'other-user' };
+    const key = USER_FIELDS[name] ?? name;
+    if (asText(user.info[key]) !== value) return { kind: 'refused', reason: 'other-user' };
   }
   if (user) return { kind: 'user', user };
   return named ? { kind: 'refused', reason: 'not-logged-in' } : { kind: 'guest' };

@@ -146,7 +146,7 @@ describe('faults', () => {
   });
 
   it.each([
-    [{ answer: 'nonjson' as const }, 200, /^text\/html/, (b: string) => expect(() => JSON.parse(b)).toThrow()],
+    [{ answer: 'nonjson' as const }, 200, /^text\/html/, (b: string) => expect((): unknown => JSON.parse(b)).toThrow()],
     [{ answer: 'null' as const }, 200, /^application\/json/, (b: string) => expect(JSON.parse(b)).toBeNull()],
     [{ answer: 'empty-array' as const }, 200, /^application\/json/, (b: string) => expect(JSON.parse(b)).toEqual([])],
     [{ status: 500 }, 500, /^text\/plain/, (b: string) => expect(b).not.toBe('')],

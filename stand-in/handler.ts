@@ -40,10 +40,10 @@ type FetchInput = Request | string | URL;
 
 export interface BrowserClient {
   /** Like a browser's fetch: keeps the cookies that answers set and sends them back. */
-  fetch(input: FetchInput, init?: RequestInit): Promise<Response>;
+  fetch: (input: FetchInput, init?: RequestInit) => Promise<Response>;
   /** Names of the cookies held. */
-  cookieNames(): string[];
-  clearCookies(): void;
+  cookieNames: () => string[];
+  clearCookies: () => void;
 }
 
 export interface StandIn extends BrowserClient {

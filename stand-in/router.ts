@@ -162,8 +162,9 @@ function addAll(into: Fields, entries: Iterable<[string, string]>): void {
 
 function scalar(value: unknown): string {
   if (value === null || value === undefined) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
 }
 
 /** Query string and body (form, JSON object or multipart) as one field map. */

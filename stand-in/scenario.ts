@@ -11,7 +11,7 @@ export interface ScenarioValues {
   version: 'none' | '0' | '1' | '2';
 }
 
-export type ScenarioName = keyof ScenarioValues & string;
+export type ScenarioName = keyof ScenarioValues;
 
 interface OptionDef {
   values: readonly string[];

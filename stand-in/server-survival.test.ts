@@ -67,7 +67,7 @@ const API = '/qorOwnAppNew/qorTool/checkNewAds';
 
 async function stillAnswers(): Promise<unknown> {
   const res = await fetch(`http://127.0.0.1:${port}${API}`, { method: 'POST' });
-  return { status: res.status, body: await res.json() };
+  return { status: res.status, body: (await res.json()) as unknown };
 }
 
 describe('a malformed request never ends the stand-in', () => {
@@ -110,7 +110,7 @@ describe('a malformed request never ends the stand-in', () => {
   ])('%s: answers %s', async (_, bytes, status, hangUp) => {
     const got = await exchange(bytes, hangUp);
     expect(got.status).toBe(status);
-    expect(await stillAnswers()).toEqual({ status: 200, body: expect.objectContaining({ show: 'yes' }) });
+    expect(await stillAnswers()).toEqual({ status: 200, body: expect.objectContaining({ show: 'yes' }) as unknown });
     expect(child.exitCode).toBeNull();
   });
 

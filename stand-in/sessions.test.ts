@@ -8,7 +8,7 @@ const MINUTE = 60_000;
 const DEMO = { user_no: 'demo', adman_code: 'QV10001', m_user_id: '20001', adman_system: 'QOR', gyscusid: 'G30001' };
 
 /** A stand-in on a clock the test moves. */
-function clocked(opts: { sessionIdleMinutes?: number } = {}): { s: StandIn; at(minutes: number): void } {
+function clocked(opts: { sessionIdleMinutes?: number } = {}): { s: StandIn; at: (minutes: number) => void } {
   let t = 0;
   const s = createStandIn({ demoPassword: PASSWORD, now: () => t, ...opts });
   return { s, at: (minutes) => void (t = minutes * MINUTE) };

@@ -30,6 +30,12 @@ describe('identify', () => {
     expect(identify(demo, { user_name: 'someone else' }, ['user_no']).kind).toBe('user');
     expect(identify(demo, { user_name: 'someone else' }).kind).toBe('refused');
   });
+
+  it('compares a number field as its text and matches no text to an object field', () => {
+    const odd = { ...demo, info: { ...demo.info, m_user_id: 20001, gyscusid: { id: 'G30001' } } } as unknown as UserRecord;
+    expect(identify(odd, { m_user_id: '20001' }).kind).toBe('user');
+    expect(identify(odd, { gyscusid: '[object Object]' }).kind).toBe('refused');
+  });
 });
 
 describe('per-user collections', () => {

@@ -1,4 +1,5 @@
-// Request builders for tests that call the stand-in in process.
+// Request builders for tests that call the stand-in in process, and typed answer matchers.
+import { expect } from 'vitest';
 
 export const ORIGIN = 'http://stand-in.test';
 export const API = `${ORIGIN}/qorOwnAppNew/`;
@@ -25,3 +26,9 @@ export function control(action: string, body: unknown = {}): Request {
 export function cookiePair(setCookie: string): string {
   return setCookie.split(';')[0] ?? '';
 }
+
+/** Vitest's asymmetric matchers, typed as the unknown value they match instead of any. */
+export const anyText: unknown = expect.any(String);
+export const anyNumber: unknown = expect.any(Number);
+export const anyList: unknown = expect.any(Array);
+export const textMatching = (pattern: RegExp): unknown => expect.stringMatching(pattern);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isLoggedIn, readUserAnswer, readUserInfo } from './user';
+import { isLoggedIn, readUserAnswer, readUserInfo, userField } from './user';
+import type { UserInfo } from './records';
 import type { KeyValueStore } from '../platform/types';
 
 function store(values: Record<string, string>): KeyValueStore {
@@ -57,5 +58,15 @@ it.each([
   [{ user_no: 'demo' }, true],
   [{ user_no: 'demo', userInfo: '' }, true],
 ])('isLoggedIn(%j) is %s', (values, expected) => {
-  expect(isLoggedIn(store(values as Record<string, string>))).toBe(expected);
+  expect(isLoggedIn(store(values))).toBe(expected);
+});
+
+it.each([
+  ['no user', null, ''],
+  ['a text', { cuspoint: '120' }, '120'],
+  ['a number', { cuspoint: 120 }, '120'],
+  ['null', { cuspoint: null }, ''],
+  ['an object', { cuspoint: { n: 120 } }, ''],
+])('userField reads %s as %j', (_name, user, text) => {
+  expect(userField(user as UserInfo | null, 'cuspoint')).toBe(text);
 });

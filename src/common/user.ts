@@ -1,7 +1,7 @@
 // Login state as the store holds it, and the one rule for what counts as a user record.
 import type { KeyValueStore } from '../platform/types';
 import { STORE } from './ids';
-import { isRecord } from './read';
+import { asText, isRecord } from './read';
 import type { UserInfo } from './records';
 
 /** What a `qorUser/getUserInfo` answer (or a stored record) holds. */
@@ -44,8 +44,7 @@ export function isLoggedIn(store: KeyValueStore): boolean {
   return no !== null && no !== '';
 }
 
-/** A user field as text ('' when absent). */
+/** A user field as text ('' when absent or not a text or number). */
 export function userField(user: UserInfo | null, field: keyof UserInfo & string): string {
-  const v = user?.[field];
-  return v === undefined || v === null ? '' : String(v);
+  return asText(user?.[field]);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, type StandIn } from '../../stand-in/handler';
+import { textMatching } from '../../stand-in/test-support';
 import { createTestPlatform, flush, tap, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
@@ -245,7 +246,7 @@ describe('picture tap', () => {
     expect(p.dialogLog.at(-1)).toEqual({ kind: 'waiting' });
     await flush(4000);
     expect(shellShown()).toBe(true);
-    expect(adEvents).toEqual([{ adurl: expect.stringMatching(/ad\.html\?ad=2$/) }]);
+    expect(adEvents).toEqual([{ adurl: textMatching(/ad\.html\?ad=2$/) }]);
     expect(p.dialogs.waitingOpen).toBe(true);
     await flush(500);
     expect(p.dialogs.waitingOpen).toBe(false);

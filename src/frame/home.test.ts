@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, getByText, tap } from '../platform/testing';
-import type { WindowContext } from '../platform/types';
+import type { ScreenStart } from '../platform/types';
 import { EVENT, SCREEN } from '../common/ids';
 import { idle, setup } from './account-fixture';
 
@@ -26,7 +26,7 @@ function news(answer: unknown) {
   };
 }
 
-async function home(opts: { answer?: unknown; stubs?: Record<string, (w: WindowContext) => void>; english?: boolean } = {}) {
+async function home(opts: { answer?: unknown; stubs?: Record<string, ScreenStart>; english?: boolean } = {}) {
   const s = setup(
     { [SCREEN.freight]: idle, [SCREEN.groupage]: idle, ...opts.stubs },
     opts.english ? { store: { systemLanguage: 'english' } } : {},

@@ -113,7 +113,7 @@ export function start(win: WindowContext): void {
     const stop = win.every(SHOWN_CHECK_MS, () => {
       if (!win.isVisible || !windows.get(SCREEN.index)?.isVisible) return;
       stop();
-      preloadEndports(platform.log);
+      preloadEndports((...args) => platform.log(...args));
     });
   };
 

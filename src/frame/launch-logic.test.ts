@@ -53,6 +53,7 @@ describe('advert keys', () => {
     ['', 'null'],
     [undefined, 'null'],
     [null, 'null'],
+    [{ href: 'https://a.example/p' }, 'null'],
     ['https://a.example/p', 'https://a.example/p'],
   ])('link %s is stored as %s', (url, stored) => {
     expect(storedLink(url)).toBe(stored);

@@ -1,5 +1,6 @@
 // Decisions of the launch screen, as data in and data out.
 import { LANGUAGE } from '../common/ids';
+import { asText } from '../common/read';
 
 export const COUNTDOWN_SECONDS = 4;
 export const TICK_MS = 1000;
@@ -55,18 +56,14 @@ export function showsAdvert(answer: Record<string, unknown>): boolean {
   return answer.show !== 'no';
 }
 
-function idText(id: unknown): string {
-  return id === undefined || id === null ? '' : String(id);
-}
-
 /** The server's advert differs from the cached one (text form; none and none are equal). */
 export function isNewAdvert(answerId: unknown, storedId: string | null): boolean {
-  return idText(answerId) !== idText(storedId);
+  return asText(answerId) !== asText(storedId);
 }
 
 /** What the store keeps for an advert's link: "null" when it has none. */
 export function storedLink(url: unknown): string {
-  const text = idText(url);
+  const text = asText(url);
   return text === '' ? NO_LINK : text;
 }
 
@@ -77,5 +74,5 @@ export function downloadOutcome(
   url: unknown,
 ): { adurl: string; adsid: string } | null {
   if (ended.state !== 'completed' || ended.status !== 200) return null;
-  return { adurl: storedLink(url), adsid: idText(adsid) };
+  return { adurl: storedLink(url), adsid: asText(adsid) };
 }

@@ -1,7 +1,7 @@
 // The favourites' rows: texts, FCL and LCL row views, and the records that open a rate.
 import type { FclRateRow, LclRateEntry, QuoteEntry } from '../common/records';
 import { messageTable } from '../common/lang';
-import { cardView, drawable, quoteEntry } from '../rates/fcl/result-logic';
+import { cardView, quoteEntry } from '../rates/fcl/result-logic';
 import { lclCard, LIST_TEXTS_ZH, readRows, type LclCard, type ListTexts, type Row } from '../rates/lcl/lcl-logic';
 import { asText } from '../common/read';
 

@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN } from '../common/ids';
-import type { FclRateRow, LclRateEntry } from '../common/records';
+import type { LclRateEntry } from '../common/records';
 import { isEnglish } from '../common/lang';
 import { callServer } from '../common/server';
 import { readUserInfo, userField } from '../common/user';
@@ -70,7 +70,7 @@ export function start(win: WindowContext): void {
   const rowsEl = scroller.querySelector<HTMLElement>('.cl-rows')!;
 
   const fclRow = (it: Item, i: number) => {
-    const v = fclFavouriteView(it.rec as FclRateRow, t);
+    const v = fclFavouriteView(it.rec, t);
     return html`<div class="cl-row cl-fcl" data-i=${i} @click=${() => void openFcl(it)}>
       <div class="cl-carrier">${v.carrier}</div>
       <div class="cl-mid">
@@ -100,7 +100,7 @@ export function start(win: WindowContext): void {
   const redraw = (): void => {
     render(
       view.kind === 'rows'
-        ? view.rows.map((it, i) => (it.type === '2' ? lclRow(it, i) : drawable(it.rec as FclRateRow) ? fclRow(it, i) : null))
+        ? view.rows.map((it, i) => (it.type === '2' ? lclRow(it, i) : drawable(it.rec) ? fclRow(it, i) : null))
         : view.kind === 'empty'
           ? html`<div class="cl-empty">${t.empty}</div>`
           : null,
@@ -159,7 +159,7 @@ export function start(win: WindowContext): void {
     const res = await callServer(win, FCL_DETAIL_PATH, { newfreight_id: it.id, device_id: deviceId }, { timeout: 8000, expect: 'any' });
     platform.dialogs.closeWaiting();
     if (!res.ok || !win.isOpen) return;
-    const entry = favouriteQuoteEntry(it.rec as FclRateRow, res.data, key, flag);
+    const entry = favouriteQuoteEntry(it.rec, res.data, key, flag);
     platform.windows.open(SCREEN.cost, { extras: { data: entry }, animation: 'slide-in-right', geometry: { top: 0, bottom: 0 } });
   }
 

@@ -24,7 +24,7 @@ const fill = (values: Record<string, string>) => {
   for (const [k, v] of Object.entries(values)) field(k).value = v;
 };
 const save = async () => {
-  await tap(getByText(root(), '保存联系人'));
+  tap(getByText(root(), '保存联系人'));
   await flush();
 };
 const VALID = { cusnm: '甲公司', linkman: '李', linktel: '23456789' };
@@ -107,7 +107,7 @@ describe('customer contact form', () => {
 
   it('a clear control empties its field', async () => {
     await boot(JSON.stringify({ chnm: '丙' }));
-    await tap(field('cusnm').parentElement!.querySelector<HTMLElement>('.ca-clear')!);
+    tap(field('cusnm').parentElement!.querySelector<HTMLElement>('.ca-clear'));
     expect(field('cusnm').value).toBe('');
   });
 });

@@ -58,7 +58,7 @@ export function start(win: WindowContext): void {
   for (const [name, value] of Object.entries(filled) as Array<[keyof ContactForm, string]>) input(name).value = value;
 
   const read = (): ContactForm => {
-    const f = { cusnm: '', linkman: '', linktel: '', linkcell: '', linkqq: '', email: '', address: '' } as ContactForm;
+    const f = { cusnm: '', linkman: '', linktel: '', linkcell: '', linkqq: '', email: '', address: '' };
     for (const name of Object.keys(f) as Array<keyof ContactForm>) {
       const v = input(name).value;
       f[name] = NUMERIC.has(name) ? numberOnly(v) : v;
@@ -83,7 +83,7 @@ export function start(win: WindowContext): void {
       platform.dialogs.toast('网络波动，保存失败，请重新尝试');
       return;
     }
-    const msg = typeof res.data === 'object' && res.data !== null ? (res.data as Record<string, unknown>).msg : undefined;
+    const msg = typeof res.data === 'object' && res.data !== null ? res.data.msg : undefined;
     if (msg !== 'success') {
       platform.dialogs.toast('操作失败');
       return;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestPlatform, flush, tap, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
@@ -25,7 +25,7 @@ async function boot(user: object | null = USER): Promise<void> {
 
 const root = () => p.windows.get(SCREEN.contactSub)!.root;
 const names = () => [...root().querySelectorAll('.ct-name')].map((e) => e.textContent);
-const area = () => root().querySelector('.ct-rows')!.textContent!.trim();
+const area = () => root().querySelector('.ct-rows')!.textContent.trim();
 const upText = () => root().querySelector('.q-pull-up')?.textContent ?? '';
 const pages = () => server.calls(LIST_PATH).map((f) => f.page);
 const pagesOf = (table: Record<number, unknown>) =>
@@ -122,9 +122,9 @@ describe('contact list', () => {
     const lines = [...root().querySelectorAll('.ct-line2')].map((e) => e.textContent);
     expect(lines).toEqual(['N，021-5555/-12', '，']);
     const tels = root().querySelectorAll<HTMLElement>('.ct-tel');
-    await tap(tels[0]!);
-    await tap(tels[1]!);
-    await tap(root().querySelector<HTMLElement>('.ct-title')!);
+    tap(tels[0]!);
+    tap(tels[1]!);
+    tap(root().querySelector<HTMLElement>('.ct-title'));
     expect(p.dials).toHaveLength(1);
     expect(p.dials[0]!.confirm).toBe(true);
   });

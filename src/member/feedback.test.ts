@@ -28,7 +28,7 @@ const sent = () => server.calls(SEND_PATH);
 const events = () => p.fired.filter((f) => f.id === SCREEN.myFeedbackSub).map((f) => f.event);
 
 async function send(): Promise<void> {
-  await tap(sendButton());
+  tap(sendButton());
   await flush();
   await flush();
 }

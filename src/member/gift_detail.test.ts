@@ -22,7 +22,7 @@ async function boot(opts: { user?: Record<string, unknown> | null; language?: st
 }
 
 const root = () => p.windows.get(SCREEN.giftDetail)!.root;
-const text = (sel: string) => root().querySelector(sel)!.textContent!.replace(/\s+/g, ' ').trim();
+const text = (sel: string) => root().querySelector(sel)!.textContent.replace(/\s+/g, ' ').trim();
 const qty = () => root().querySelector<HTMLInputElement>('.gd-qty')!;
 const panelOpen = () => root().querySelector('.gd-panel')!.classList.contains('gd-open');
 const exchange = async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestPlatform, flush, getByText, tap, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { SCREEN, STORE } from '../common/ids';
@@ -24,7 +24,7 @@ const root = () => p.windows.get(SCREEN.giftSub)!.root;
 const names = () => [...root().querySelectorAll('.gf-name')].map((e) => e.textContent);
 const upText = () => root().querySelector('.q-pull-up')?.textContent ?? '';
 const pages = () => server.calls(LIST_PATH).map((f) => f.page);
-const rowsText = () => root().querySelector('.gf-rows')!.textContent!.trim();
+const rowsText = () => root().querySelector('.gf-rows')!.textContent.trim();
 
 function pagesOf(table: Record<number, unknown>): void {
   server.on(LIST_PATH, (f: Record<string, string>) => table[Number(f.page)] ?? []);
@@ -106,7 +106,7 @@ describe('rows', () => {
     await flush(110);
     const row = root().querySelector('.gf-row')!;
     expect(row.querySelector('b')).toBeNull();
-    expect(row.querySelector('.gf-points')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('100 积分剩余数量:8');
+    expect(row.querySelector('.gf-points')!.textContent.replace(/\s+/g, ' ').trim()).toBe('100 积分剩余数量:8');
     expect(row.querySelector('.gf-price')!.textContent).toBe('市场参考价：59元');
     expect(row.querySelector('img')!.getAttribute('src')).toBe(`${BASE}img/gift/gift.jpg`);
   });

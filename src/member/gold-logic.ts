@@ -1,4 +1,5 @@
 // Gold-coin ledger: the balance, the rows of both ledgers and the spending state labels.
+import { asText } from '../common/read';
 import type { UserInfo } from '../common/records';
 
 const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
@@ -7,7 +8,7 @@ const record = (v: unknown): Record<string, unknown> => (typeof v === 'object' &
 /** `user_gold` as stored; "0" without a record or a value. */
 export function goldBalance(user: UserInfo | null): string {
   const v = user?.user_gold as unknown;
-  return v === undefined || v === null ? '0' : shown(v) || String(v);
+  return v === undefined || v === null ? '0' : asText(v);
 }
 
 export interface EarnedRow {

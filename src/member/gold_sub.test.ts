@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestPlatform, flush, getByText, tap, type TestPlatform } from '../platform/testing';
 import { SCREEN, STORE } from '../common/ids';
 import { start as startFrame } from './gold';

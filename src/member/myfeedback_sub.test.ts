@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestPlatform, flush, getByText, tap, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
@@ -24,7 +24,7 @@ function boot(language = 'chinese', user: object | null = USER): void {
 
 const root = () => p.windows.get(SCREEN.myFeedbackSub)!.root;
 const texts = () => [...root().querySelectorAll('.fb-text')].map((e) => e.textContent);
-const area = () => root().querySelector('.fb-rows')!.textContent!.trim();
+const area = () => root().querySelector('.fb-rows')!.textContent.trim();
 const upText = () => root().querySelector('.q-pull-up')?.textContent ?? '';
 const pages = () => server.calls(LIST_PATH).map((f) => f.page);
 const pagesOf = (table: Record<number, unknown>) => server.on(LIST_PATH, (f: Record<string, string>) => (Number(f.page) in table ? table[Number(f.page)] : []));
@@ -159,7 +159,7 @@ describe('rows and taps', () => {
     await started();
     expect(root().querySelector('.fb-rows b')).toBeNull();
     expect(texts()).toEqual(['<b>x</b>', '', 'c']);
-    expect([...root().querySelectorAll('.fb-mark')].map((e) => e.textContent!.trim())).toEqual(['已回复', '已回复', '未回复']);
+    expect([...root().querySelectorAll('.fb-mark')].map((e) => e.textContent.trim())).toEqual(['已回复', '已回复', '未回复']);
     expect([...root().querySelectorAll('.fb-row')].map((e) => e.classList.contains('fb-last'))).toEqual([false, false, true]);
   });
 
@@ -185,7 +185,7 @@ describe('rows and taps', () => {
     server.on(DETAIL_PATH, () => detail.promise);
     boot();
     await started();
-    await tap(root().querySelector<HTMLElement>('.fb-row')!);
+    tap(root().querySelector<HTMLElement>('.fb-row'));
     await flush();
     expect(p.dialogs.waitingOpen).toBe(true);
     expect(server.calls(DETAIL_PATH)).toEqual([{ 'ctcFeedbackEntity.feedbackId': '42' }]);
@@ -201,7 +201,7 @@ describe('rows and taps', () => {
     server.on(DETAIL_PATH, () => new Promise(() => {}));
     boot();
     await started();
-    await tap(root().querySelector<HTMLElement>('.fb-row')!);
+    tap(root().querySelector<HTMLElement>('.fb-row'));
     await flush(7999);
     expect(p.toasts).toEqual([]);
     await flush(1);
@@ -214,7 +214,7 @@ describe('rows and taps', () => {
     pagesOf({});
     boot();
     await started();
-    await tap(root().querySelector<HTMLElement>('.fb-field')!);
+    tap(root().querySelector<HTMLElement>('.fb-field'));
     await flush();
     expect(opened).toEqual([{ id: SCREEN.feedback, extras: { data: '' } }]);
     expect(p.dialogs.waitingOpen).toBe(true);
@@ -228,10 +228,10 @@ describe('rows and taps', () => {
     pagesOf({});
     boot(language);
     await started();
-    await tap(root().querySelector<HTMLElement>('.fb-quick')!);
+    tap(root().querySelector<HTMLElement>('.fb-quick'));
     const pop = root().querySelector<HTMLElement>('.fb-pop')!;
     expect(pop.hidden).toBe(false);
-    await tap(getByText(root(), quick));
+    tap(getByText(root(), quick));
     await flush();
     expect(opened).toEqual([{ id: SCREEN.feedback, extras: { data: quick } }]);
     expect(p.dialogs.waitingOpen).toBe(false);

@@ -92,7 +92,7 @@ describe('member list frame', () => {
     expect(p.windows.get(SCREEN.gift)!.isVisible).toBe(true);
     expect(frameRoot(SCREEN.gift).querySelector('.q-title')!.textContent).toBe('redeem');
     const back = frameRoot(SCREEN.gift).querySelector<HTMLButtonElement>('.q-back')!;
-    expect(back.textContent!.trim()).toBe('back');
+    expect(back.textContent.trim()).toBe('back');
     back.click();
     await p.flush(500);
     expect(p.windows.get(SCREEN.gift)).toBeNull();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestPlatform, flush, getByText, tap, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
@@ -84,7 +84,7 @@ describe('loading and paging', () => {
     pagesOf({});
     boot();
     await flush(500);
-    expect(root().querySelector('.nw-rows')!.textContent!.trim()).toBe('对不起，没有查询更多的信息');
+    expect(root().querySelector('.nw-rows')!.textContent.trim()).toBe('对不起，没有查询更多的信息');
     expect(upText()).toBe('没有更多信息了');
   });
 
@@ -196,7 +196,7 @@ describe('rows', () => {
     server.on(LIST_PATH, items(2, 41));
     boot();
     await flush(500);
-    await tap(getByText(root(), 'T42'));
+    tap(getByText(root(), 'T42'));
     await flush();
     expect(p.dialogs.waitingOpen).toBe(true);
     expect(opened).toEqual([{ data: '42' }]);

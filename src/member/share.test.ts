@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, flush, type TestPlatform } from '../platform/testing';
 import { SCREEN, STORE } from '../common/ids';
 import { start, COUNT_PATH, LIST_PATH } from './share';

@@ -155,7 +155,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
         if (i === 1) telLink(number);
       });
     },
-    speech: createBrowserSpeech(globalThis as unknown as Record<string, unknown>),
+    speech: createBrowserSpeech(globalThis),
     share: (layer) => createBrowserShare(navigator, layer),
     log,
   });

@@ -279,7 +279,7 @@ describe('destination table: rows 4114-6873', () => {
 
   it('writes the English names of the inland points in the stated forms', () => {
     const us = block.filter((r) => isInland(r) && r[0] === '9');
-    const withCode = us.filter((r) => /^[A-Z][A-Z .\-]*,[A-Z]{2}$/.test(r[2]));
+    const withCode = us.filter((r) => /^[A-Z][A-Z .-]*,[A-Z]{2}$/.test(r[2]));
     expect([withCode.length, new Set(withCode.map((r) => r[2].slice(-2))).size]).toEqual([1970, 50]);
     expect(withCode.some((r) => r[2].endsWith(',DC'))).toBe(true);
     const ca = block.filter((r) => isInland(r) && r[0] === '8');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../handler.ts';
-import { cookiePair, post } from '../test-support.ts';
+import { anyText, cookiePair, post } from '../test-support.ts';
 
 const PASSWORD = 'test-pass-1';
 
@@ -35,7 +35,7 @@ describe('login', () => {
   ])('refuses %s with a msg and no cookie', async (_, username, password) => {
     const s = createStandIn({ demoPassword: PASSWORD });
     const { body, cookie } = await login(s, username, password);
-    expect(body).toEqual({ msg: expect.any(String) });
+    expect(body).toEqual({ msg: anyText });
     expect((body as { msg: string }).msg).not.toBe('success');
     expect(cookie).toBeUndefined();
   });

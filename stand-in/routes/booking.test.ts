@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../handler.ts';
-import { API, cookiePair, post } from '../test-support.ts';
+import { anyText, API, cookiePair, post } from '../test-support.ts';
 import { routeRates, START_PORTS, DESTINATIONS, type Rate } from '../data/rates.ts';
 import { parseBoxes, priceBooking } from './booking.ts';
 
@@ -64,12 +64,12 @@ describe('template record', () => {
     const cookie = await login(s);
     const [row] = (await call(s, 'qorBooking/querybooklist', { booktemplete_flag: 'yes', page: '1', pagesize: '4', ...DEMO }, cookie)).body as Array<Record<string, string>>;
     const t = (await call(s, 'qorBooking/xkvbookingdetail', { booking_id: row!.booking_id! }, cookie)).body as Record<string, string>;
-    expect(t).toMatchObject({ linker: '陈立', pack_typ: expect.any(String), templatnm: expect.any(String) });
+    expect(t).toMatchObject({ linker: '陈立', pack_typ: anyText, templatnm: anyText });
     expect(Object.keys(t)).toHaveLength(63);
     const again = (await call(s, 'qorBooking/xkvbookingdetail', { booking_id: row!.booking_id! }, cookie)).body as Record<string, string>;
     expect(again.newBooking_id).not.toBe(t.newBooking_id);
     const [order] = await orderRows(s, cookie);
-    expect((await call(s, 'qorBooking/xkvbookingdetail', { booking_id: String(order!.booking_id) }, cookie)).body).toMatchObject({ sender: expect.any(String) });
+    expect((await call(s, 'qorBooking/xkvbookingdetail', { booking_id: String(order!.booking_id) }, cookie)).body).toMatchObject({ sender: anyText });
     expect((await call(s, 'qorBooking/xkvbookingdetail', { booking_id: '1' }, cookie)).body).toBeNull();
     expect((await call(s, 'qorBooking/xkvbookingdetail', { booking_id: row!.booking_id! }, '')).status).toBe(403);
   });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { endports } from '../../src/reference/endports.ts';
 import { DOOR_PORTS, OVERSEAS_DOORS } from '../data/door.ts';
 import { createStandIn, type StandIn } from '../handler.ts';
-import { post } from '../test-support.ts';
+import { anyNumber, post } from '../test-support.ts';
 
 type Row = Record<string, unknown>;
 
@@ -51,7 +51,7 @@ describe('door-to-door stand-in', () => {
 
   it('prices a solution from its own data and refuses mixed or unknown ids', async () => {
     const s = createStandIn();
-    const res = (await call(s, 'qorFreight/getTodoorSolution', {})) as unknown;
+    const res = await call(s, 'qorFreight/getTodoorSolution', {});
     expect(res).toBeNull();
     const a = (await call(s, 'qorFreight/queryTodoorFreight', search({ stport: 'CNTAO', stportnm: '青岛' }))) as Row;
     const rate = (a.freight as Row[])[0]!;
@@ -64,7 +64,7 @@ describe('door-to-door stand-in', () => {
     const sol = (await call(s, 'qorFreight/getTodoorSolution', ids)) as Row;
     expect(sol.newfreight).toMatchObject({ ssStport: 'QINGDAO', ssQor20: rate.ssQor20 });
     expect(sol.innertruck).toEqual(a.innertruck);
-    expect(sol).toMatchObject({ usdtocny: expect.any(Number), insurance: { ratio: expect.any(Number) } });
+    expect(sol).toMatchObject({ usdtocny: anyNumber, insurance: { ratio: anyNumber } });
     expect((sol.uncontainAllin as Row[]).some((x) => x.cttyp === '单票')).toBe(true);
     const elsewhere = OVERSEAS_DOORS.find((d) => d.port.en !== 'PORT KLANG')!;
     expect(await call(s, 'qorFreight/getTodoorSolution', { ...ids, dt_id: elsewhere.id })).toBeNull();

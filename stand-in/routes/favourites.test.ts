@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../handler.ts';
-import { cookiePair, post } from '../test-support.ts';
+import { anyText, cookiePair, post } from '../test-support.ts';
 
 async function session(s: StandIn, username: string, password: string): Promise<string> {
   const res = await s.handle(post('qorUser/login', { username, password, device_id: 'd' }));
@@ -27,7 +27,7 @@ describe('favourites', () => {
     const first = await call(s, 'qorFreight/collectFreight', add('100000007'), cookie);
     const second = await call(s, 'qorFreight/collectFreight', add('100000008'), cookie);
     await call(s, 'qorFreight/collectFreight', add('L-1', '2'), cookie);
-    expect(first.body).toEqual({ msg: 'success', collect_id: expect.any(String) });
+    expect(first.body).toEqual({ msg: 'success', collect_id: anyText });
     const list = await call(s, 'qorFreight/querycollFreight', { ...DEMO, freight_type: '1', page: '1', pagesize: '10' }, cookie);
     expect((list.body as Array<Record<string, unknown>>).map((r) => [r.newfreight_id, r.collectflg])).toEqual([
       ['100000008', '1'],
@@ -38,7 +38,7 @@ describe('favourites', () => {
     const after = await call(s, 'qorFreight/querycollFreight', { ...DEMO, freight_type: '1' }, cookie);
     expect((after.body as unknown[]).length).toBe(1);
     const lcl = await call(s, 'qorFreight/querycollFreight', { ...DEMO, freight_type: '2' }, cookie);
-    expect(lcl.body).toEqual([{ lclfreight_id: 'L-1', collect_id: expect.any(String) }]);
+    expect(lcl.body).toEqual([{ lclfreight_id: 'L-1', collect_id: anyText }]);
   });
 
   it('keeps one favourite per rate and refuses an unknown cancel', async () => {
@@ -66,7 +66,7 @@ describe('favourites', () => {
     const list = (await call(s, 'qorFreight/querycollFreight', { ...DEMO, freight_type: '2', page: '1', pagesize: '10' }, cookie)).body as Array<Record<string, unknown>>;
     expect(list).toEqual([expect.objectContaining({ lclfreight_id: 'L0-0-0', collect_id, collectflg: '1' })]);
     for (const field of ['stport_chname', 'lclstport', 'endport_chname', 'lclendport', 'lclfreight_customtype', 'lcl_start_date', 'lcl_end_date', 'transit_time']) {
-      expect(String(list[0]![field] ?? ''), field).not.toBe('');
+      expect(list[0]![field] ?? '', field).not.toBe('');
     }
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../handler.ts';
-import { API, cookiePair, post } from '../test-support.ts';
+import { anyList, anyText, API, cookiePair, post } from '../test-support.ts';
 import { START_PORTS, DESTINATIONS } from '../data/rates.ts';
 
 const DEMO = { m_user_id: '20001', adman_code: 'QV10001', adman_system: 'QOR', gyscusid: 'G30001', user_no: 'demo' };
@@ -83,8 +83,8 @@ describe('tracking and evaluation', () => {
     const { s, cookie } = await demo();
     const [row] = (await list(s, cookie)).body as Row[];
     const own = await flow(s, cookie, String(row!.booking_id), String(row!.business_no));
-    expect(own.body).toMatchObject({ booking_no: expect.any(String), statelist: expect.any(Array) });
-    expect((own.body as { statelist: Row[] }).statelist[0]).toEqual({ operate_desc: expect.any(String), opreate_time: expect.any(String) });
+    expect(own.body).toMatchObject({ booking_no: anyText, statelist: anyList });
+    expect((own.body as { statelist: Row[] }).statelist[0]).toEqual({ operate_desc: anyText, opreate_time: anyText });
     expect((await flow(s, '', String(row!.booking_id))).status).toBe(403);
     expect((await flow(s, cookie, '1')).status).toBe(404);
   });
@@ -99,7 +99,7 @@ describe('tracking and evaluation', () => {
     const { s, cookie } = await demo();
     const { status, body } = await flow(s, cookie, id);
     expect(status).toBe(200);
-    expect(body).toEqual({ ...expected, statelist: expect.any(Array) });
+    expect(body).toEqual({ ...expected, statelist: anyList });
   });
 
   it('keeps an evaluation with checked marks and the session user only', async () => {

@@ -137,8 +137,8 @@ POOL.US = usDealt;
 
 // ---------- layout of rows 0-4113
 const N0 = 4114;
-const code: (string | undefined)[] = new Array(N0).fill(undefined);
-const rowKey: ({ key: string } | undefined)[] = new Array(N0).fill(undefined);
+const code: (string | undefined)[] = new Array<string | undefined>(N0).fill(undefined);
+const rowKey: ({ key: string } | undefined)[] = new Array<{ key: string } | undefined>(N0).fill(undefined);
 
 type Stretch = [number, number, string, [string, number][]];
 const STRETCHES: Stretch[] = [
@@ -202,12 +202,12 @@ for (let i = 0; i < N0; ) {
   if (isStretch[i]) {
     let j = i;
     while (j + 1 < N0 && isStretch[j + 1] && code[j + 1] === code[i]) j++;
-    segs.push({ from: i, to: j, code: code[i] as string, free: false });
+    segs.push({ from: i, to: j, code: code[i], free: false });
     i = j + 1;
   } else if (pinCode.has(i)) {
     let j = i;
     while (j + 1 < N0 && !isStretch[j + 1] && pinCode.get(j + 1) === code[i]) j++;
-    segs.push({ from: i, to: j, code: code[i] as string, free: false });
+    segs.push({ from: i, to: j, code: code[i], free: false });
     i = j + 1;
   } else {
     let j = i;
@@ -247,8 +247,8 @@ function plan(): Run[] | null {
   let assigned = 0;
   for (const c of codes) {
     n[c] = Math.max(1, Math.ceil((need[c] as number) / 39), Math.round((need[c] as number) * freeRunsTotal / freeRows * 0.97));
-    n[c] = Math.min(n[c] as number, need[c] as number);
-    assigned += n[c] as number;
+    n[c] = Math.min(n[c], need[c] as number);
+    assigned += n[c];
   }
   while (assigned !== freeRunsTotal) {
     const c = codes[Math.floor(rnd() * codes.length)] as string;
@@ -286,16 +286,16 @@ function plan(): Run[] | null {
   const C = codes.length;
   const S = freeSegs.length;
   const V = 2 + C + S;
-  const cap: number[][] = Array.from({ length: V }, () => new Array(V).fill(0));
+  const cap: number[][] = Array.from({ length: V }, () => new Array<number>(V).fill(0));
   const src = C + S;
   const snk = src + 1;
   codes.forEach((c, ci) => { cap[src]![ci] = (need[c] as number) - (n[c] as number); });
   for (const r of runs) cap[codes.indexOf(r.code)]![C + r.seg]! += 38;
   freeSegs.forEach((s, i) => { cap[C + i]![snk] = s.to - s.from + 1 - (k[i] as number); });
-  const flow: number[][] = Array.from({ length: V }, () => new Array(V).fill(0));
+  const flow: number[][] = Array.from({ length: V }, () => new Array<number>(V).fill(0));
   let total = 0;
   for (;;) {
-    const par = new Array(V).fill(-1);
+    const par = new Array<number>(V).fill(-1);
     par[src] = src;
     const q = [src];
     while (q.length && par[snk] === -1) {
@@ -304,8 +304,8 @@ function plan(): Run[] | null {
     }
     if (par[snk] === -1) break;
     let f = Infinity;
-    for (let v = snk; v !== src; v = par[v]) f = Math.min(f, cap[par[v]]![v]! - flow[par[v]]![v]!);
-    for (let v = snk; v !== src; v = par[v]) { flow[par[v]]![v]! += f; flow[v]![par[v]]! -= f; }
+    for (let v = snk; v !== src; v = par[v]!) f = Math.min(f, cap[par[v]!]![v]! - flow[par[v]!]![v]!);
+    for (let v = snk; v !== src; v = par[v]!) { flow[par[v]!]![v]! += f; flow[v]![par[v]!]! -= f; }
     total += f;
   }
   if (total !== freeRows - freeRunsTotal) return null;
@@ -397,9 +397,9 @@ for (const [a, b, , parts] of STRETCHES) {
 }
 
 const usedEn = new Map<string, number>();
-const rows: Row[] = new Array(6874);
+const rows: Row[] = new Array<Row>(6874);
 function take(key: string, at: number, from?: Place[]): Place {
-  const pool = from ?? (POOL[key] as Place[]);
+  const pool: Place[] = from ?? (POOL[key] as Place[]);
   while (pool.length > 0) {
     const p = pool.shift() as Place;
     const prev = usedEn.get(p.en);
@@ -428,9 +428,9 @@ for (let i = 0; i < N0; i++) {
     do {
       const idx = (rr[c] ?? 0) % list.length;
       rr[c] = idx + 1;
-      runKey = list[idx] as string;
+      runKey = list[idx];
       tries++;
-    } while ((avail[runKey] as number) <= 0 && tries <= list.length);
+    } while ((avail[runKey as string] as number) <= 0 && tries <= list.length);
   }
   rowKey[i] = { key: runKey as string };
   avail[runKey as string] = (avail[runKey as string] as number) - 1;
@@ -549,7 +549,7 @@ const caInland = (key: string, n: number): Inland[] => {
 };
 const usInlandAll: Inland[] = [];
 {
-  const usLeft = (POOL.US as Place[]).filter((p) => !usedEn.has(p.en) && !p.en.endsWith(',HI'));
+  const usLeft = POOL.US.filter((p) => !usedEn.has(p.en) && !p.en.endsWith(',HI'));
   POOL.US = usLeft.splice(usLeft.length - 11, 11);
   const pool = [...(US_BY_STATE.DC as Place[]), ...US_KEEP, ...usLeft];
   for (const p of pool) { usedEn.set(p.en, -1); usInlandAll.push({ ...p, key: 'US' }); }
@@ -760,7 +760,7 @@ setCity(1897, (c) => `${c}  `);
     const note = NOTES[r[2]];
     if (note) { setCity(i, (c) => `${c}（${note}）`); done++; continue; }
     if (ICD.includes(r[2])) { setCity(i, (c) => `${c}ICD`); continue; }
-    const key = (rowKey[i] as { key: string } | undefined)?.key;
+    const key = rowKey[i]?.key;
     if (key && carriers.length > 0 && ['GB', 'DE', 'VN', 'TH', 'ID', 'MY', 'BR', 'AU', 'ZA', 'TR', 'PK'].includes(key) && !carrierKeys.has(key) && i > 600) {
       carrierKeys.add(key);
       const carrier = carriers.shift() as string;
@@ -934,7 +934,7 @@ const fixedCn = (i: number): boolean => {
   const seven = pickSorted(range(4898645, 9960331).filter((n) => n % 97 === 3 || n === 4898645 || n === 9960331).filter((n) => n !== 6199746), 154, [4898645, 9960331]);
   const eight = pickSorted(range(10246865, 10307709), 6, [10246865, 10307709]);
   const remaining: Record<number, number> = { 5: five.length, 6: six.length, 7: seven.length, 8: eight.length };
-  const width: number[] = new Array(N0).fill(0);
+  const width: number[] = new Array<number>(N0).fill(0);
   let w = 6;
   for (let i = 0; i < N0; i++) {
     if ((rows[i] as Row)[3] !== '') continue;

@@ -93,7 +93,7 @@ function syllables(word: string): string {
       out += init === 'l' && out === '' ? '勒' : (LONE[init] ?? '');
       continue;
     }
-    const row = TABLE[init] ?? TABLE[''] as string;
+    const row: string = TABLE[init] ?? (TABLE[''] as string);
     const nasal = (w[i] === 'N' || (w[i] === 'M' && w[i + 1] !== undefined && 'BP'.includes(w[i + 1] as string))) && !isV(w[i + 1]);
     const cls = vowelClass(v);
     if (nasal) {

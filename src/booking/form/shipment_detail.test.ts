@@ -41,7 +41,8 @@ const INFO = {
 };
 
 const OPENED = [SCREEN.trailer, SCREEN.warehousing, SCREEN.declaration, SCREEN.insurance, SCREEN.shipmentSuccess];
-type Answer = unknown | (() => Promise<unknown>);
+/** A body, or a function giving a promise of one. */
+type Answer = unknown;
 interface Opened {
   p: TestPlatform;
   /** Screens the form opened: [id, opening record]. */
@@ -211,7 +212,7 @@ describe('service boxes', () => {
     await flush();
     expect([box(o, 'cangchu').checked, shown(q(o.root(), '[data-preview]'))]).toEqual([false, false]);
     await fire(o, EVENT.addTc, TRUCK);
-    const preview = q(o.root(), '[data-preview]').textContent!.replace(/\s+/g, '');
+    const preview = q(o.root(), '[data-preview]').textContent.replace(/\s+/g, '');
     expect(preview).toContain('省-市-区：上海市-上海市-浦东新区');
     expect(preview).not.toContain('该地区无法拖车');
     tap(box(o, 'tuoche'));

@@ -20,7 +20,6 @@ import {
   textOf,
   type BookingTemplateDetail,
   type FormEntries,
-  type ServiceRecords,
 } from './booking-record';
 import { QUIMET_TERMS, ZOLVAR_TERMS, type PlanTerms } from './booking-terms';
 import { isRecord } from '../../common/read';
@@ -52,7 +51,7 @@ export function start(win: WindowContext): void {
   const entry = (isRecord(win.extras.info) ? win.extras.info : {}) as BookingEntry;
   const s = {
     template: null as BookingTemplateDetail | null,
-    records: { ...NO_SERVICES } as ServiceRecords,
+    records: { ...NO_SERVICES },
     boxes: { tuoche: false, cangchu: false, baoguan: false, baoxian: false } as Record<Service, boolean>,
     plans: { zolvar: false, quimet: false, agreed: false },
     open: false,
@@ -64,7 +63,7 @@ export function start(win: WindowContext): void {
     receiver: '',
     notifier: '',
     chineseName: '',
-    entries: { date: '', remarks: '', marks: '', description: '', pack: '', weight: '', pieces: '', volume: '' } as FormEntries,
+    entries: { date: '', remarks: '', marks: '', description: '', pack: '', weight: '', pieces: '', volume: '' },
   };
 
   const main = document.createElement('div');

@@ -30,7 +30,7 @@ function boot(store: Record<string, string> = { [STORE.userInfo]: JSON.stringify
 const root = () => p.windows.get(SCREEN.shipment)!.root;
 const section = (key: 'templates' | 'shipments') => root().querySelector<HTMLElement>(`[data-section="${key}"]`)!;
 const routes = (key: 'templates' | 'shipments') => [...section(key).querySelectorAll('.tp-route')].map((e) => e.textContent);
-const rowsText = (key: 'templates' | 'shipments') => section(key).querySelector('.tp-rows')!.textContent!.trim();
+const rowsText = (key: 'templates' | 'shipments') => section(key).querySelector('.tp-rows')!.textContent.trim();
 const byFlag = (flag: string) => server.calls(LIST).filter((f) => f.booktemplete_flag === flag).map((f) => f.page);
 /** Answers by section and page: templates T<page>-n, shipments S<page>-n. */
 const pagedAnswer = (f: Record<string, string>) => [tpl(`${f.booktemplete_flag === 'yes' ? 'T' : 'S'}${f.page}`)];

@@ -5,7 +5,7 @@ import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { adjustStatusBar, headerBar } from '../../frame/page';
 import { noticeBlock, resultBar, startFrame } from './service-frame';
-import { computePremium, insurancePick, missingRequired, readParams, valueRefused, WITHDRAWAL, type InsuranceFields, type InsuranceParams, type MoneyType } from './insurance-logic';
+import { computePremium, insurancePick, missingRequired, readParams, valueRefused, WITHDRAWAL, type InsuranceFields, type InsuranceParams } from './insurance-logic';
 import '../../frame/frame.css';
 import './service-frame.css';
 

@@ -200,7 +200,7 @@ describe('trucking screen as an add-on', () => {
     await flush();
     expect(b.p.toasts).toEqual(['请选择门点']);
     await pickDoor(b);
-    (field(b.root(), 'contact') as HTMLInputElement).value = '张三';
+    field(b.root(), 'contact').value = '张三';
     field(b.root(), 'contact').dispatchEvent(new Event('input'));
     const memo = field<HTMLTextAreaElement>(b.root(), 'memo');
     memo.value = '\u2006两次进港 ';

@@ -210,7 +210,7 @@ describe('small controls', () => {
     const input = document.createElement('input');
     input.value = '1';
     host.appendChild(input);
-    const onChange = vi.fn();
+    const onChange = vi.fn<(v: number) => void>();
     const box = t.controls.numberBox(input, { min: 1, max: 3, onChange });
     tap(host.querySelector('.q-numbox-plus'));
     tap(host.querySelector('.q-numbox-plus'));

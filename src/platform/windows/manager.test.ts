@@ -6,7 +6,7 @@ let t: TestPlatform;
 const ctxs = new Map<string, WindowContext>();
 
 /** A screen that keeps its context and renders a button with its id. */
-const keep: ScreenStart = (win) => {
+const keep = (win: WindowContext): void => {
   ctxs.set(win.id, win);
   const b = document.createElement('button');
   b.textContent = `btn ${win.id}`;

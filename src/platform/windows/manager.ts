@@ -306,8 +306,8 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
       const ctx = makeContext(win);
       try {
         const r = start(ctx);
-        if (r && typeof (r as Promise<void>).then === 'function') {
-          (r as Promise<void>).catch((e: unknown) => report(log, `screen ${win.id} failed`, e));
+        if (r && typeof r.then === 'function') {
+          r.catch((e: unknown) => report(log, `screen ${win.id} failed`, e));
         }
       } catch (e) {
         report(log, `screen ${win.id} failed`, e);

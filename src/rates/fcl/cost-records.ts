@@ -51,9 +51,9 @@ export function readQuote(data: unknown): QuoteData {
     sd_date: t('sd_date'),
     company_chnm: t('company_chnm'),
     searchType: entry.searchtype === 'fob' ? 'fob' : 'fcl',
-    fees: fees as FeeItem[],
+    fees,
     rate,
-    service: service as SolutionService,
+    service,
     memo: asText(service.ss_memo),
   };
 }

@@ -8,23 +8,23 @@ import type { Box, CostState } from './cost-state';
 import type { CountKey } from './pricing';
 
 export interface CostHandlers {
-  back(): void;
-  menu(): void;
-  favourite(): void;
-  chat(): void;
-  count(key: CountKey, step: 1 | -1): void;
-  fold(): void;
-  layout(): void;
-  markupPanel(): void;
-  markupInput(index: 0 | 1 | 2, value: string): void;
-  opInput(value: string): void;
-  addOnPanel(): void;
-  box(box: Box, checked: boolean): void;
-  share(): void;
-  booking(): void;
-  guestAsk(): void;
-  dial(field: HTMLInputElement): void;
-  compose(): void;
+  back: () => void;
+  menu: () => void;
+  favourite: () => void;
+  chat: () => void;
+  count: (key: CountKey, step: 1 | -1) => void;
+  fold: () => void;
+  layout: () => void;
+  markupPanel: () => void;
+  markupInput: (index: 0 | 1 | 2, value: string) => void;
+  opInput: (value: string) => void;
+  addOnPanel: () => void;
+  box: (box: Box, checked: boolean) => void;
+  share: () => void;
+  booking: () => void;
+  guestAsk: () => void;
+  dial: (field: HTMLInputElement) => void;
+  compose: () => void;
 }
 
 const value = (e: Event): string => (e.target as HTMLInputElement).value;

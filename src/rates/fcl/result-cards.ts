@@ -40,11 +40,11 @@ export function barTemplate(list: readonly Chip[], hidden: boolean, onChip: (chi
 }
 
 export interface FooterActions {
-  fastest(): void;
-  cheapest(): void;
-  direct(): void;
-  carrier(): void;
-  weekday(): void;
+  fastest: () => void;
+  cheapest: () => void;
+  direct: () => void;
+  carrier: () => void;
+  weekday: () => void;
 }
 
 const LABELS = {

@@ -1,5 +1,5 @@
 // FCL result list: the pure parts (request fields, row test, cards, chips, quote entry).
-import type { CarrierOption, FclRateRow, FreightSearchRequest, QuoteEntry, RowValue, SolutionDetail } from '../../common/records';
+import type { CarrierOption, FclRateRow, FreightSearchRequest, QuoteEntry, SolutionDetail } from '../../common/records';
 import { asText, isRecord } from '../../common/read';
 
 export const PAGE_SIZE = 10;
@@ -202,7 +202,7 @@ export function routeTitle(search: Pick<FreightSearchRequest, 'stport_ch' | 'end
 
 /** The quote's opening record from a tapped row and its detail answer. */
 export function quoteEntry(row: FclRateRow, detail: unknown, searchType: string): QuoteEntry {
-  const t = (v: RowValue | unknown) => asText(v);
+  const t = asText;
   const collect = row.collect_id;
   return {
     newfreight_id: t(row.newfreight_id),

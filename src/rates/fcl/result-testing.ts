@@ -3,13 +3,14 @@ import type { FclRateRow } from '../../common/records';
 
 export const BASE = 'http://qor.test/api/';
 
-type Answer = unknown | Promise<unknown>;
+/** A value, or a promise of one. */
+type Answer = unknown;
 type Route = (fields: Record<string, string>) => Answer;
 
 export interface Scripted {
   fetch: (req: Request) => Promise<Response>;
   /** Answer a path with a fixed value or a function of the fields; a thrown error fails the call. */
-  on(path: string, route: Route | unknown): void;
+  on(path: string, route: unknown): void;
   /** Fields of every call of a path, in order. */
   calls(path: string): Record<string, string>[];
 }

@@ -65,7 +65,7 @@ export function detailTexts(english: boolean): DetailTexts {
   );
 }
 
-const list = (v: unknown): Row[] => asList(v).map((x) => asRecord(x) as Row);
+const list = (v: unknown): Row[] => asList(v).map((x) => asRecord(x));
 
 export interface ChargeRow {
   name: string;

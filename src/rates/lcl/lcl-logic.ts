@@ -73,7 +73,7 @@ export type Row = Record<string, unknown>;
 /** The answer's rows; null for a null answer (or anything that is not a list). */
 export function readRows(answer: unknown): Row[] | null {
   if (!Array.isArray(answer)) return null;
-  return answer.map((r: unknown) => asRecord(r) as Row);
+  return answer.map((r: unknown) => asRecord(r));
 }
 
 const present = (v: unknown) => asText(v) !== '';
