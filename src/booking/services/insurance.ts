@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { adjustStatusBar, headerBar } from '../../frame/page';
-import { noticeBlock, resultBar, startFrame } from './service-frame';
+import { asText, noticeBlock, resultBar, startFrame } from './service-frame';
 import { computePremium, insurancePick, missingRequired, readParams, valueRefused, WITHDRAWAL, type InsuranceFields, type InsuranceParams, type MoneyType } from './insurance-logic';
 import '../../frame/frame.css';
 import './service-frame.css';
@@ -153,7 +153,7 @@ export async function start(win: WindowContext): Promise<void> {
     const p = r.ok ? readParams(r.data) : null;
     if (!p) return platform.dialogs.toast('费用请求失败，请重新进入该页面');
     params = p;
-    f.exgrate = String(p.recusdrate);
+    f.exgrate = asText(p.recusdrate);
     paint();
   });
   frame.ready();

@@ -39,9 +39,9 @@ export function shown(n: number): string {
   return showNumber(n);
 }
 
-/** A value of the opening record shown unchanged: numbers and texts as they came, else empty. */
+/** A value shown unchanged: texts as they came, numbers in plain digits, else empty. */
 export function asText(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+  return typeof v === 'string' ? v : typeof v === 'number' ? showNumber(v) : '';
 }
 
 /** English texts of a screen: the text file, or the screen's own fallbacks when it cannot load. */

@@ -1,5 +1,6 @@
 // Warehouse loading: fixed prices by area, the total and the record.
 import type { WarehousePick } from '../../common/records';
+import { twoDecimals } from '../../common/numbers';
 import { cleanFree, readShown } from './service-frame';
 
 export const AREA_PRICES = {
@@ -21,7 +22,7 @@ export const CANGCHU_STPORT = [
 
 /** Total with exactly two decimals. */
 export function warehouseTotal(p20: number, n20: string, p40: number, n40: string): string {
-  return (p20 * readShown(n20) + p40 * readShown(n40)).toFixed(2);
+  return twoDecimals(p20 * readShown(n20) + p40 * readShown(n40));
 }
 
 /** "1" when "洋山" stands anywhere after the first character of the port text, else "2". */

@@ -92,10 +92,11 @@ const ADD_ON_NAMES = {
   en: { tuoche: 'trailerfee', cangchu: 'arehousingfee', baoxian: 'insurancefee', baoguan: 'customsfee' },
 } as const;
 
-/** A value shown as the server sent it; missing or null is empty. */
+/** A value shown as the server sent it (numbers in plain digits); missing or null is empty. */
 export function asSent(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return showNumber(value);
+  if (typeof value === 'boolean') return String(value);
   return '';
 }
 

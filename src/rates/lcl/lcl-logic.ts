@@ -1,6 +1,7 @@
 // LCL result list: conditions, request fields, cards and the detail's opening record.
 import type { LclRateEntry } from '../../common/records';
 import { messageTable } from '../../common/lang';
+import { showNumber } from '../../common/numbers';
 
 export const PAGE_SIZE = 10;
 
@@ -41,8 +42,9 @@ export function applyHeadTap(c: LclConditions, detail: unknown): LclConditions {
   }
 }
 
+/** A field as shown: texts as sent, numbers in plain digits, anything else empty. */
 export function asText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? showNumber(v) : '';
 }
 
 /** The route of the stored search, read anew for every page. */
