@@ -236,8 +236,8 @@ export interface ControlService {
     items: PickerItem[],
     opts?: { selected?: string[]; /** cancel and confirm labels; "no" and "yes" by default */ buttons?: [string, string] },
   ): Promise<PickerItem[] | null>;
-  /** Date picker; resolves with yyyy-mm-dd or null. */
-  pickDate(opts?: { value?: string; min?: string; max?: string }): Promise<string | null>;
+  /** Date picker; resolves with yyyy-mm-dd or null. `buttons`: cancel and confirm labels ("取消" and "确定" by default). */
+  pickDate(opts?: { value?: string; min?: string; max?: string; buttons?: readonly [string, string] }): Promise<string | null>;
   /** Pull-down reload and pull-up loading on a scrolling element. */
   pullList(opts: PullListOptions): PullList;
   /** Pop-over panel anchored in a window root; returns open/close handles. */

@@ -9,6 +9,9 @@ import { readUserInfo } from '../../common/user';
 import { asText, flowQuery, LABELS, LIST_PATH, FLOW_PATH, listFields, NO_ORDERS, PAGE_SIZE, readRows, rowView, type OrderRow } from './bill-logic';
 import './bill.css';
 
+/** The sailing-date picker's buttons, in both languages. */
+const DATE_BUTTONS: [string, string] = ['no', 'yes'];
+
 export interface ListTwin {
   /** Read `userInfo` before every request (else once at start) and ask nothing while `user_no` is empty. */
   userPerRequest: boolean;
@@ -152,7 +155,7 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
   }
 
   async function pickDate(): Promise<void> {
-    const chosen = await platform.controls.pickDate(dateEl.value ? { value: dateEl.value } : {});
+    const chosen = await platform.controls.pickDate({ ...(dateEl.value ? { value: dateEl.value } : {}), buttons: DATE_BUTTONS });
     if (chosen !== null && win.isOpen) dateEl.value = chosen;
   }
 
