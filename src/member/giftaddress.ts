@@ -137,7 +137,7 @@ export async function start(win: WindowContext): Promise<void> {
     render(
       html`<div class="q-page ga-page">
         ${headerBar({ title: t.title, back: t.back, onBack: () => win.back() })}
-        <div class="ga-body" data-content style="margin-top:20px">
+        <div class="ga-body" data-content>
           ${FIELDS.map(field)}
           <textarea class="ga-memo" name="memo" placeholder=${t.phMemo} .value=${live(form.memo)} @input=${set('memo')}></textarea>
           <button type="button" class="q-button ga-confirm" ?disabled=${busy} @click=${() => void confirm()}>${t.confirm}</button>

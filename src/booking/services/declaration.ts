@@ -103,7 +103,7 @@ export async function start(win: WindowContext): Promise<void> {
 
   const view = () => html`<div class="svc q-page">
     ${headerBar({ title: frame.en('baoguanName', '报关'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
-    <div class="svc-body" data-content style="margin-top:12px">
+    <div class="svc-body" data-content>
       <div class="svc-prices">
         ${PRICE_ROWS.map(
           (r, i) => html`<button type="button" class=${s.picked === i ? 'svc-picked' : ''} data-row=${i} @click=${() => pickRow(i)}>
