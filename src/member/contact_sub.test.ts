@@ -125,8 +125,18 @@ describe('contact list', () => {
     await tap(tels[0]!);
     await tap(tels[1]!);
     await tap(root().querySelector<HTMLElement>('.ct-title')!);
-    expect(p.dials).toHaveLength(1);
-    expect(p.dials[0]!.confirm).toBe(true);
+    expect(p.dials).toEqual([{ number: '021-5555-12', confirm: true }]);
+  });
+
+  it.each([
+    ['021-5550-0101', '021-5550-0101'],
+    ['(021) 5550.0101', '(021)5550.0101'],
+    ['400-820-1234,88', '400-820-1234,88'],
+  ])('dials %j with its separators and extension marks as %j', async (tel, dialled) => {
+    server.on(LIST_PATH, [{ admanTitle: 'T', userName: 'N', admanTelno: tel }]);
+    await boot();
+    await tap(root().querySelector<HTMLElement>('.ct-tel')!);
+    expect(p.dials).toEqual([{ number: dialled, confirm: true }]);
   });
 });
 

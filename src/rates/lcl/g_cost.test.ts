@@ -164,7 +164,7 @@ describe('LCL rate detail', () => {
     expect(p.toasts).toEqual(['登陆后可收藏~']);
     expect(p.requests).toEqual([]);
     tap(root().querySelector('.gc-tel'));
-    expect(p.dials).toEqual([{ number: '4008200000', confirm: true }]);
+    expect(p.dials).toEqual([{ number: '400-820-0000', confirm: true }]);
     tap(getByText(root(), '返回'));
     await flush();
     expect(p.windows.get(SCREEN.gCost)).toBeNull();
