@@ -70,7 +70,7 @@ describe('feedback', () => {
       await contacts.locator('.ct-row').first().waitFor({ timeout: 10000 });
       await settled(page);
       const cdp = await page.context().newCDPSession(page);
-      const touch = (type: string, x: number) =>
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
       await touch('touchStart', 4);
       for (const x of [60, 120, 180]) await touch('touchMove', x);

@@ -1,5 +1,6 @@
 // qor/insurance: cargo-insurance premium from the goods value, its currency and the add rate.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
@@ -130,7 +131,7 @@ export async function start(win: WindowContext): Promise<void> {
           type="number"
           class=${invalid ? 'svc-invalid' : ''}
           placeholder=${frame.english ? 'Enter the amount' : '请输入货物价值'}
-          .value=${f.money}
+          .value=${live(f.money)}
           @input=${edit('money', true)}
         />
       </div>

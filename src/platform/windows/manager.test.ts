@@ -360,7 +360,8 @@ describe('back key and back swipe', () => {
   });
 
   it('mode parent does nothing without a parent, nor while the child is held', async () => {
-    platform();
+    let answer: (r: Response) => void = () => {};
+    platform({}, { fetch: () => new Promise<Response>((r) => (answer = r)) });
     t.windows.open('c');
     t.windows.open('a');
     t.windows.open('b', { parent: 'a' });
@@ -368,10 +369,12 @@ describe('back key and back swipe', () => {
     ctxs.get('c')!.setBackSwipe('parent');
     ctxs.get('b')!.setBackSwipe('parent');
     t.windows.backSwipe('c');
-    const release = t.windows.hold('b');
+    void t.http.post({ url: 'http://server.test/x', kind: 'json', timeout: 8000, hold: 'b' });
+    await t.flush();
     t.windows.backSwipe('b');
     expect([t.windows.get('c')?.isVisible, t.windows.get('a')?.isVisible]).toEqual([true, true]);
-    release();
+    answer(Response.json({}));
+    await t.flush();
     t.windows.backSwipe('b');
     expect(t.windows.get('a')).toBeNull();
   });
