@@ -18,6 +18,29 @@ async function openForm(page: Page): Promise<Locator> {
 }
 
 describe('booking form', () => {
+  it('a template without a telephone still has a telephone to tap, which toasts', async () => {
+    const app = await openApp({ os: 'android' });
+    const { page } = app;
+    try {
+      await page.route('**/qorBooking/xkvbookingdetail', async (route) => {
+        const res = await route.fetch();
+        const body = (await res.json()) as Record<string, unknown>;
+        await route.fulfill({ response: res, json: { ...body, tel: null } });
+      });
+      await startFresh(app);
+      await logInHome(page);
+      const form = await openForm(page);
+      await expect.poll(() => form.locator('[data-linker]').textContent()).toBe('陈立');
+      const box = await form.locator('[data-tel]').boundingBox();
+      expect(box!.width).toBeGreaterThanOrEqual(44);
+      expect(box!.height).toBeGreaterThanOrEqual(24);
+      await form.locator('[data-tel]').tap();
+      await page.getByText('电话号码为空，请重新拨打').waitFor({ timeout: 5000 });
+    } finally {
+      await app.context.close();
+    }
+  });
+
   it('fills from a template, submits once and the booking shows in the orders tab', async () => {
     const app = await openApp({ os: 'android', statusBar: '24' });
     const { page } = app;

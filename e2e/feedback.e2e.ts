@@ -58,4 +58,27 @@ describe('feedback', () => {
       await app.context.close();
     }
   });
+
+  it('a right swipe from the edge over the contacts list closes the frame with its list', async () => {
+    const app = await openApp({ os: 'android' });
+    const { page } = app;
+    try {
+      await startFresh(app, 'chinese');
+      await logIn(page, '我的');
+      await win(page, 'qor/nav/my').locator('.my-row-label', { hasText: '我的信息' }).tap();
+      const contacts = shown(page, 'qor/contact_sub');
+      await contacts.locator('.ct-row').first().waitFor({ timeout: 10000 });
+      await settled(page);
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+      await touch('touchStart', 4);
+      for (const x of [60, 120, 180]) await touch('touchMove', x);
+      await touch('touchEnd', 180);
+      await expect.poll(() => page.locator('.q-window[data-window-id^="qor/contact"]').count(), { timeout: 5000 }).toBe(0);
+      expect(await shown(page, 'qor/nav/my').count()).toBe(1);
+    } finally {
+      await app.context.close();
+    }
+  });
 });

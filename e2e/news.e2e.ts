@@ -52,6 +52,50 @@ describe('news', () => {
     }
   });
 
+  it('an article keeps the safe styles of its pictures and paragraphs, and loses the rest', async () => {
+    const app = await openApp({ os: 'android' });
+    const { page } = app;
+    try {
+      await startFresh(app, 'chinese');
+      await tab(page, '发现').tap();
+      const list = win(page, 'qor/news_sub');
+      await list.locator('.nw-row').first().tap();
+      let detail = shown(page, 'qor/news_detail');
+      await detail.waitFor({ timeout: 5000 });
+      // the article's own lead picture, so that the pictures below load
+      const img = (await detail.locator('.nd-lead').getAttribute('src')) ?? '';
+      await detail.locator('.q-back').tap();
+      await expect.poll(() => win(page, 'qor/news_detail').count()).toBe(0);
+
+      await page.route('**/qorTool/getqornewsdetail*', async (route) => {
+        const res = await route.fetch();
+        const body = (await res.json()) as Record<string, unknown>;
+        const content =
+          `<p style="text-align:center;color:#c00;background:url(javascript:alert(1));position:fixed">centred</p>` +
+          `<img class="own" src="${img}" style="width:120px"><img class="none" src="${img}"><style>.nd-content{display:none}</style>`;
+        await route.fulfill({ response: res, json: { ...body, content } });
+      });
+      await list.locator('.nw-row').first().tap();
+      detail = shown(page, 'qor/news_detail');
+      await detail.waitFor({ timeout: 5000 });
+      await settled(page);
+      const p = detail.locator('.nd-content p');
+      expect(await p.evaluate((el) => [getComputedStyle(el).textAlign, getComputedStyle(el).color, getComputedStyle(el).backgroundImage, getComputedStyle(el).position])).toEqual([
+        'center',
+        'rgb(204, 0, 0)',
+        'none',
+        'static',
+      ]);
+      await expect.poll(() => detail.locator('.nd-content img.own').evaluate((el) => el.getBoundingClientRect().width)).toBe(120);
+      const text = await detail.locator('.nd-content').evaluate((el) => el.getBoundingClientRect().width);
+      expect(await detail.locator('.nd-content img.none').evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(text * 0.9, 0);
+      expect(await detail.locator('.nd-content style').count()).toBe(0);
+      expect(await detail.locator('.nd-content').isVisible()).toBe(true);
+    } finally {
+      await app.context.close();
+    }
+  });
+
   it('in English mode only the frame title changes', async () => {
     const app = await openApp({ os: 'ios' });
     const { page } = app;

@@ -60,6 +60,13 @@ describe('service screens', () => {
       await insurance.locator('[data-field=money]').fill('300000');
       await expect.poll(() => insurance.locator('[data-premium]').textContent(), { timeout: 5000 }).toBe('120');
       await app.snap('insurance-zh');
+
+      // "1e" reads as no number while it is typed: the field keeps what was typed
+      const money = insurance.locator('[data-field=money]');
+      await money.fill('');
+      await money.pressSequentially('1e6');
+      await expect.poll(() => money.inputValue()).toBe('1e6');
+      await expect.poll(() => insurance.locator('[data-premium]').textContent()).toBe('400');
     } finally {
       await app.context.close();
     }

@@ -1,4 +1,5 @@
 // Readers of server values: what a screen shows or computes from an answer field, one rule each.
+import { showNumber } from './numbers';
 
 export type Rec = Record<string, unknown>;
 
@@ -17,10 +18,11 @@ export function asList(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
-/** A field as shown: texts as sent, numbers and booleans as their text; null, missing and objects are "". */
+/** A field as shown: texts as sent, numbers in plain digits, booleans as their text; null, missing and objects are "". */
 export function asText(v: unknown): string {
   if (typeof v === 'string') return v;
-  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v);
+  if (typeof v === 'number') return Number.isFinite(v) ? showNumber(v) : '';
+  if (typeof v === 'boolean') return String(v);
   return '';
 }
 

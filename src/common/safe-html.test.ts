@@ -10,6 +10,28 @@ describe('sanitize', () => {
     expect(out).not.toMatch(/script|onerror|javascript:/i);
     expect(out).toContain('<img src="x.jpg">');
   });
+
+  it('removes style sheets, forms and inputs with their markup', () => {
+    const out = sanitize('<p>a</p><style>p{color:red}</style><form action="http://x"><input name="q" value="v"><b>b</b></form><input type="text">');
+    expect(out).toBe('<p>a</p><b>b</b>');
+  });
+
+  it.each([
+    ['<img src="x.jpg" style="width:120px">', '<img src="x.jpg" style="width:120px">'],
+    ['<img src="x.jpg" style="WIDTH: 50%; Height: 80px;">', '<img src="x.jpg" style="width:50%;height:80px">'],
+    ['<p style="text-align: center; color: #C00; font-weight: bold">t</p>', '<p style="text-align:center;color:#c00;font-weight:bold">t</p>'],
+    ['<p style="color: rgb(10, 20, 30); margin: 0">t</p>', '<p style="color:rgb(10, 20, 30)">t</p>'],
+    ['<p style="width: expression(alert(1))">t</p>', '<p>t</p>'],
+    ['<p style="color: red; background: url(javascript:alert(1))">t</p>', '<p style="color:red">t</p>'],
+    ['<p style="width: url(http://x/a.png)">t</p>', '<p>t</p>'],
+    ['<p style="behavior: url(x.htc); color: blue">t</p>', '<p style="color:blue">t</p>'],
+    ['<p style="color: javascript:alert(1)">t</p>', '<p>t</p>'],
+    ['<p style="-moz-binding: url(x.xml#b)">t</p>', '<p>t</p>'],
+    ['<p style="color: red /* ; */ ; position: fixed">t</p>', '<p>t</p>'],
+    ['<p style="wid\\74h: 1px; position: absolute; top: 0">t</p>', '<p>t</p>'],
+  ])('style of %s kept as %s', (markup, out) => {
+    expect(sanitize(markup)).toBe(out);
+  });
 });
 
 describe('safeUrl', () => {

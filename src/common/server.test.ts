@@ -38,6 +38,18 @@ describe('callServer', () => {
     expect(platform.requests[0]).toMatchObject({ url: 'http://op.test/qorOwnAppNew/qorUser/login', fields: { username: 'demo', n: '3' } });
   });
 
+  it('drops null and undefined fields and sends every other one as text, in order', async () => {
+    await setup(() => json({}));
+    await settle(callServer(win, 'p', { a: 'x', gone: null, zero: 0, skip: undefined, off: false, empty: '', n: 1.5 }));
+    expect(Object.entries(platform.requests[0]!.fields)).toEqual([
+      ['a', 'x'],
+      ['zero', '0'],
+      ['off', 'false'],
+      ['empty', ''],
+      ['n', '1.5'],
+    ]);
+  });
+
   it.each([
     ['not JSON', () => new Response('<html>busy</html>'), {}],
     ['null', () => json(null), {}],

@@ -184,6 +184,10 @@ describe('favourites list: long press', () => {
       { ...USER, freight_id: 'L1', freight_type: '2', collect_id: 'NEW' },
     ]);
     expect(server.calls(FAVOURITE_ADD)).toEqual([{ ...USER, freight_id: 'L1', freight_type: '2' }]);
+    expect(server.calls(FAVOURITE_CANCEL).map((f) => Object.keys(f))).toEqual([
+      ['collect_id', 'adman_code', 'freight_id', 'freight_type', 'user_no'],
+      ['collect_id', 'adman_code', 'freight_id', 'freight_type', 'user_no'],
+    ]);
     expect(listCalls()).toEqual(['1:1', '2:1']);
   });
 

@@ -137,7 +137,7 @@ export function start(win: WindowContext): void {
       ...who,
       freightId: it.id,
       freightType: it.type,
-      ...(op === 'cancel' ? { collectId: it.key } : {}),
+      ...(op === 'cancel' ? { collectId: it.key, collectIdFirst: true } : {}),
     });
     it.busy = false;
     if (!win.isOpen) return;

@@ -2,6 +2,7 @@
 import type { CustomerContact, UserInfo } from '../common/records';
 import { userField } from '../common/user';
 import { asText } from '../common/read';
+import { isEmail, isMobile, isTelephone } from '../common/validators';
 
 export interface ContactForm {
   cusnm: string;
@@ -51,26 +52,10 @@ export function formFromData(data: unknown): { form: ContactForm; id: string } {
   };
 }
 
-const D29 = /[2-9]/;
-
-/** One or more blocks of 7 or 8 digits, each starting with 2 to 9 (linear, no backtracking). */
-function telBlocks(s: string): boolean {
-  if (s === '' || !/^[0-9]+$/.test(s)) return false;
-  const ok: boolean[] = [true];
-  for (let i = 1; i <= s.length; i++) {
-    ok[i] = [7, 8].some((n) => i >= n && ok[i - n] === true && D29.test(s[i - n]!));
-  }
-  return ok[s.length] === true;
-}
-
-/** ^(0[0-9]{2,3}/-)?([2-9][0-9]{6,7})+(/-[0-9]{1,4})?$ */
-export function checktel(s: string): boolean {
-  const m = /^(0[0-9]{2,3}\/-)?([0-9]*)(\/-[0-9]{1,4})?$/.exec(s);
-  return m !== null && telBlocks(m[2] ?? '');
-}
-export const checkCell = (s: string): boolean => /^1\d{10}$/.test(s);
+export const checktel = isTelephone;
+export const checkCell = isMobile;
 export const checkQq = (s: string): boolean => /^[1-9]\d{5,8}$/.test(s);
-export const checkEm = (s: string): boolean => /^[^.@]+@[^.@]+\.[a-z]+$/.test(s);
+export const checkEm = isEmail;
 
 /** The first failing test's message, or null when the form may be saved. */
 export function checkInfo(f: ContactForm): string | null {

@@ -3,6 +3,7 @@ import { createTestPlatform, flush, tap, type TestPlatform } from '../platform/t
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
 import { start, LIST_PATH } from './contact_sub';
+import { start as startFrame } from './contact';
 import { contactOps, DELETE_PATH, FETCH_PATH } from './contact-ops';
 import { BASE, contacts, deferred, dragDown, FakeObserver, Raw, USER, type Scripted } from './feedback-testing';
 import { listFixture } from './list-testing';
@@ -125,9 +126,32 @@ describe('contact list', () => {
     tap(tels[0]!);
     tap(tels[1]!);
     tap(root().querySelector<HTMLElement>('.ct-title'));
-    expect(p.dials).toHaveLength(1);
-    expect(p.dials[0]!.confirm).toBe(true);
+    expect(p.dials).toEqual([{ number: '021-5555-12', confirm: true }]);
   });
+
+  it.each([
+    ['021-5550-0101', '021-5550-0101'],
+    ['(021) 5550.0101', '(021)5550.0101'],
+    ['400-820-1234,88', '400-820-1234,88'],
+  ])('dials %j with its separators and extension marks as %j', async (tel, dialled) => {
+    server.on(LIST_PATH, [{ admanTitle: 'T', userName: 'N', admanTelno: tel }]);
+    await boot();
+    tap(root().querySelector<HTMLElement>('.ct-tel'));
+    expect(p.dials).toEqual([{ number: dialled, confirm: true }]);
+  });
+});
+
+it('a right swipe on the list closes the frame with its list', async () => {
+  p = createTestPlatform({
+    fetch: server.fetch,
+    store: { [STORE.baseURL]: BASE, [STORE.userInfo]: JSON.stringify(USER) },
+    screens: { [SCREEN.contact]: startFrame, [SCREEN.contactSub]: start },
+  });
+  p.windows.open(SCREEN.contact);
+  await p.flush(1000);
+  expect(p.windows.get(SCREEN.contactSub)?.isVisible).toBe(true);
+  p.windows.backSwipe(SCREEN.contactSub);
+  expect([p.windows.get(SCREEN.contact), p.windows.get(SCREEN.contactSub)]).toEqual([null, null]);
 });
 
 describe('delete and edit', () => {

@@ -22,7 +22,8 @@ export const CONTACT_RULES: PagingRules = requestPaging(LIST_PATH, {
 
 export function start(win: WindowContext): void {
   const { platform } = win;
-  win.setBackSwipe('none');
+  // a swipe on the list goes back with its frame
+  win.setBackSwipe('parent');
   const user = readUserInfo(platform.store);
   let keywords = '';
 

@@ -2,6 +2,7 @@
 import type { GiftOrder, UserInfo } from '../common/records';
 import { userField } from '../common/user';
 import { asRecord, asText } from '../common/read';
+import { isEmail, isMobile, isTelephone } from '../common/validators';
 
 export interface AddressForm {
   linkman: string;
@@ -14,14 +15,11 @@ export interface AddressForm {
 
 export type AddressProblem = 'linkman' | 'linkaddress' | 'linkcell' | 'email' | 'post';
 
-const MOBILE = /^1\d{10}$/;
-const LANDLINE = /^(0[0-9]{2,3}\/-)?([2-9][0-9]{6,7})+(\/-[0-9]{1,4})?$/;
-const EMAIL = /^[^.@]+@[^.@]+\.[a-z]+$/;
 const POST = /^[1-9][0-9]{5}$/;
 
-export const checkCell = (t: string): boolean => t === '' || MOBILE.test(t);
-export const checkTel = (t: string): boolean => LANDLINE.test(t);
-export const checkEm = (t: string): boolean => t === '' || EMAIL.test(t);
+export const checkCell = (t: string): boolean => t === '' || isMobile(t);
+export const checkTel = (t: string): boolean => isTelephone(t);
+export const checkEm = (t: string): boolean => t === '' || isEmail(t);
 export const checkPost = (t: string): boolean => t === '' || POST.test(t);
 
 /** The first failing test, in the form's order, on the texts as typed; null when all pass. */

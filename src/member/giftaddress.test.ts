@@ -51,6 +51,19 @@ describe('entry tests', () => {
     expect(server.calls(EXCHANGE_PATH)).toEqual([]);
   });
 
+  it.each([
+    ['a pasted 216-digit text', '2'.repeat(207) + '0'.repeat(9), false],
+    ['216 digits in landline blocks', '23456789'.repeat(27), true],
+  ])('answers at once for %s', async (_, phone, sent) => {
+    await boot();
+    await fill({ linkman: '王', linkaddress: '上海', linkcell: phone });
+    const t0 = performance.now();
+    await confirm();
+    expect(performance.now() - t0).toBeLessThan(500);
+    expect(p.toasts.includes('请输入正确的手机号码')).toBe(!sent);
+    expect(server.calls(EXCHANGE_PATH)).toHaveLength(sent ? 1 : 0);
+  });
+
   it('the phone field keeps digits only and a field clears by its control', async () => {
     await boot();
     await fill({ linkcell: '13a8', linkman: '王' });

@@ -53,6 +53,14 @@ describe('gold frame', () => {
     expect(frame.querySelector('.q-title')!.textContent).toBe('金币兑换');
     expect(p.windows.get(SCREEN.goldSub)!.geometry).toEqual({ top: 120, bottom: 0 });
   });
+
+  it('a right swipe on the list closes the frame with its list', async () => {
+    server.on(EARNED_PATH, []);
+    boot();
+    await flush();
+    p.windows.backSwipe(SCREEN.goldSub);
+    expect([p.windows.get(SCREEN.gold), p.windows.get(SCREEN.goldSub)]).toEqual([null, null]);
+  });
 });
 
 describe('ledgers', () => {

@@ -16,8 +16,8 @@ type How = 'up' | 'down' | 'tap';
 
 export function start(win: WindowContext): void {
   const { platform } = win;
-  // the frame goes back on a swipe; the list alone never closes
-  win.setBackSwipe('none');
+  // a swipe on the list goes back with its frame
+  win.setBackSwipe('parent');
   let tab: Tab = 'newrecord';
   const pages: Record<Tab, number> = { newrecord: 1, costrecord: 1 };
   let earned: EarnedRow[] = [];

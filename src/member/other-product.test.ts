@@ -59,7 +59,7 @@ describe('product screens', () => {
     tap(root.querySelector('.op-tel'));
     tap(root.querySelector('.op-title'));
     tap(root.querySelector('.op-picture'));
-    expect(p.dials).toEqual([{ number: contact.hotline.replace(/[^0-9+*#]/g, ''), confirm: true }]);
+    expect(p.dials).toEqual([{ number: contact.hotline, confirm: true }]);
   });
 
   it('closes on a right swipe', async () => {

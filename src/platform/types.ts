@@ -30,7 +30,8 @@ export interface OpenOptions {
   parent?: string;
 }
 
-export type BackSwipe = 'close' | 'hide' | 'none';
+/** `parent`: a child window hands the swipe to its parent (a list closes its frame). */
+export type BackSwipe = 'close' | 'hide' | 'none' | 'parent';
 
 /** What a screen receives: its window, its opening record and the platform. */
 export interface WindowContext {
@@ -56,7 +57,7 @@ export interface WindowContext {
   hide(animation?: Animation, duration?: number): void;
   /** Close this window and its children; its timers and listeners end. */
   close(animation?: Animation, duration?: number): void;
-  /** Back-swipe gesture: close (default), hide, or nothing. */
+  /** Back-swipe gesture: close (default), hide, nothing, or the parent window's gesture. */
   setBackSwipe(mode: BackSwipe): void;
   /**
    * The window's own back-key action. `null` restores the default (close the window);
@@ -115,7 +116,7 @@ export interface WindowService {
   top(): string | null;
   /** The shell's back key (history back / Escape / Android back): runs the top window's back action. */
   backKey(): void;
-  /** A back-swipe from the left edge on this window: runs its back-swipe mode (close, hide, nothing). */
+  /** A back-swipe from the left edge on this window: runs its back-swipe mode (close, hide, nothing, or its parent's). */
   backSwipe(id: string): void;
   /** App-level timer that outlives any window. */
   after(ms: number, fn: () => void): Cancel;
@@ -237,8 +238,8 @@ export interface ControlService {
     items: PickerItem[],
     opts?: { selected?: string[]; /** cancel and confirm labels; "no" and "yes" by default */ buttons?: [string, string] },
   ): Promise<PickerItem[] | null>;
-  /** Date picker; resolves with yyyy-mm-dd or null. */
-  pickDate(opts?: { value?: string; min?: string; max?: string }): Promise<string | null>;
+  /** Date picker; resolves with yyyy-mm-dd or null. `buttons`: cancel and confirm labels ("取消" and "确定" by default). */
+  pickDate(opts?: { value?: string; min?: string; max?: string; buttons?: readonly [string, string] }): Promise<string | null>;
   /** Pull-down reload and pull-up loading on a scrolling element. */
   pullList(opts: PullListOptions): PullList;
   /** Pop-over panel anchored in a window root; returns open/close handles. */

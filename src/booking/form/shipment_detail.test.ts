@@ -117,7 +117,7 @@ describe('booking form', () => {
     tap(q(root, '.sd-party textarea'));
     tap(q(root, '[data-tel]'));
     expect(o.p.toasts).toEqual(['该项修改暂未开放']);
-    expect(o.p.dials.map((d) => d.number)).toEqual(['0211234']);
+    expect(o.p.dials.map((d) => d.number)).toEqual(['021-1234']);
   });
 
   it.each([

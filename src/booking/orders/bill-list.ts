@@ -10,6 +10,9 @@ import { flowQuery, LABELS, LIST_PATH, FLOW_PATH, listFields, NO_ORDERS, PAGE_SI
 import { asText } from '../../common/read';
 import './bill.css';
 
+/** The sailing-date picker's buttons, in both languages. */
+const DATE_BUTTONS: [string, string] = ['no', 'yes'];
+
 export interface ListTwin {
   /** Read `userInfo` before every request (else once at start) and ask nothing while `user_no` is empty. */
   userPerRequest: boolean;
@@ -153,7 +156,7 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
   }
 
   async function pickDate(): Promise<void> {
-    const chosen = await platform.controls.pickDate(dateEl.value ? { value: dateEl.value } : {});
+    const chosen = await platform.controls.pickDate({ ...(dateEl.value ? { value: dateEl.value } : {}), buttons: DATE_BUTTONS });
     if (chosen !== null && win.isOpen) dateEl.value = chosen;
   }
 

@@ -125,6 +125,19 @@ describe.each(TWINS)('$id', (twin) => {
     expect(findByText(root(twin.id), '对不起，没有查询到符合条件的订单')).toBeNull();
   });
 
+  it('the sailing-date picker reads "no" and "yes"; "no" leaves the field as it was', async () => {
+    server.on(LIST, orders(1));
+    boot(twin.id);
+    await p.flush(200);
+    tap(date(twin.id));
+    await p.flush();
+    expect(p.dialogLog.at(-1)).toMatchObject({ kind: 'date', buttons: ['no', 'yes'] });
+    expect([...document.querySelectorAll('.q-picker-bar button')].map((b) => b.textContent)).toEqual(['no', 'yes']);
+    tap(getByText(document.body, 'no'));
+    await p.flush();
+    expect(date(twin.id).value).toBe('');
+  });
+
   it('searches with its waiting title, then pulls up page 2 of the search', async () => {
     server.on(LIST, orders(10));
     boot(twin.id);

@@ -1,7 +1,8 @@
 // Cargo insurance: parameters, insured amount, premium and the record.
 import type { InsurancePick } from '../../common/records';
+import { showNumber, twoDecimals } from '../../common/numbers';
+import { asText, readAmount } from '../../common/read';
 import { cleanFree } from './service-frame';
-import { readAmount } from '../../common/read';
 
 export interface InsuranceParams {
   /** Yuan per US dollar, as sent. */
@@ -31,7 +32,7 @@ export interface Computed {
 }
 
 /** Product shown without the binary noise of floating point. */
-const plain = (n: number): string => String(Number(n.toPrecision(12)));
+const plain = (n: number): string => showNumber(Number(n.toPrecision(12)));
 
 /** Insured amount and premium; null when nothing is computed (no parameters, value −1 or less). */
 export function computePremium(p: InsuranceParams | null, value: string, money: MoneyType, addrate: string): Computed | null {
@@ -40,9 +41,9 @@ export function computePremium(p: InsuranceParams | null, value: string, money: 
   if (v <= -1) return null;
   const f = 1 + readAmount(addrate) / 100;
   const amount = money === '¥' ? v * f : v * readAmount(p.recusdrate) * f;
-  const insured = amount.toFixed(2);
+  const insured = twoDecimals(amount);
   const premium = Number(insured) * (p.recratio / 10000);
-  return { insured, premium: premium <= readAmount(p.recminamount) ? String(p.recminamount) : plain(premium) };
+  return { insured, premium: premium <= readAmount(p.recminamount) ? asText(p.recminamount) : plain(premium) };
 }
 
 /** A typed goods value below 1 (not empty) is refused. */

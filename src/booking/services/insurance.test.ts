@@ -27,6 +27,8 @@ describe('insurance pricing', () => {
     ['100000', '$', '10', { insured: '759000.00', premium: '303.6' }],
     ['123456.789', '¥', '20', { insured: '148148.15', premium: '60' }],
     ['-0.5', '¥', '0', { insured: '-0.50', premium: '60' }],
+    ['-0.001', '¥', '0', { insured: '0.00', premium: '60' }],
+    ['1e25', '¥', '0', { insured: '10000000000000000000000000', premium: '4000000000000000000000' }],
   ] as const)('value %j in %s with add rate %s', (v, money, add, out) => expect(computePremium(p, v, money, add)).toEqual(out));
 
   it.each([

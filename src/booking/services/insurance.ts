@@ -1,8 +1,10 @@
 // qor/insurance: cargo-insurance premium from the goods value, its currency and the add rate.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
+import { asText } from '../../common/read';
 import { adjustStatusBar, headerBar } from '../../frame/page';
 import { noticeBlock, resultBar, startFrame } from './service-frame';
 import { computePremium, insurancePick, missingRequired, readParams, valueRefused, WITHDRAWAL, type InsuranceFields, type InsuranceParams } from './insurance-logic';
@@ -130,7 +132,7 @@ export async function start(win: WindowContext): Promise<void> {
           type="number"
           class=${invalid ? 'svc-invalid' : ''}
           placeholder=${frame.english ? 'Enter the amount' : '请输入货物价值'}
-          .value=${f.money}
+          .value=${live(f.money)}
           @input=${edit('money', true)}
         />
       </div>
@@ -153,7 +155,7 @@ export async function start(win: WindowContext): Promise<void> {
     const p = r.ok ? readParams(r.data) : null;
     if (!p) return platform.dialogs.toast('费用请求失败，请重新进入该页面');
     params = p;
-    f.exgrate = String(p.recusdrate);
+    f.exgrate = asText(p.recusdrate);
     paint();
   });
   frame.ready();

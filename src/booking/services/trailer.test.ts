@@ -121,6 +121,15 @@ describe('trucking screen alone', () => {
     expect(line(b.root())).toBe('20GP(800×1)+40GP(1000×1)=1800(¥)');
   });
 
+  it('shows prices sent as numbers in plain digits', async () => {
+    const srv = server(() => ({ ft_20rec: 1e-7, ft_40rec: 2e21 }));
+    const b = await boot(ID, start, { routes: srv.routes });
+    await flush();
+    await pickPort(b, 'CNSHA');
+    await pickDoor(b);
+    expect(line(b.root())).toBe('20GP(0.0000001×1)+40GP(2000000000000000000000×1)=2000000000000000000000(¥)');
+  });
+
   it('fetches the tree on the 1st and 22nd start and reuses it in between', async () => {
     const srv = server();
     const b = await boot(ID, start, { routes: srv.routes });

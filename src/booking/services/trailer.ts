@@ -130,8 +130,8 @@ export async function start(win: WindowContext): Promise<void> {
       trailerPick({
         admanTitle: userField(readUserInfo(platform.store), 'adman_title'),
         mendian: s.field,
-        p20: String(s.p20),
-        p40: String(s.p40),
+        p20: asText(s.p20),
+        p40: asText(s.p40),
         total: s.line.total,
         fleetofferId: s.last?.fleetoffer_id,
         address: s.address,
@@ -160,7 +160,7 @@ export async function start(win: WindowContext): Promise<void> {
   const line = () =>
     s.noTruck
       ? html`<span class="svc-no-truck" data-no-truck>该地区无法拖车</span>`
-      : html`20GP(<span data-price="20">${s.p20}</span>×<span data-n="20">${s.line.n20}</span>)+40GP(<span data-price="40">${s.p40}</span>×<span data-n="40"
+      : html`20GP(<span data-price="20">${asText(s.p20)}</span>×<span data-n="20">${s.line.n20}</span>)+40GP(<span data-price="40">${asText(s.p40)}</span>×<span data-n="40"
             >${s.line.n40}</span
           >)=<span data-total>${s.line.total}</span>(¥)`;
 

@@ -1,7 +1,8 @@
 // Warehouse loading: fixed prices by area, the total and the record.
 import type { WarehousePick } from '../../common/records';
-import { cleanFree } from './service-frame';
+import { twoDecimals } from '../../common/numbers';
 import { readAmount } from '../../common/read';
+import { cleanFree } from './service-frame';
 
 export const AREA_PRICES = {
   外港: { p20: 450, p40: 800 },
@@ -22,7 +23,7 @@ export const CANGCHU_STPORT = [
 
 /** Total with exactly two decimals. */
 export function warehouseTotal(p20: number, n20: string, p40: number, n40: string): string {
-  return (p20 * readAmount(n20) + p40 * readAmount(n40)).toFixed(2);
+  return twoDecimals(p20 * readAmount(n20) + p40 * readAmount(n40));
 }
 
 /** "1" when "洋山" stands anywhere after the first character of the port text, else "2". */

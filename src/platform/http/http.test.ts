@@ -60,6 +60,19 @@ describe('post', () => {
     expect(signal?.aborted).toBe(true);
   });
 
+  it('times out a body that stalls after the headers, counting from the request', async () => {
+    const stalled = () =>
+      new Response(new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('{"a":')) }), { status: 200 });
+    const http = createHttp({ hold: noHold, fetch: () => new Promise((resolve) => setTimeout(() => resolve(stalled()), 1000)) });
+    const result = http.post(req({ timeout: 3000 }));
+    let settled = false;
+    void result.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toEqual({ ok: false, reason: 'timeout', status: 200 });
+  });
+
   it('reports a transport failure as network', async () => {
     const http = createHttp({ hold: noHold, fetch: async () => Promise.reject(new TypeError('Failed to fetch')) });
     await expect(http.post(req())).resolves.toEqual({ ok: false, reason: 'network' });

@@ -59,6 +59,8 @@ function createWheel(onChange: (i: number) => void): Wheel {
 
 /** Labels of the pop-up pickers' two buttons, in either language. */
 export const PICKER_BUTTONS: readonly [string, string] = ['no', 'yes'];
+/** Labels of the date picker's two buttons unless its caller names them. */
+export const DATE_BUTTONS: readonly [string, string] = ['取消', '确定'];
 
 /** Bottom sheet with cancel / confirm over wheel columns. Resolves with confirm's result or null. */
 function pickerSheet<T>(
@@ -156,8 +158,12 @@ function parseDate(s: string | undefined): [number, number, number] | null {
 
 export const formatDate = (y: number, m: number, d: number): string => `${y}-${pad(m)}-${pad(d)}`;
 
-export function pickDate(layer: Layer, opts: { value?: string; min?: string; max?: string } = {}): Promise<string | null> {
-  layer.hooks.opened?.({ kind: 'date', ...(opts.value ? { text: opts.value } : {}) });
+export function pickDate(
+  layer: Layer,
+  opts: { value?: string; min?: string; max?: string; buttons?: readonly [string, string] } = {},
+): Promise<string | null> {
+  const buttons = opts.buttons ?? DATE_BUTTONS;
+  layer.hooks.opened?.({ kind: 'date', ...(opts.value ? { text: opts.value } : {}), buttons: [...buttons] });
   const scripted = layer.hooks.answer?.('date');
   if (scripted) return Promise.resolve(scripted.value as string | null);
   const now = new Date();
@@ -194,5 +200,5 @@ export function pickDate(layer: Layer, opts: { value?: string; min?: string; max
   days = [value[2]];
   dw.setItems([], 0);
   refill();
-  return pickerSheet(layer, [yw.el, mw.el, dw.el], () => formatDate(years[yw.index]!, months[mw.index]!, days[dw.index]!), ['取消', '确定']);
+  return pickerSheet(layer, [yw.el, mw.el, dw.el], () => formatDate(years[yw.index]!, months[mw.index]!, days[dw.index]!), buttons);
 }

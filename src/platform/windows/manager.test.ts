@@ -342,6 +342,42 @@ describe('back key and back swipe', () => {
     expect(t.windows.get('a') !== null).toBe(open);
     expect(t.windows.get('a')?.isVisible ?? false).toBe(visible);
   });
+
+  it.each([
+    ['close', [false, false]],
+    ['hide', [true, false]],
+    ['none', [true, true]],
+  ] as const)('a child in mode parent hands the swipe to its parent in mode %s', async (mode, [open, visible]) => {
+    platform();
+    t.windows.open('a');
+    t.windows.open('b', { parent: 'a', geometry: { top: 45, bottom: 0 } });
+    await t.flush();
+    ctxs.get('a')!.setBackSwipe(mode);
+    ctxs.get('b')!.setBackSwipe('parent');
+    t.windows.backSwipe('b');
+    expect([t.windows.get('a') !== null, t.windows.get('a')?.isVisible ?? false]).toEqual([open, visible]);
+    expect(t.windows.get('b') !== null).toBe(open);
+  });
+
+  it('mode parent does nothing without a parent, nor while the child is held', async () => {
+    let answer: (r: Response) => void = () => {};
+    platform({}, { fetch: () => new Promise<Response>((r) => (answer = r)) });
+    t.windows.open('c');
+    t.windows.open('a');
+    t.windows.open('b', { parent: 'a' });
+    await t.flush();
+    ctxs.get('c')!.setBackSwipe('parent');
+    ctxs.get('b')!.setBackSwipe('parent');
+    t.windows.backSwipe('c');
+    void t.http.post({ url: 'http://server.test/x', kind: 'json', timeout: 8000, hold: 'b' });
+    await t.flush();
+    t.windows.backSwipe('b');
+    expect([t.windows.get('c')?.isVisible, t.windows.get('a')?.isVisible]).toEqual([true, true]);
+    answer(Response.json({}));
+    await t.flush();
+    t.windows.backSwipe('b');
+    expect(t.windows.get('a')).toBeNull();
+  });
 });
 
 describe('per-window local store', () => {

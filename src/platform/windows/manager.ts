@@ -465,8 +465,10 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
       if (top) run(top, () => backAction(top));
     },
     backSwipe(id) {
-      const w = wins.get(id);
+      let w = wins.get(id);
       if (!w || !w.visible || w.holds > 0) return;
+      while (w.backSwipe === 'parent' && w.parent) w = w.parent;
+      if (!w.visible || w.holds > 0) return;
       if (w.backSwipe === 'close') doClose(w);
       else if (w.backSwipe === 'hide') doHide(w);
     },

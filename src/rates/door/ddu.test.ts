@@ -118,6 +118,22 @@ describe('opening', () => {
   });
 
   it.each([
+    ['failed', () => Promise.reject(new Error('down'))],
+    ['empty', JSON.stringify('[]')],
+  ])('"yes" on the door picker writes nothing when its list is %s, and the search still asks for a door point', async (_, answer) => {
+    server.on(DOOR_PATHS.inner, answer);
+    await boot();
+    tap(q('.du-inner'));
+    await p.flush();
+    expect(document.querySelectorAll('.q-picker-bar button')).toHaveLength(2);
+    tap(getByText(document.body, 'yes'));
+    await p.flush();
+    expect(q<HTMLInputElement>('.du-inner').value).toBe('');
+    tap(getByText(root(), '查询'));
+    expect(p.toasts.at(-1)).toBe('请选择境内门点地址');
+  });
+
+  it.each([
     [0, '45px'],
     [24, '24px'],
   ])('places the pop-over content for a status bar of %i', async (bar, top) => {

@@ -105,7 +105,8 @@ export async function start(win: WindowContext): Promise<void> {
 
   const pickInner = async () => {
     const chosen = await platform.controls.pick(4, readDoorTree(innerText));
-    if (!chosen || !win.isOpen) return;
+    // an empty picker's "yes" chooses nothing
+    if (!chosen || chosen.length === 0 || !win.isOpen) return;
     const c = domesticChoice(chosen);
     field.inner = c.field;
     route.city_name = c.city_name;

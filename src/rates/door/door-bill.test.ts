@@ -53,6 +53,7 @@ describe('premium', () => {
     ['', 'rmb', 80, '60'],
     ['abc', 'dollar', 80, '60'],
     [' 20000 ', 'dollar', 5, '70.0'],
+    ['1e25', 'rmb', 3, '3000000000000000000000.0'],
   ] as const)('goods %s %s at ratio %s gives %s', (goods, currency, ratio, text) => {
     expect(premium(goods, currency, 7, ratio).text).toBe(text);
   });
@@ -115,6 +116,15 @@ describe('createFeeBill', () => {
     const b = createFeeBill(q, c(1, 0, 0), NO_PREMIUM, '');
     expect(b.dollarTotal).toBe('0.30000000000000004');
     expect(b.wholeSum).toBe('1871.95');
+  });
+
+  it('shows fees of 100.1, 200.2 and -300.3 and sent numbers in plain digits', () => {
+    const fees = [100.1, 200.2, -300.3].map((v) => ({ ec_chnm: 'X', currency_id: 'USD', eci_rc20: v }));
+    const q = readSolution({ ...SOLUTION, newfreight: { ssQor20: 0 }, outtruck: { dt20Rc: 0 }, innertruck: { ft20Rec: 1e-7, ft40Rec: 2e21 }, uncontainAllin: fees });
+    const b = createFeeBill(q, c(1, 0, 0), NO_PREMIUM, '');
+    expect(b.dollarTotal).toBe('-0.00000000000005684341886080802');
+    expect(b.domestic).toMatchObject({ terms: '0.0000001*1', amount: '0.0000001' });
+    expect(dealfreight(q, WORDS_ZH, '').domesticPrices).toBe('0.0000001￥/2000000000000000000000￥/2000000000000000000000￥');
   });
 
   it('reads a bare solution without throwing', () => {

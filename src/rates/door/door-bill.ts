@@ -80,7 +80,8 @@ export function premium(goods: string, currency: Currency, usdtocny: unknown, ra
   const v = readAmount(goods);
   const rate = readAmount(ratio) / 10000;
   const raw = currency === 'rmb' ? v * rate : v * readAmount(usdtocny) * rate;
-  const text = raw.toFixed(1);
+  // toFixed keeps an exponent from 1e21 on, where every double is whole
+  const text = Math.abs(raw) < 1e21 ? raw.toFixed(1) : `${showNumber(raw)}.0`;
   const rounded = Number(text);
   if (!(rounded >= FLOOR)) return { value: FLOOR, text: String(FLOOR) };
   return { value: rounded, text };

@@ -20,13 +20,15 @@ export interface FavouriteCall {
   freightType: '1' | '2';
   /** Sent when given: always on a cancel; on an add only by the quote and the LCL detail. */
   collectId?: string;
+  /** `collect_id` as the first field instead of the last (the favourites list's cancel). */
+  collectIdFirst?: boolean;
 }
 
 /** The form fields in their order. */
 export function favouriteRequest(c: FavouriteCall): FavouriteRequest {
   const req: FavouriteRequest = { adman_code: c.adman_code, freight_id: c.freightId, freight_type: c.freightType, user_no: c.user_no };
-  if (c.collectId !== undefined) req.collect_id = c.collectId;
-  return req;
+  if (c.collectId === undefined) return req;
+  return c.collectIdFirst ? { collect_id: c.collectId, ...req } : { ...req, collect_id: c.collectId };
 }
 
 /** Reads a favourite answer: "success" counts, anything else is a refusal. */

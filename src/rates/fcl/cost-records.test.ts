@@ -95,7 +95,8 @@ describe('favourite contract', () => {
       ['freight_type', '2'],
       ['user_no', 'u'],
     ]);
-    expect(favouriteRequest({ ...call, collectId: '9' }).collect_id).toBe('9');
+    expect(Object.keys(favouriteRequest({ ...call, collectId: '9' }))).toEqual(['adman_code', 'freight_id', 'freight_type', 'user_no', 'collect_id']);
+    expect(Object.keys(favouriteRequest({ ...call, collectId: '9', collectIdFirst: true }))).toEqual(['collect_id', 'adman_code', 'freight_id', 'freight_type', 'user_no']);
   });
 
   it.each([

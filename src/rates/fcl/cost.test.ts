@@ -72,6 +72,20 @@ describe('start', () => {
   });
 });
 
+describe('amounts as shown', () => {
+  it('shows plain digits and no negative zero for fees 100.1, 200.2 and -300.3', async () => {
+    const feelist = [
+      { feename: '码头操作费', curencytyp: 'RMB', fee20: 100.1 },
+      { feename: '订舱费', curencytyp: 'RMB', fee20: 200.2 },
+      { feename: '退费', curencytyp: 'RMB', fee20: -300.3 },
+      { feename: '电放费', curencytyp: 'USD', feetype: 'vote', singvote: 1e-7 },
+    ];
+    b = await boot({ data: { ...ENTRY, transData: { ...ENTRY.transData, feelist } } });
+    expect(totals(b.root())).toEqual({ yuan: '-0.00000000000005684341886080802', usd: '0.0000001', rmb: '0.00' });
+    expect(texts(b.root(), '.cost-usd li')).toEqual(['电放费:$0.0000001']);
+  });
+});
+
 describe('counts and layout', () => {
   it('re-prices on count taps; minus stops at 0', async () => {
     b = await boot();

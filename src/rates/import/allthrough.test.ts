@@ -119,6 +119,9 @@ describe('screen', () => {
     expect(findByText(root(), 'description')).not.toBeNull();
     expect(cards()[0]).toContain('lcl price：￥280/CBM/300KGS+转运$15/CBM/300KGS');
     expect(q('.at-notes').textContent).toMatch(/^Description:.*\(4\) The offer holds for general cargo/);
+    expect([...root().querySelectorAll('.at-notes p')].map((e) => e.textContent).find((n) => n?.startsWith('(1)'))).toBe(
+      '(1) The service covers the transport from the designated distribution centre of the port of departure to the designated distribution centres in inland Chinese cities.',
+    );
   });
 });
 

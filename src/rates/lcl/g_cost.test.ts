@@ -99,6 +99,14 @@ describe('LCL rate detail', () => {
     expect(root().querySelectorAll('.gc-table')).toHaveLength(5);
     expect([...root().querySelectorAll('.gc-freight td')].map((td) => td.textContent)).toEqual(['', '', '', '', '']);
     expect(root().querySelectorAll('.gc-remark')).toHaveLength(0);
+    expect([...root().querySelectorAll('.gc-route div')].map((d) => d.textContent?.trim())).toEqual(['', '', '', '', '']);
+  });
+
+  it('shows prices sent as numbers in plain digits', async () => {
+    const lclfreight = { ...INFO.lclfreight, cbm_price: 1e-7, ton_price: 2e21, cisf_price: -0 };
+    await boot({}, USER, { ...INFO, lclfreight, historyfeelist: [{ hss_publishtime: '2024-12-01', hcbm_price: 1.5e-8 }] });
+    expect([...root().querySelectorAll('.gc-freight td')].map((td) => td.textContent)).toEqual(['0-999', 'USD', '0.0000001', '2000000000000000000000', '0']);
+    expect(getByText(root(), '0.000000015')).toBeTruthy();
   });
 
   it('opened as a favourite, the first tap cancels with the key from info2; opened as not, it adds, then cancels with the new key', async () => {
@@ -156,7 +164,7 @@ describe('LCL rate detail', () => {
     expect(p.toasts).toEqual(['登陆后可收藏~']);
     expect(p.requests).toEqual([]);
     tap(root().querySelector('.gc-tel'));
-    expect(p.dials).toEqual([{ number: '4008200000', confirm: true }]);
+    expect(p.dials).toEqual([{ number: '400-820-0000', confirm: true }]);
     tap(getByText(root(), '返回'));
     await flush();
     expect(p.windows.get(SCREEN.gCost)).toBeNull();

@@ -94,7 +94,7 @@ export function start(win: WindowContext): void {
             <div class="gc-transit">${v.transit}</div>
             <div><span class="gc-port">${v.end}</span> <span>${v.anchport}</span></div>
             <div class="gc-line">
-              ${v.carrier}${v.rt}/${v.rt === '' ? '' : t.week}<span class="gc-hl">${v.schedule}</span>/${v.transitTime}
+              ${v.rt === '' ? nothing : html`${v.carrier}${v.rt}/${t.week}<span class="gc-hl">${v.schedule}</span>/${v.transitTime}`}
             </div>
             <div class="gc-line">${v.validity}</div>
           </section>

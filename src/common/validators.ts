@@ -1,0 +1,45 @@
+// Entry checks shared by the forms: telephone, mobile and e-mail, each one pass over the text.
+
+const isDigit = (c: string): boolean => c >= '0' && c <= '9';
+const allDigits = (s: string): boolean => s !== '' && [...s].every(isDigit);
+
+/** One or more blocks of seven or eight digits, each beginning with 2 to 9. */
+function landlineBlocks(s: string): boolean {
+  if (!allDigits(s)) return false;
+  // ends[i]: the first i digits split into whole blocks
+  const ends: boolean[] = [true];
+  for (let i = 1; i <= s.length; i++) {
+    ends[i] = [7, 8].some((n) => i >= n && ends[i - n] === true && s[i - n]! >= '2');
+  }
+  return ends[s.length] === true;
+}
+
+/**
+ * Telephone: an optional area code ("0", two or three digits, "/-"), the landline blocks, and an
+ * optional extension ("/-", one to four digits); the same answers as
+ * ^(0[0-9]{2,3}/-)?([2-9][0-9]{6,7})+(/-[0-9]{1,4})?$ without its backtracking.
+ */
+export function isTelephone(s: string): boolean {
+  let body = s;
+  const code = /^0[0-9]{2,3}\/-/.exec(body);
+  if (code) body = body.slice(code[0].length);
+  const ext = /\/-[0-9]{1,4}$/.exec(body);
+  if (ext) body = body.slice(0, ext.index);
+  return landlineBlocks(body);
+}
+
+/** Mobile: "1" and ten more digits. */
+export function isMobile(s: string): boolean {
+  return s.length === 11 && s[0] === '1' && allDigits(s);
+}
+
+/** E-mail: no dot before the one at sign, then one dot, then lower-case letters a to z to the end. */
+export function isEmail(s: string): boolean {
+  const at = s.indexOf('@');
+  if (at < 1 || s.indexOf('.') < at) return false;
+  const domain = s.slice(at + 1);
+  const dot = domain.indexOf('.');
+  if (dot < 1 || domain.includes('@') || domain.indexOf('.', dot + 1) >= 0) return false;
+  const tail = domain.slice(dot + 1);
+  return tail !== '' && [...tail].every((c) => c >= 'a' && c <= 'z');
+}
