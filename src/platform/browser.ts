@@ -6,6 +6,7 @@ import { browserNetwork, parseDeviceQuery } from './device/device';
 import { createMemoryFiles } from './files/memory';
 import { createOpfsFiles } from './files/opfs';
 import { createBrowserShare } from './share/share';
+import { isEnglish } from '../common/lang';
 import { createBrowserSpeech } from './speech/speech';
 import { createMemoryCredentials, createSealedCredentials, indexedDbRecords, withFallback } from './store/credentials';
 import { MemoryStorage, type StringStorage } from './store/store';
@@ -150,7 +151,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
       });
     },
     speech: createBrowserSpeech(globalThis as unknown as Record<string, unknown>),
-    share: (layer) => createBrowserShare(navigator, layer),
+    share: (layer, store) => createBrowserShare(navigator, layer, () => isEnglish(store)),
     log,
   });
   wireShell(core);
