@@ -1,0 +1,167 @@
+// English mode on an iPhone with a 44 px status bar, at 375 and 320 px: every screen of the rate,
+// booking and member roads shows its labels whole, and the header texts read on the immersed header.
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, openApp, type App } from './harness';
+import { headerContrast, misfits } from './fit';
+import { logIn, pickPort, reachShell, settled, shown, tab } from './road';
+
+afterAll(closeBrowser);
+
+const IPHONE = { os: 'ios', osLanguage: 'en-US', statusBar: '44' };
+
+interface Walk {
+  app: App;
+  page: Page;
+  width: number;
+  lang: string;
+  /** Every misfit and every header text under 4.5:1, by screen. */
+  faults: string[];
+}
+
+async function look(w: Walk, id: string, shot: string): Promise<Locator> {
+  const screen = shown(w.page, id);
+  await screen.waitFor({ timeout: 10000 });
+  await settled(w.page);
+  await w.app.snap(`english-${shot}-${w.lang}-${w.width}`);
+  if (w.lang === 'en') for (const m of await misfits(screen)) w.faults.push(`${id}: ${m}`);
+  for (const c of await headerContrast(screen)) if (c.ratio < 4.5) w.faults.push(`${id}: header "${c.text}" ${c.ratio.toFixed(2)}:1`);
+  return screen;
+}
+
+async function back(w: Walk, screen: Locator, to: string): Promise<void> {
+  await screen.locator('.q-back').first().tap();
+  await shown(w.page, to).waitFor({ timeout: 5000 });
+  await settled(w.page);
+}
+
+const home = (w: Walk, target: string) => shown(w.page, 'qor/nav/home').locator(`.home-cell[data-target="${target}"]`).tap();
+
+async function rates(w: Walk): Promise<void> {
+  const { page } = w;
+  await look(w, 'qor/nav/home', 'home');
+
+  await home(w, 'qor/freight');
+  const freight = await look(w, 'qor/freight', 'freight');
+  await pickPort(freight, 0, 'SHANGHAI');
+  await pickPort(freight, 1, 'ROTTERDAM');
+  await freight.locator('.fg-search').tap();
+  await shown(page, 'qor/f_result_sub').locator('.fr-card').first().waitFor({ timeout: 10000 });
+  const fResult = await look(w, 'qor/f_result', 'f_result');
+  await look(w, 'qor/f_result_sub', 'f_result_sub');
+  await shown(page, 'qor/f_result_sub').locator('.fr-card').first().tap();
+  const cost = await look(w, 'qor/cost', 'cost');
+  await back(w, cost, 'qor/f_result');
+  await back(w, fResult, 'qor/freight');
+  await back(w, freight, 'qor/nav/home');
+
+  await home(w, 'qor/groupage');
+  const groupage = await look(w, 'qor/groupage', 'groupage');
+  await groupage.locator('.fg-field').nth(0).tap();
+  await groupage.locator('.pk-panel:not([hidden]) .pk-defaults .pk-row').nth(2).tap();
+  await groupage.locator('.fg-field').nth(1).tap();
+  await groupage.locator('.pk-panel:not([hidden]) .pk-defaults .pk-row').nth(1).tap();
+  await groupage.locator('.fg-search').tap();
+  await shown(page, 'qor/g_result_sub').locator('.gr-card').first().waitFor({ timeout: 10000 });
+  const gResult = await look(w, 'qor/g_result', 'g_result');
+  await look(w, 'qor/g_result_sub', 'g_result_sub');
+  await shown(page, 'qor/g_result_sub').locator('.gr-card').first().tap();
+  const gCost = await look(w, 'qor/g_cost', 'g_cost');
+  await back(w, gCost, 'qor/g_result');
+  await back(w, gResult, 'qor/groupage');
+  await back(w, groupage, 'qor/nav/home');
+
+  await home(w, 'qor/ddu');
+  const ddu = await look(w, 'qor/ddu', 'ddu');
+  await ddu.locator('.du-inner').tap();
+  await page.locator('.q-picker-ok').tap();
+  await ddu.locator('.du-end').tap();
+  await page.locator('.q-picker-ok').tap();
+  await ddu.locator('.du-outer').tap();
+  await ddu.locator('.du-pop-row').first().tap();
+  await ddu.locator('.du-search').tap();
+  await ddu.locator('.du-card').first().waitFor({ timeout: 10000 });
+  await look(w, 'qor/ddu', 'ddu-cards');
+  await ddu.locator('.du-detail').first().tap();
+  const detail = await look(w, 'qor/ddu_detail', 'ddu_detail');
+  await back(w, detail, 'qor/ddu');
+  await back(w, ddu, 'qor/nav/home');
+
+  await home(w, 'qor/allthrough');
+  const through = shown(page, 'qor/allthrough');
+  await through.locator('.at-card').first().waitFor({ timeout: 10000 });
+  await look(w, 'qor/allthrough', 'allthrough');
+  await back(w, through, 'qor/nav/home');
+
+  for (const id of ['qor/trailer', 'qor/warehousing', 'qor/declaration', 'qor/insurance']) {
+    await home(w, id);
+    const screen = await look(w, id, id.slice(4));
+    await back(w, screen, 'qor/nav/home');
+  }
+}
+
+async function member(w: Walk, myLabel: string, orderLabel: string): Promise<void> {
+  const { page } = w;
+  await logIn(page, myLabel);
+  await look(w, 'qor/nav/my', 'my');
+
+  await tab(page, orderLabel).tap();
+  await shown(page, 'qor/bill_sub2').locator('.ol-row').first().waitFor({ timeout: 10000 });
+  await look(w, 'qor/bill2', 'bill2');
+  const orders = await look(w, 'qor/bill_sub2', 'bill_sub2');
+  await orders.locator('.ol-track').first().tap();
+  const tracking = await look(w, 'qor/logistic', 'logistic');
+  await tracking.locator('.lg-review').tap();
+  const evaluation = await look(w, 'qor/evaluate', 'evaluate');
+  await back(w, evaluation, 'qor/logistic');
+  await back(w, tracking, 'qor/bill2');
+
+  await tab(page, myLabel).tap();
+  const my = shown(page, 'qor/nav/my');
+  const rows: Array<[number, string, string]> = [
+    [0, 'qor/bill', 'bill'],
+    [2, 'qor/gift', 'gift'],
+    [3, 'qor/collection', 'collection'],
+    [4, 'qor/myfeedback', 'myfeedback'],
+  ];
+  for (const [row, id, shot] of rows) {
+    await my.locator('.my-row-label').nth(row).tap();
+    const screen = await look(w, id, shot);
+    await settled(page);
+    const sub = `${id}_sub${id === 'qor/bill' ? '' : ''}`;
+    if (await shown(page, sub).count()) await look(w, sub, `${shot}_sub`);
+    await back(w, screen, 'qor/nav/my');
+  }
+}
+
+describe.each([375, 320])('English at %i px', (width) => {
+  it('shows every label whole and the header texts readable, on the rate roads', async () => {
+    const app = await openApp(IPHONE, 'en-US');
+    const w: Walk = { app, page: app.page, width, lang: 'en', faults: [] };
+    try {
+      await app.page.setViewportSize({ width, height: 700 });
+      await app.control('reset');
+      await app.page.reload();
+      await reachShell(app.page);
+      await rates(w);
+      expect(w.faults).toEqual([]);
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it('shows every label whole and the header texts readable, on the member and order screens', async () => {
+    const app = await openApp(IPHONE, 'en-US');
+    const w: Walk = { app, page: app.page, width, lang: 'en', faults: [] };
+    try {
+      await app.page.setViewportSize({ width, height: 700 });
+      await app.control('reset');
+      await app.page.reload();
+      await reachShell(app.page);
+      await member(w, 'mine', 'order');
+      expect(w.faults).toEqual([]);
+    } finally {
+      await app.context.close();
+    }
+  });
+});
