@@ -30,7 +30,7 @@ async function look(w: Walk, id: string, shot: string): Promise<Locator> {
 }
 
 async function back(w: Walk, screen: Locator, to: string): Promise<void> {
-  await screen.locator('.q-back').first().tap();
+  await screen.locator('.q-back, .q-chat-back').first().tap();
   await shown(w.page, to).waitFor({ timeout: 5000 });
   await settled(w.page);
 }
@@ -51,7 +51,15 @@ async function rates(w: Walk): Promise<void> {
   await look(w, 'qor/f_result_sub', 'f_result_sub');
   await shown(page, 'qor/f_result_sub').locator('.fr-card').first().tap();
   const cost = await look(w, 'qor/cost', 'cost');
-  await back(w, cost, 'qor/f_result');
+  // the chat page in place of the quote: a thin back bar below the status bar leads out of it
+  await cost.locator('.cost-menu-icon').tap();
+  await cost.locator('.cost-chat').tap();
+  const bar = shown(page, 'qor/cost').locator('.q-chat-back');
+  await bar.waitFor({ timeout: 5000 });
+  await w.app.snap(`english-chat-${w.lang}-${w.width}`);
+  expect((await bar.boundingBox())!.y).toBeGreaterThanOrEqual(44);
+  expect((await bar.textContent())?.trim()).toBe(w.lang === 'en' ? 'back' : '返回');
+  await back(w, shown(page, 'qor/cost').locator('.q-chat'), 'qor/f_result');
   await back(w, fResult, 'qor/freight');
   await back(w, freight, 'qor/nav/home');
 
@@ -100,7 +108,7 @@ async function rates(w: Walk): Promise<void> {
   }
 }
 
-async function member(w: Walk, myLabel: string, orderLabel: string): Promise<void> {
+async function member(w: Walk, myLabel: string, orderLabel: string, activityLabel: string): Promise<void> {
   const { page } = w;
   await logIn(page, myLabel);
   await look(w, 'qor/nav/my', 'my');
@@ -118,50 +126,88 @@ async function member(w: Walk, myLabel: string, orderLabel: string): Promise<voi
 
   await tab(page, myLabel).tap();
   const my = shown(page, 'qor/nav/my');
-  const rows: Array<[number, string, string]> = [
-    [0, 'qor/bill', 'bill'],
-    [2, 'qor/gift', 'gift'],
-    [3, 'qor/collection', 'collection'],
-    [4, 'qor/myfeedback', 'myfeedback'],
+  const rows: Array<[number, string]> = [
+    [0, 'qor/bill'],
+    [1, 'qor/contact'],
+    [3, 'qor/collection'],
+    [4, 'qor/myfeedback'],
   ];
-  for (const [row, id, shot] of rows) {
+  for (const [row, id] of rows) {
     await my.locator('.my-row-label').nth(row).tap();
-    const screen = await look(w, id, shot);
-    await settled(page);
-    const sub = `${id}_sub${id === 'qor/bill' ? '' : ''}`;
-    if (await shown(page, sub).count()) await look(w, sub, `${shot}_sub`);
+    const screen = await look(w, id, id.slice(4));
+    await look(w, `${id}_sub`, `${id.slice(4)}_sub`);
     await back(w, screen, 'qor/nav/my');
+  }
+
+  await my.locator('.my-row-label').nth(2).tap();
+  const gifts = await look(w, 'qor/gift', 'gift');
+  await shown(page, 'qor/gift_sub').locator('.gf-name').first().waitFor({ timeout: 10000 });
+  await look(w, 'qor/gift_sub', 'gift_sub');
+  await shown(page, 'qor/gift_sub').locator('.gf-name').first().tap();
+  const gift = await look(w, 'qor/gift_detail', 'gift_detail');
+  await back(w, gift, 'qor/gift');
+  await back(w, gifts, 'qor/nav/my');
+
+  await my.locator('.my-row-label', { hasText: activityLabel }).tap();
+  const activity = await look(w, 'qor/activity', 'activity');
+  await back(w, activity, 'qor/nav/my');
+  await my.locator('.my-plane').tap();
+  await my.locator('.my-popover-row').tap();
+  const share2 = await look(w, 'qor/share2', 'share2');
+  await back(w, share2, 'qor/nav/my');
+
+  await page.locator('.shell-tab').nth(2).tap();
+  await look(w, 'qor/news', 'news');
+  await shown(page, 'qor/news_sub').locator('.nw-row').first().tap();
+  const article = await look(w, 'qor/news_detail', 'news_detail');
+  await expect.poll(() => article.locator('.nd-share').isEnabled(), { timeout: 8000 }).toBe(true);
+  await article.locator('.nd-share').tap();
+  await page.locator('.q-sheet .q-sheet-button').first().tap();
+  // no system share in this browser: our own link sheet, in the display language, its link inside it
+  const sheet = page.locator('.q-sheet', { has: page.locator('.q-share-link') });
+  await sheet.waitFor({ timeout: 5000 });
+  await settled(page);
+  await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await w.app.snap(`english-link-sheet-${w.lang}-${w.width}`);
+  const [list, link] = await Promise.all([sheet.locator('.q-sheet-list').boundingBox(), sheet.locator('.q-share-link').boundingBox()]);
+  // inside the sheet with the same margin at both sides
+  expect(list!.x + list!.width - (link!.x + link!.width)).toBeCloseTo(link!.x - list!.x, 0);
+  const buttons = (await sheet.locator('.q-sheet-button').allTextContents()).map((b) => b.trim());
+  expect(buttons).toEqual(w.lang === 'en' ? ['copy link', 'close'] : ['复制链接', '关闭']);
+  if (w.lang === 'en') for (const m of await misfits(sheet)) w.faults.push(`link sheet: ${m}`);
+  await sheet.locator('.q-sheet-cancel').tap();
+}
+
+const LANGUAGES = {
+  en: { query: IPHONE, locale: 'en-US', my: 'mine', order: 'order', activity: 'activities' },
+  zh: { query: { ...IPHONE, osLanguage: 'zh-Hans-CN' }, locale: 'zh-CN', my: '我的', order: '订单', activity: '活动详细' },
+} as const;
+
+async function walk(lang: keyof typeof LANGUAGES, width: number, road: (w: Walk) => Promise<void>): Promise<void> {
+  const l = LANGUAGES[lang];
+  const app = await openApp(l.query, l.locale);
+  const w: Walk = { app, page: app.page, width, lang, faults: [] };
+  try {
+    await app.page.setViewportSize({ width, height: 700 });
+    await app.control('reset');
+    await app.page.reload();
+    await reachShell(app.page);
+    await road(w);
+    expect(w.faults).toEqual([]);
+  } finally {
+    await app.context.close();
   }
 }
 
-describe.each([375, 320])('English at %i px', (width) => {
-  it('shows every label whole and the header texts readable, on the rate roads', async () => {
-    const app = await openApp(IPHONE, 'en-US');
-    const w: Walk = { app, page: app.page, width, lang: 'en', faults: [] };
-    try {
-      await app.page.setViewportSize({ width, height: 700 });
-      await app.control('reset');
-      await app.page.reload();
-      await reachShell(app.page);
-      await rates(w);
-      expect(w.faults).toEqual([]);
-    } finally {
-      await app.context.close();
-    }
-  });
+// English: every label whole and the header texts readable; Chinese: the header texts readable.
+describe.each([
+  ['en', 375],
+  ['en', 320],
+  ['zh', 375],
+  ['zh', 320],
+] as const)('%s at %i px, iPhone with a 44 px status bar', (lang, width) => {
+  it('rate roads: home grid, FCL, LCL, door-to-door, Orvanta and the service screens', () => walk(lang, width, rates));
 
-  it('shows every label whole and the header texts readable, on the member and order screens', async () => {
-    const app = await openApp(IPHONE, 'en-US');
-    const w: Walk = { app, page: app.page, width, lang: 'en', faults: [] };
-    try {
-      await app.page.setViewportSize({ width, height: 700 });
-      await app.control('reset');
-      await app.page.reload();
-      await reachShell(app.page);
-      await member(w, 'mine', 'order');
-      expect(w.faults).toEqual([]);
-    } finally {
-      await app.context.close();
-    }
-  });
+  it('member and order screens, and the link sheet of a news article', () =>
+    walk(lang, width, (w) => member(w, LANGUAGES[lang].my, LANGUAGES[lang].order, LANGUAGES[lang].activity)));
 });

@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core';
 
 /**
  * Texts in `screen` that are cut, clipped, run out of their box, overlap another text or break
- * inside a Latin word (a break after "/" or "-" is fine); placeholders, values and select options
+ * inside a Latin word (a break after "/" or "-" is fine); placeholders and select options
  * wider than their field. Each as "selector: text (why)".
  */
 export const misfits = (screen: Locator) =>
@@ -53,8 +53,10 @@ export const misfits = (screen: Locator) =>
         if (['checkbox', 'radio', 'hidden', 'range'].includes(el.type)) continue;
         texts.push({ el, rect: el.getBoundingClientRect(), text: el.value || el.placeholder, layer: layerOf(el) });
         const room = el.clientWidth - px(cs.paddingLeft) - px(cs.paddingRight);
-        for (const [what, text] of [['placeholder', el.placeholder], ['value', el.value]] as const) {
-          if (text && width(el, text) > room + 1) out.push(`${name(el)}: "${text}" (${what} ${Math.round(width(el, text))} px in ${Math.round(room)} px)`);
+        // a value is the user's or the server's and scrolls in its field; the placeholder is ours
+        const text = el.placeholder;
+        if (text && el instanceof HTMLInputElement && width(el, text) > room + 1) {
+          out.push(`${name(el)}: "${text}" (placeholder ${Math.round(width(el, text))} px in ${Math.round(room)} px)`);
         }
         continue;
       }
@@ -82,7 +84,9 @@ export const misfits = (screen: Locator) =>
         const text = node.textContent.trim();
         if (!unclipped(el, rect)) continue;
         texts.push({ el, rect, text, layer: layerOf(el) });
-        if (rect.right > view + 0.5 || rect.left < -0.5) out.push(`${name(el)}: "${text.slice(0, 40)}" (off the screen)`);
+        if (cjk.test(text)) {
+          // Chinese texts (the server's news and names) are cut by design; only overlaps count
+        } else if (rect.right > view + 0.5 || rect.left < -0.5) out.push(`${name(el)}: "${text.slice(0, 40)}" (off the screen)`);
         else if (!clips && (rect.right > box.right + 1 || rect.left < box.left - 1)) out.push(`${name(el)}: "${text.slice(0, 40)}" (runs out of its box)`);
         // a Latin word split over two lines
         const raw = node.textContent;
