@@ -51,6 +51,14 @@ async function rates(w: Walk): Promise<void> {
   await look(w, 'qor/f_result_sub', 'f_result_sub');
   await shown(page, 'qor/f_result_sub').locator('.fr-card').first().tap();
   const cost = await look(w, 'qor/cost', 'cost');
+  // the add-on and markup panels over the quote
+  for (const [n, panel] of [[0, 'cost-addons'], [1, 'cost-markups']] as const) {
+    await cost.locator('.cost-bar button').nth(n).tap();
+    await cost.locator(`.${panel}.cost-panel-open`).waitFor({ timeout: 5000 });
+    await cost.locator(`.${panel}`).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await look(w, 'qor/cost', panel);
+    await cost.locator(`.${panel} .cost-done`).tap();
+  }
   // the chat page in place of the quote: a thin back bar below the status bar leads out of it
   await cost.locator('.cost-menu-icon').tap();
   await cost.locator('.cost-chat').tap();
