@@ -143,7 +143,12 @@ async function member(w: Walk, myLabel: string, orderLabel: string, activityLabe
   for (const [row, id] of rows) {
     await my.locator('.my-row-label').nth(row).tap();
     const screen = await look(w, id, id.slice(4));
-    await look(w, `${id}_sub`, `${id.slice(4)}_sub`);
+    const sub = await look(w, `${id}_sub`, `${id.slice(4)}_sub`);
+    if (id === 'qor/myfeedback') {
+      await sub.locator('.fb-field').tap();
+      const form = await look(w, 'qor/feedback', 'feedback');
+      await back(w, form, 'qor/myfeedback');
+    }
     await back(w, screen, 'qor/nav/my');
   }
 
@@ -153,6 +158,13 @@ async function member(w: Walk, myLabel: string, orderLabel: string, activityLabe
   await look(w, 'qor/gift_sub', 'gift_sub');
   await shown(page, 'qor/gift_sub').locator('.gf-name').first().tap();
   const gift = await look(w, 'qor/gift_detail', 'gift_detail');
+  await gift.locator('.gd-exchange').tap();
+  await gift.locator('.gd-plus').waitFor({ timeout: 5000 });
+  await settled(page);
+  await look(w, 'qor/gift_detail', 'gift_panel');
+  await gift.locator('.gd-exchange').tap();
+  const address = await look(w, 'qor/giftaddress', 'giftaddress');
+  await back(w, address, 'qor/gift_detail');
   await back(w, gift, 'qor/gift');
   await back(w, gifts, 'qor/nav/my');
 
