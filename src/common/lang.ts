@@ -28,10 +28,20 @@ export interface Strings {
   get(key: string): string;
 }
 
-/** Reads the English text file whole (it ships with the app, about 3 KB). */
-export function loadStrings(): Promise<Strings> {
+/** The English text file's table, read whole at once (it ships inside the bundle, about 3 KB). */
+export function readStrings(): Strings {
   const table = parseStrings(STRINGS_EN);
-  return Promise.resolve({ get: (key: string) => table.get(key) ?? key });
+  return { get: (key: string) => table.get(key) ?? key };
+}
+
+/** Reads the English text file whole. */
+export function loadStrings(): Promise<Strings> {
+  return Promise.resolve(readStrings());
+}
+
+/** English mode: the English text file's table; Chinese mode: null. */
+export function englishStrings(store: KeyValueStore): Strings | null {
+  return isEnglish(store) ? readStrings() : null;
 }
 
 /**

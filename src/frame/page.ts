@@ -7,6 +7,8 @@ export const HEADER_HEIGHT = 45;
 /** Delay before a frame attaches its list window, except on iOS. */
 export const LIST_ATTACH_DELAY = 200;
 export const HEADER_GRADIENT = 'linear-gradient(to bottom, rgb(0, 153, 238), rgb(255, 255, 255))';
+/** Class of a header grown under an immersed status bar: its texts and controls take dark ink. */
+export const IMMERSED_CLASS = 'q-immersed';
 
 const IMMERSED_MARK = /Immersed\/(\d+(?:\.\d+)?)/;
 
@@ -41,6 +43,7 @@ export function adjustStatusBar(win: WindowContext): number {
     header.style.paddingTop = `${h}px`;
     header.style.boxSizing = 'border-box';
     header.style.background = HEADER_GRADIENT;
+    header.classList.add(IMMERSED_CLASS);
   }
   const content = win.root.querySelector<HTMLElement>('[data-content]');
   if (content) {

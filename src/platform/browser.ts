@@ -7,6 +7,7 @@ import { createMemoryFiles } from './files/memory';
 import { createOpfsFiles } from './files/opfs';
 import { offlineFails } from './http/offline';
 import { createBrowserShare } from './share/share';
+import { isEnglish } from '../common/lang';
 import { createBrowserSpeech } from './speech/speech';
 import { createMemoryCredentials, createSealedCredentials, indexedDbRecords, withFallback } from './store/credentials';
 import { MemoryStorage, type StringStorage } from './store/store';
@@ -156,7 +157,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
       });
     },
     speech: createBrowserSpeech(globalThis),
-    share: (layer) => createBrowserShare(navigator, layer),
+    share: (layer, store) => createBrowserShare(navigator, layer, () => isEnglish(store)),
     log,
   });
   wireShell(core);

@@ -1,5 +1,5 @@
 // Builds a Platform from its parts; the browser and test builders differ only in what they pass in.
-import type { CredentialStore, Platform, ScreenLoader, ShareService, SpeechService } from './types';
+import type { CredentialStore, KeyValueStore, Platform, ScreenLoader, ShareService, SpeechService } from './types';
 import { createChat } from './chat/chat';
 import { createDevice, type DeviceHooks, type DeviceSettings } from './device/device';
 import { createDialogs } from './dialogs/dialogs';
@@ -52,7 +52,7 @@ export interface CoreOptions {
   openWeb: (url: string) => boolean;
   placeCall: (number: string, confirm: boolean, p: Core) => void;
   speech: SpeechService;
-  share: (layer: Layer) => ShareService;
+  share: (layer: Layer, store: KeyValueStore) => ShareService;
   layerHooks?: LayerHooks;
   httpCredentials?: RequestCredentials;
   log: (...args: unknown[]) => void;
@@ -78,9 +78,10 @@ export function createCore(o: CoreOptions): Core {
   });
   const layer = createLayer(o.frame.layerEl, windows.back, o.layerHooks);
   const core = { windows, layer, frame: o.frame } as Core;
+  const store = createSharedStore(o.storage);
   const p: Platform = {
     windows,
-    store: createSharedStore(o.storage),
+    store,
     credentials: o.credentials,
     http: createHttp({ fetch: o.fetch, hold: (id) => windows.hold(id), ...(o.httpCredentials ? { credentials: o.httpCredentials } : {}) }),
     dialogs: createDialogs(layer),
@@ -97,7 +98,7 @@ export function createCore(o: CoreOptions): Core {
     device: createDevice(o.settings, o.storage, VERSION.name, o.deviceHooks),
     telephone: createTelephone((n, c) => o.placeCall(n, c, core)),
     speech: o.speech,
-    share: o.share(layer),
+    share: o.share(layer, store),
     preview: createPreview(layer),
     chat: createChat(o.openWeb, o.log),
     log: o.log,

@@ -376,9 +376,17 @@ export interface PreviewService {
   show(urls: string[], index?: number): void;
 }
 
+/** The thin bar above the chat page: a back control below the status bar. */
+export interface ChatBar {
+  label: string;
+  onBack: () => void;
+  /** Status-bar height above the bar (0 when not immersed). */
+  inset: number;
+}
+
 export interface ChatService {
-  /** The customer-service chat page, isolated from the app (no platform, no store). */
-  open(url: string, into?: HTMLElement): void;
+  /** The customer-service chat page, isolated from the app (no platform, no store); with a bar when given one. */
+  open(url: string, into?: HTMLElement, bar?: ChatBar): void;
 }
 
 export interface Platform {

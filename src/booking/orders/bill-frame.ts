@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT } from '../../common/ids';
-import { isEnglish } from '../../common/lang';
+import { englishStrings } from '../../common/lang';
 import { adjustStatusBar, backLabel, headerBar, placeListWindow } from '../../frame/page';
 import { headTapDetail, STATUS_TABS } from './bill-logic';
 import '../../frame/frame.css';
@@ -17,7 +17,8 @@ export interface FrameTwin {
 }
 
 export function startOrderFrame(win: WindowContext, twin: FrameTwin): void {
-  const english = isEnglish(win.platform.store);
+  const strings = englishStrings(win.platform.store);
+  const english = strings !== null;
   let active = 0;
   let bound = twin.bindDelay === 0;
 
@@ -33,7 +34,7 @@ export function startOrderFrame(win: WindowContext, twin: FrameTwin): void {
       ${STATUS_TABS.map(
         (t, i) =>
           html`<button type="button" class="ob-tab ${i === active ? 'ob-active' : ''}" @click=${() => tapTab(i)}>
-            ${english ? t.en : t.zh}
+            ${strings ? strings.get(t.key) : t.zh}
           </button>`,
       )}
     </div>`;
@@ -43,7 +44,7 @@ export function startOrderFrame(win: WindowContext, twin: FrameTwin): void {
       html`<div class="q-page ob-frame">
         ${headerBar({
           title: tabs(),
-          ...(twin.standalone ? { back: backLabel(win.id, english), onBack: () => win.back() } : {}),
+          ...(twin.standalone ? { back: backLabel(win.id, english, strings?.get('backName')), onBack: () => win.back() } : {}),
         })}
       </div>`,
       win.root,

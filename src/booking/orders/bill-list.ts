@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { PullList, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import type { UserInfo } from '../../common/records';
-import { isEnglish } from '../../common/lang';
+import { englishStrings } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
 import { flowQuery, LABELS, LIST_PATH, FLOW_PATH, listFields, NO_ORDERS, PAGE_SIZE, readRows, rowView, type OrderRow } from './bill-logic';
@@ -32,7 +32,8 @@ const CAPTIONS = { down: '下拉刷新', over: '释放刷新', refresh: '正在�
 export function startOrderList(win: WindowContext, twin: ListTwin): void {
   const { platform } = win;
   const { store, dialogs } = platform;
-  const english = isEnglish(store);
+  const strings = englishStrings(store);
+  const english = strings !== null;
   const label = english ? LABELS.en : LABELS.zh;
   const userAtStart = readUserInfo(store);
 
@@ -50,11 +51,11 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
       <div class="ol-scroll" data-scroll>
         <div class="ol-body">
           <div class="ol-search">
-            <input class="ol-mbl" type="text" placeholder=${english ? 'Enter the bill of lading number' : '请输入提单号'} />
-            <input class="ol-date" type="text" readonly placeholder=${english ? 'Enter the sailing day' : '请输入开航日'} @click=${() => void pickDate()} />
+            <input class="ol-mbl" type="text" placeholder=${strings ? strings.get('billPlaceholderMbl') : '请输入提单号'} />
+            <input class="ol-date" type="text" readonly placeholder=${strings ? strings.get('billPlaceholderDate') : '请输入开航日'} @click=${() => void pickDate()} />
             <div class="ol-buttons">
-              <button type="button" class="ol-clear" @click=${clear}>${english ? 'clear' : '清空'}</button>
-              <button type="button" class="ol-go" @click=${search}>${english ? 'search' : '搜索'}</button>
+              <button type="button" class="ol-clear" @click=${clear}>${strings ? strings.get('clearName') : '清空'}</button>
+              <button type="button" class="ol-go" @click=${search}>${strings ? strings.get('searchName') : '搜索'}</button>
             </div>
           </div>
           <div class="ol-rows"></div>

@@ -10,15 +10,16 @@ export const NO_ORDERS = '对不起，没有查询到符合条件的订单';
 
 export interface StatusTab {
   zh: string;
-  en: string;
+  /** Key of the English text in the text file. */
+  key: string;
   state: string;
 }
 
 export const STATUS_TABS: readonly StatusTab[] = [
-  { zh: '全部', en: 'all', state: '' },
-  { zh: '订舱中', en: 'booking', state: '3' },
-  { zh: '已订舱', en: 'booked', state: '4' },
-  { zh: '可申领', en: 'apply', state: '10' },
+  { zh: '全部', key: 'billall', state: '' },
+  { zh: '订舱中', key: 'billing', state: '3' },
+  { zh: '已订舱', key: 'billed', state: '4' },
+  { zh: '可申领', key: 'billapply', state: '10' },
 ];
 
 /** Detail of `headTap` from an order frame to its list. */

@@ -1,10 +1,19 @@
 // The customer-service chat page, isolated: a sandboxed frame without same-origin, or a new tab.
-import type { ChatService } from '../types';
+import type { ChatBar, ChatService } from '../types';
 import { isWebAddress } from '../runtime/runtime';
+import { button, h } from '../ui/dom';
+
+function backBar(bar: ChatBar): HTMLElement {
+  const back = button('q-chat-back', '', bar.onBack);
+  back.append(h('span', 'q-chat-arrow'), h('span', 'q-chat-label', bar.label));
+  const el = h('div', 'q-chat-bar', undefined, back);
+  el.style.paddingTop = `${bar.inset}px`;
+  return el;
+}
 
 export function createChat(openTab: (url: string) => boolean, log: (...a: unknown[]) => void): ChatService {
   return {
-    open(url, into) {
+    open(url, into, bar) {
       if (!isWebAddress(url)) return log('chat: refused address');
       if (!into) {
         openTab(url);
@@ -16,7 +25,7 @@ export function createChat(openTab: (url: string) => boolean, log: (...a: unknow
       frame.setAttribute('referrerpolicy', 'no-referrer');
       frame.title = 'chat';
       frame.src = url;
-      into.replaceChildren(frame);
+      into.replaceChildren(h('div', 'q-chat', undefined, ...(bar ? [backBar(bar)] : []), frame));
     },
   };
 }

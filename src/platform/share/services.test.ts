@@ -40,6 +40,18 @@ describe('share', () => {
     tap(findByText(t.app, '关闭'));
     await expect(sent).resolves.toBeUndefined();
   });
+
+  it.each([
+    [false, '复制链接', '关闭'],
+    [true, 'copy link', 'close'],
+  ])('the link sheet follows the display language (English %s); the message keeps its own words', async (english, copy, close) => {
+    const layer = createLayer(t.app, createBackStack());
+    const sent = createBrowserShare({} as Navigator, layer, () => english).send(msg);
+    expect(findByText(t.app, '海运')).not.toBeNull();
+    expect(findByText(t.app, copy)).not.toBeNull();
+    tap(findByText(t.app, close));
+    await expect(sent).resolves.toBeUndefined();
+  });
 });
 
 describe('speech', () => {

@@ -3,7 +3,14 @@ import type { ShareMessage, ShareService } from '../types';
 import { button, h } from '../ui/dom';
 import type { Layer } from '../ui/layer';
 
-export function createBrowserShare(nav: Navigator, layer: Layer): ShareService {
+/** The link sheet's own texts, in the app's display language. */
+export const SHEET_TEXTS = {
+  zh: { copy: '复制链接', close: '关闭' },
+  en: { copy: 'copy link', close: 'close' },
+} as const;
+
+/** `english` tells the display language at the moment the sheet opens. */
+export function createBrowserShare(nav: Navigator, layer: Layer, english: () => boolean = () => false): ShareService {
   return {
     async send(msg) {
       if (typeof nav.share === 'function') {
@@ -16,18 +23,18 @@ export function createBrowserShare(nav: Navigator, layer: Layer): ShareService {
           // otherwise fall through to the sheet
         }
       }
-      await linkSheet(layer, msg);
+      await linkSheet(layer, msg, english() ? SHEET_TEXTS.en : SHEET_TEXTS.zh);
     },
   };
 }
 
 /** A sheet with the title, text and link to copy. */
-function linkSheet(layer: Layer, msg: ShareMessage): Promise<void> {
+function linkSheet(layer: Layer, msg: ShareMessage, texts: { copy: string; close: string }): Promise<void> {
   return new Promise((resolve) => {
     const link = h('input', 'q-share-link');
     link.readOnly = true;
     link.value = msg.href;
-    const copy = button('q-sheet-button', '复制链接', () => {
+    const copy = button('q-sheet-button', texts.copy, () => {
       link.select();
       void navigator.clipboard?.writeText(msg.href).catch(() => {});
     });
@@ -40,7 +47,7 @@ function linkSheet(layer: Layer, msg: ShareMessage): Promise<void> {
       'q-sheet',
       undefined,
       h('div', 'q-sheet-list', undefined, h('div', 'q-sheet-title', msg.title), h('div', 'q-share-text', msg.content), link, copy),
-      button('q-sheet-button q-sheet-cancel', '关闭', done),
+      button('q-sheet-button q-sheet-cancel', texts.close, done),
     );
     const close = layer.modal(box, { dismiss: done, maskCloses: true, className: 'q-mask-bottom' });
   });

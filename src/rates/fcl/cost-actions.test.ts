@@ -215,8 +215,10 @@ describe('service block and chat', () => {
     expect(b.root().querySelector('.cost-bar')).toBeNull();
     b.p.windows.fire(SCREEN.cost, EVENT.addBg, { target: { bgPrice: '100' } });
     await flush();
+    // nothing of the quote is left: the chat page alone, its back bar and its frame
     expect(b.root().children).toHaveLength(1);
-    expect(b.root().firstElementChild).toBe(frame);
+    expect([...b.root().firstElementChild!.children].map((e) => e.className)).toEqual(['q-chat-bar', 'q-chat-frame']);
+    expect(b.root().firstElementChild!.lastElementChild).toBe(frame);
   });
 
   it.each([

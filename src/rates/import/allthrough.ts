@@ -43,7 +43,15 @@ export async function start(win: WindowContext): Promise<void> {
   let introduce = '';
   const english = await englishStep(platform.store, (s) => {
     introduce = s.get('introduceName');
-    t = { ...IMPORT_EN, back: s.get('backName'), search: s.get('searchName') };
+    t = {
+      ...IMPORT_EN,
+      back: s.get('backName'),
+      search: s.get('searchName'),
+      startLabel: s.get('stportName'),
+      cityLabel: s.get('innerCity'),
+      description: s.get('descriptionName'),
+      prompt: s.get('t_beizhuName'),
+    };
   });
   if (!win.isOpen) return;
 

@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
-import { isEnglish } from '../../common/lang';
+import { englishStrings } from '../../common/lang';
 import { adjustStatusBar, backLabel, headerBar, headerDoubleTapScroll, placeListWindow } from '../../frame/page';
 import { customTypeOptions } from './lcl-logic';
 import '../../frame/frame.css';
@@ -13,9 +13,10 @@ type Tab = 'zpyquery' | 'zkquery' | 'zdaquery';
 export function start(win: WindowContext): void {
   const { platform } = win;
   const { store } = platform;
-  const english = isEnglish(store);
-  const names: Record<Tab, string> = english
-    ? { zpyquery: 'cheaper', zkquery: 'faster', zdaquery: 'direct' }
+  const strings = englishStrings(store);
+  const english = strings !== null;
+  const names: Record<Tab, string> = strings
+    ? { zpyquery: strings.get('zpyqueryName'), zkquery: strings.get('zkqueryName'), zdaquery: strings.get('zdaqueryName') }
     : { zpyquery: '最便宜', zkquery: '最快', zdaquery: '直达' };
   const lit: Record<Tab, boolean> = { zpyquery: true, zkquery: false, zdaquery: false };
   let bound = false;
@@ -43,7 +44,7 @@ export function start(win: WindowContext): void {
     render(
       html`<div class="gr-frame">
         ${headerBar({
-          back: backLabel(win.id, english),
+          back: backLabel(win.id, english, strings?.get('backName')),
           onBack: () => win.back(),
           title: html`<span class="gr-tabs">${tab('zpyquery')}${tab('zkquery')}${tab('zdaquery')}</span>`,
           right: select,

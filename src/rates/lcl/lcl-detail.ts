@@ -1,5 +1,5 @@
 // LCL rate detail: texts and the blocks drawn from the detail answer, as data in, data out.
-import { messageTable } from '../../common/lang';
+import { messageTable, type Strings } from '../../common/lang';
 import { type Row } from './lcl-logic';
 import { asList, asRecord, asText, isRecord } from '../../common/read';
 
@@ -32,36 +32,40 @@ export const DETAIL_TEXTS_ZH = {
 
 export type DetailTexts = typeof DETAIL_TEXTS_ZH;
 
-export function detailTexts(english: boolean): DetailTexts {
+/** English texts of the detail: labels from the text file by key, the rest the screen's own. */
+export function detailTexts(strings: Strings | null): DetailTexts {
+  const s = strings;
   return messageTable(
     DETAIL_TEXTS_ZH,
-    {
-      title: 'detail',
-      back: 'back',
-      note: 'Freight note',
-      freight: 'Freight fee',
-      currency: 'CURR',
-      surcharges: 'Extra fee',
-      name: 'Name',
-      unitPrice: 'U.P',
-      unit: 'Unit',
-      pc: 'Arrive/Pre',
-      remark: 'Other',
-      stportFees: 'Port charges',
-      endportFees: 'Destination charges',
-      history: 'History freight',
-      published: 'Release date',
-      agent: 'Proxy information',
-      service: 'Service info',
-      phone: 'phone',
-      remarkLink: 'remarks',
-      direct: 'direct',
-      days: 'days',
-      week: 'week',
-      period: 'period',
-      to: 'to',
-    },
-    english,
+    s === null
+      ? {}
+      : {
+          title: s.get('gtitle'),
+          back: s.get('backName'),
+          note: s.get('freightbeizhu'),
+          freight: s.get('freightFeeName'),
+          currency: 'CURR',
+          surcharges: s.get('extraFeeName'),
+          name: s.get('feeName'),
+          unitPrice: 'U.P',
+          unit: s.get('unitName'),
+          pc: s.get('arrivePayName'),
+          remark: s.get('g_remarks'),
+          stportFees: s.get('stportFee'),
+          endportFees: s.get('endportFee'),
+          history: s.get('historyFreight'),
+          published: s.get('publishDate'),
+          agent: s.get('proxy'),
+          service: s.get('serviceInfo'),
+          phone: 'phone',
+          remarkLink: 'remarks',
+          direct: 'direct',
+          days: 'days',
+          week: 'week',
+          period: 'period',
+          to: 'to',
+        },
+    s !== null,
   );
 }
 

@@ -95,7 +95,7 @@ describe('cards', () => {
 });
 
 describe('detail view', () => {
-  const t = detailTexts(false);
+  const t = detailTexts(null);
   it.each([
     ['5-8-9', '5*8-9'],
     [null, ''],
