@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { STORE } from '../common/ids';
-import { pagedList, type ListView, type PagedList, type PagingRules } from './list-frame-paging';
+import { pagedList, readTextList, type ListView, type PagedList, type PagingRules } from './list-frame-paging';
 import { BASE, FakeObserver, type Scripted } from './news-testing';
 import { listFixture } from './list-testing';
 
@@ -103,4 +103,14 @@ describe('paging rules', () => {
     expect(pages()).toEqual(['1']);
     expect(p.windows.get('list')!.root.querySelector('.q-pull-down')!.textContent).toBe('');
   });
+});
+
+describe('text answers of the ledger lists', () => {
+  it.each([
+    ['[1,2]', [1, 2]],
+    ['null', 'none'],
+    ['', 'none'],
+    ['{"msg":"x"}', 'none'],
+    ['<html>', 'bad'],
+  ])('%j reads as %j', (body, want) => expect(readTextList(body)).toEqual(want));
 });

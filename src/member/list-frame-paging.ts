@@ -63,6 +63,17 @@ export function readJsonText(body: unknown): PageAnswer {
   }
 }
 
+/** A text answer of a paged list: an array, no list (null, an empty body or no array), or not JSON at all. */
+export function readTextList(body: string): unknown[] | 'none' | 'bad' {
+  if (body.trim() === '') return 'none';
+  try {
+    const v: unknown = JSON.parse(body);
+    return Array.isArray(v) ? v : 'none';
+  } catch {
+    return 'bad';
+  }
+}
+
 /** What the list draws; the owner renders it. */
 export type ListView<T> = { kind: 'rows'; rows: T[] } | { kind: 'empty' } | { kind: 'none' };
 

@@ -4,8 +4,7 @@ import type { WindowContext } from '../platform/types';
 import { STORE } from '../common/ids';
 import { callServer } from '../common/server';
 import { adjustStatusBar, headerBar } from '../frame/page';
-import { PAGE_SIZE } from './list-frame-paging';
-import { readLedger } from './gold-logic';
+import { PAGE_SIZE, readTextList } from './list-frame-paging';
 import { shareRows, type Marks, type ShareRow } from './share-logic';
 import './share.css';
 
@@ -86,7 +85,7 @@ export function start(win: WindowContext): void {
     const mine = generation;
     const res = await callServer<string>(win, LIST_PATH, { user_no: userNo, page: n, pagesize: PAGE_SIZE }, { kind: 'text', timeout: 10000 });
     if (!win.isOpen || mine !== generation || (failed && n !== 1)) return;
-    const answer = res.ok ? readLedger(String(res.data)) : 'bad';
+    const answer = res.ok ? readTextList(String(res.data)) : 'bad';
     if (n === 1) pull.endPullDown();
     if (answer === 'bad') {
       failed = true;
