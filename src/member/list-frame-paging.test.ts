@@ -105,6 +105,25 @@ describe('paging rules', () => {
   });
 });
 
+describe('one page request at a time', () => {
+  it.each([
+    ['a reload', () => list.reload()],
+    ['a pull-down', () => list.pullDown()],
+  ])("%s during a pull-up's delay asks page 1 once and draws its rows once", async (_, act) => {
+    server.on(PATH, (f: Record<string, string>) => rows(10, f.page === '1' ? 1 : 11));
+    boot({ pullUpDelay: 500, pullDownDelay: 0 });
+    await flush();
+    list.reload();
+    await flush(500);
+    FakeObserver.trigger();
+    await flush(100);
+    act();
+    await flush(1000);
+    expect(pages()).toEqual(['1', '1']);
+    expect(view).toEqual({ kind: 'rows', rows: rows(10) });
+  });
+});
+
 describe('text answers of the ledger lists', () => {
   it.each([
     ['[1,2]', [1, 2]],

@@ -111,6 +111,12 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
   let view: ListView<T> = { kind: 'none' };
   // page-1 requests start a new generation; answers of older ones are dropped
   let generation = 0;
+  // a pull-up waiting for its delay; a reload or pull-down takes its place
+  let pendingUp: (() => void) | null = null;
+  const dropPendingUp = (): void => {
+    pendingUp?.();
+    pendingUp = null;
+  };
 
   const show = (next: ListView<T>): void => {
     view = next;
@@ -160,6 +166,7 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
     onPullDown: () => {
       counter = 1;
       generation++;
+      dropPendingUp();
       win.after(rules.pullDownDelay, () => {
         const endNow = rules.endDownOn === 'request';
         if (endNow) pull.endPullDown();
@@ -167,7 +174,11 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
       });
     },
     onPullUp: () => {
-      win.after(rules.pullUpDelay, () => void request(counter, true));
+      dropPendingUp();
+      pendingUp = win.after(rules.pullUpDelay, () => {
+        pendingUp = null;
+        void request(counter, true);
+      });
     },
   });
 
@@ -176,6 +187,7 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
     reload: (o = {}) => {
       counter = 1;
       generation++;
+      dropPendingUp();
       if (o.clear) show({ kind: 'none' });
       // a load under way would swallow the reload
       if (pull.pullUpState === 'loading') pull.setPullUp('ready');
