@@ -2,6 +2,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { PickerItem, WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
+import { openBehindWaiting } from '../../common/open-window';
 import { englishStep } from '../../common/lang';
 import { callServer, type Expect } from '../../common/server';
 import { adjustStatusBar, headerBar, insetPopovers } from '../../frame/page';
@@ -210,10 +211,9 @@ export async function start(win: WindowContext): Promise<void> {
     const r = await callServer<unknown>(win, DOOR_PATHS.solution, { ...solutionRequest(res, rate) }, { hold: true });
     busy = false;
     if (!win.isOpen) return;
-    dialogs.showWaiting(msg.detailLoading);
     win.after(DETAIL_CLOSE, () => dialogs.closeWaiting());
-    if (!r.ok) return;
-    platform.windows.open(SCREEN.dduDetail, { hidden: true, extras: { result: r.data } });
+    if (!r.ok) return dialogs.showWaiting(msg.detailLoading);
+    openBehindWaiting(platform, SCREEN.dduDetail, { waiting: msg.detailLoading, extras: { result: r.data } });
   };
 
   const cardView = (res: DoorFreightResult, rate: DoorOceanRate): TemplateResult => html`<li class="du-card">
