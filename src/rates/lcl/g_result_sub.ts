@@ -119,8 +119,9 @@ export function start(win: WindowContext): void {
     if (mine !== generation || !win.isOpen) return;
     const rows = res.ok ? readRows(res.data) : null;
     if (rows === null) {
-      // a failure leaves the list as it is; a null answer of page 1 says nothing matches
-      if (res.ok && p === 1) {
+      // a null answer of page 1 says nothing matches; a failure, or an answer that is neither null
+      // nor a list, leaves the list as it is
+      if (res.ok && res.data === null && p === 1) {
         cards = [];
         message = t.none;
       }
