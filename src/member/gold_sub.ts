@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
 import { callServer } from '../common/server';
 import { readUserInfo, userField } from '../common/user';
-import { PAGE_SIZE, readTextList } from './list-frame-paging';
+import { PAGE_SIZE, pendingPullUp, readTextList } from './list-frame-paging';
 import { earnedRow, spentRow, STATE_LABEL, type EarnedRow, type SpentRow } from './gold-logic';
 import './gold.css';
 
@@ -27,7 +27,7 @@ export function start(win: WindowContext): void {
   let generation = 0;
   // one page request at a time: set from a request's start (or a pull-up's delay) to its answer
   let asking = false;
-  let pendingUp: (() => void) | null = null;
+  const pendingUp = pendingPullUp(win);
   let memberId = '';
 
   render(html`<div class="gl-list" data-scroll><div class="gl-content"></div></div>`, win.root);
@@ -41,8 +41,7 @@ export function start(win: WindowContext): void {
     spent = [];
     emptyLine = false;
     generation++;
-    pendingUp?.();
-    pendingUp = null;
+    pendingUp.drop();
     asking = false;
   };
 
@@ -125,10 +124,7 @@ export function start(win: WindowContext): void {
       // a pull-up while a page is on its way waits for that answer
       if (asking) return;
       asking = true;
-      pendingUp = win.after(500, () => {
-        pendingUp = null;
-        void request('up');
-      });
+      pendingUp.schedule(500, () => void request('up'));
     },
   });
 

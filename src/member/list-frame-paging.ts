@@ -1,5 +1,5 @@
 // The paging scheme of the member lists: pull-down reload, pull-up pages of 10, empty and failed answers.
-import type { PullCaptions, PullList, PullState, WindowContext } from '../platform/types';
+import type { Cancel, PullCaptions, PullList, PullState, WindowContext } from '../platform/types';
 import { callServer, type Fields } from '../common/server';
 
 export const PAGE_SIZE = 10;
@@ -74,6 +74,36 @@ export function readTextList(body: string): unknown[] | 'none' | 'bad' {
   }
 }
 
+export interface PendingPullUp {
+  /** Run `fn` after `ms`, in place of one still waiting. */
+  schedule(ms: number, fn: () => void): void;
+  /** Drop the one waiting: a reload, a pull-down or a tab tap takes its place. */
+  drop(): void;
+  readonly waiting: boolean;
+}
+
+/** A pull-up's request waiting for its delay; at most one at a time. */
+export function pendingPullUp(win: Pick<WindowContext, 'after'>): PendingPullUp {
+  let cancel: Cancel | null = null;
+  const drop = (): void => {
+    cancel?.();
+    cancel = null;
+  };
+  return {
+    schedule(ms, fn) {
+      drop();
+      cancel = win.after(ms, () => {
+        cancel = null;
+        fn();
+      });
+    },
+    drop,
+    get waiting() {
+      return cancel !== null;
+    },
+  };
+}
+
 /** What the list draws; the owner renders it. */
 export type ListView<T> = { kind: 'rows'; rows: T[] } | { kind: 'empty' } | { kind: 'none' };
 
@@ -111,12 +141,7 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
   let view: ListView<T> = { kind: 'none' };
   // page-1 requests start a new generation; answers of older ones are dropped
   let generation = 0;
-  // a pull-up waiting for its delay; a reload or pull-down takes its place
-  let pendingUp: (() => void) | null = null;
-  const dropPendingUp = (): void => {
-    pendingUp?.();
-    pendingUp = null;
-  };
+  const pendingUp = pendingPullUp(win);
 
   const show = (next: ListView<T>): void => {
     view = next;
@@ -166,7 +191,7 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
     onPullDown: () => {
       counter = 1;
       generation++;
-      dropPendingUp();
+      pendingUp.drop();
       win.after(rules.pullDownDelay, () => {
         const endNow = rules.endDownOn === 'request';
         if (endNow) pull.endPullDown();
@@ -174,11 +199,7 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
       });
     },
     onPullUp: () => {
-      dropPendingUp();
-      pendingUp = win.after(rules.pullUpDelay, () => {
-        pendingUp = null;
-        void request(counter, true);
-      });
+      pendingUp.schedule(rules.pullUpDelay, () => void request(counter, true));
     },
   });
 
@@ -187,7 +208,7 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
     reload: (o = {}) => {
       counter = 1;
       generation++;
-      dropPendingUp();
+      pendingUp.drop();
       if (o.clear) show({ kind: 'none' });
       // a load under way would swallow the reload
       if (pull.pullUpState === 'loading') pull.setPullUp('ready');

@@ -7,6 +7,7 @@ import { isEnglish } from '../../common/lang';
 import { openBehindWaiting } from '../../common/open-window';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
+import { pendingPullUp } from '../../member/list-frame-paging';
 import { asText, flowQuery, LABELS, LIST_PATH, FLOW_PATH, listFields, NO_ORDERS, PAGE_SIZE, readRows, rowView, type OrderRow } from './bill-logic';
 import './bill.css';
 
@@ -41,12 +42,8 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
   let generation = 0;
   // set while a tracking request runs: one tap sends one request
   let tracking = false;
-  // a pull-up waiting for its delay; a search, reload or pull-down takes its place
-  let pendingUp: (() => void) | null = null;
-  const dropPendingUp = (): void => {
-    pendingUp?.();
-    pendingUp = null;
-  };
+  // a search, status tap or pull-down takes the place of a pull-up waiting for its delay
+  const pendingUp = pendingPullUp(win);
 
   win.setBackSwipe('none');
 
@@ -96,15 +93,11 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
     captions: CAPTIONS,
     threshold: 50,
     onPullUp: () => {
-      dropPendingUp();
-      pendingUp = win.after(twin.pullUpDelay, () => {
-        pendingUp = null;
-        void load(counter++);
-      });
+      pendingUp.schedule(twin.pullUpDelay, () => void load(counter++));
     },
     onPullDown: () => {
       counter = 1;
-      dropPendingUp();
+      pendingUp.drop();
       win.after(twin.pullDownDelay, () => {
         pull.endPullDown();
         void load(1);
@@ -155,7 +148,7 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
   }
 
   function search(): void {
-    dropPendingUp();
+    pendingUp.drop();
     dialogs.showWaiting(twin.searchTitle(english));
     void load(1);
     counter = 2;
@@ -195,7 +188,7 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
 
   win.on(EVENT.headTap, (detail) => {
     counter = 1;
-    dropPendingUp();
+    pendingUp.drop();
     state = asText(detail.booking_state);
     rows = [];
     message = null;
