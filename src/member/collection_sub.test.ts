@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestPlatform, flush, tap, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
@@ -129,10 +129,12 @@ describe('favourites list: pages', () => {
     await send('lcl');
     expect(upState()).toBe('no-more');
     pagesOf({ '2:1': lclFavs(10) });
-    const reset = vi.spyOn(FakeObserver.prototype, 'observe');
     p.windows.fire(SCREEN.collectionSub, EVENT.gRefreshPlus);
-    await p.flush();
-    expect([upState(), reset.mock.calls.length > 0]).toEqual(['ready', true]);
+    await p.flush(500);
+    // ready again, and the marker in view of the short list asks nothing by itself
+    expect([upState(), listCalls()]).toEqual(['ready', ['1:1', '2:1', '2:1']]);
+    await pullUp();
+    expect(listCalls()).toEqual(['1:1', '2:1', '2:1', '2:2']);
   });
 });
 

@@ -41,14 +41,3 @@ export const spentRow = (item: unknown): SpentRow => {
   const r = record(item);
   return { state: spendState(r.gtx_state), amount: shown(r.gtx_realamt), date: shown(r.crtdate) };
 };
-
-/** A text answer: an array, no list (null, an empty body or no array), or not JSON at all. */
-export function readLedger(body: string): unknown[] | 'none' | 'bad' {
-  if (body.trim() === '') return 'none';
-  try {
-    const v: unknown = JSON.parse(body);
-    return Array.isArray(v) ? v : 'none';
-  } catch {
-    return 'bad';
-  }
-}

@@ -164,6 +164,38 @@ describe('ledgers', () => {
   });
 });
 
+describe('ledgers: one page request at a time', () => {
+  it('a tab tap that brings the marker into view asks page 1 once and draws its rows once', async () => {
+    FakeObserver.inView = false; // ten rows fill the screen
+    pagesOf(EARNED_PATH, { 1: earned(10) });
+    const spent = deferred();
+    server.on(SPENT_PATH, () => spent.promise);
+    boot();
+    await loaded();
+    await tapTab('消费记录');
+    FakeObserver.setInView(true); // the emptied list
+    await flush(600);
+    spent.resolve(Array.from({ length: 10 }, (_, i) => ({ gtx_state: 1, gtx_realamt: i + 1, crtdate: 'd' })));
+    await flush();
+    FakeObserver.setInView(false); // the rows fill it again
+    await flush(600);
+    expect(asked()).toEqual(['E1', 'S1']);
+    expect(amounts()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+  });
+
+  it('a tab tap during a pull-up\'s delay asks page 1 once; the marker in view of a short list asks nothing more', async () => {
+    pagesOf(EARNED_PATH, { 1: earned(10), 2: earned(10, 11) });
+    boot();
+    await loaded();
+    FakeObserver.trigger();
+    await flush(200);
+    await tapTab('生成记录');
+    await flush(2000);
+    expect(asked()).toEqual(['E1', 'E1']);
+    expect(amounts()).toHaveLength(10);
+  });
+});
+
 it.each([
   [1, 'asked'],
   ['1', 'asked'],

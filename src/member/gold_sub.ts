@@ -3,8 +3,8 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
 import { callServer } from '../common/server';
 import { readUserInfo, userField } from '../common/user';
-import { PAGE_SIZE } from './list-frame-paging';
-import { earnedRow, readLedger, spentRow, STATE_LABEL, type EarnedRow, type SpentRow } from './gold-logic';
+import { PAGE_SIZE, pendingPullUp, readTextList } from './list-frame-paging';
+import { earnedRow, spentRow, STATE_LABEL, type EarnedRow, type SpentRow } from './gold-logic';
 import './gold.css';
 
 export const EARNED_PATH = 'qorUser/getCrtGold';
@@ -25,6 +25,9 @@ export function start(win: WindowContext): void {
   let emptyLine = false;
   // a tab tap or a pull-down starts a new generation; older answers are dropped
   let generation = 0;
+  // one page request at a time: set from a request's start (or a pull-up's delay) to its answer
+  let asking = false;
+  const pendingUp = pendingPullUp(win);
   let memberId = '';
 
   render(html`<div class="gl-list" data-scroll><div class="gl-content"></div></div>`, win.root);
@@ -38,6 +41,8 @@ export function start(win: WindowContext): void {
     spent = [];
     emptyLine = false;
     generation++;
+    pendingUp.drop();
+    asking = false;
   };
 
   const tabButton = (id: Tab, label: string) =>
@@ -58,6 +63,7 @@ export function start(win: WindowContext): void {
   };
 
   async function request(how: How): Promise<void> {
+    asking = true;
     const mine = generation;
     const shown = tab;
     const res = await callServer<string>(
@@ -67,10 +73,12 @@ export function start(win: WindowContext): void {
       { kind: 'text', timeout: 5000 },
     );
     if (!win.isOpen || mine !== generation || shown !== tab) return;
-    const answer = res.ok ? readLedger(String(res.data)) : 'bad';
+    asking = false;
+    const answer = res.ok ? readTextList(String(res.data)) : 'bad';
     if (answer === 'bad') {
       platform.dialogs.toast(TEXT.failed);
-      if (how === 'up') pull.endPullUp(false);
+      // a pull-up that waited for this request ends too
+      if (how === 'up' || pull.pullUpState === 'loading') pull.endPullUp(false);
       return;
     }
     if (answer === 'none') {
@@ -113,7 +121,10 @@ export function start(win: WindowContext): void {
     },
     onPullUp: () => {
       readMember();
-      win.after(500, () => void request('up'));
+      // a pull-up while a page is on its way waits for that answer
+      if (asking) return;
+      asking = true;
+      pendingUp.schedule(500, () => void request('up'));
     },
   });
 

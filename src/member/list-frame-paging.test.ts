@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestPlatform, flush, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { STORE } from '../common/ids';
-import { pagedList, type ListView, type PagedList, type PagingRules } from './list-frame-paging';
+import { pagedList, readTextList, type ListView, type PagedList, type PagingRules } from './list-frame-paging';
 import { BASE, FakeObserver, type Scripted } from './news-testing';
 import { listFixture } from './list-testing';
 
@@ -103,4 +103,33 @@ describe('paging rules', () => {
     expect(pages()).toEqual(['1']);
     expect(p.windows.get('list')!.root.querySelector('.q-pull-down')!.textContent).toBe('');
   });
+});
+
+describe('one page request at a time', () => {
+  it.each([
+    ['a reload', () => list.reload()],
+    ['a pull-down', () => list.pullDown()],
+  ])("%s during a pull-up's delay asks page 1 once and draws its rows once", async (_, act) => {
+    server.on(PATH, (f: Record<string, string>) => rows(10, f.page === '1' ? 1 : 11));
+    boot({ pullUpDelay: 500, pullDownDelay: 0 });
+    await flush();
+    list.reload();
+    await flush(500);
+    FakeObserver.trigger();
+    await flush(100);
+    act();
+    await flush(1000);
+    expect(pages()).toEqual(['1', '1']);
+    expect(view).toEqual({ kind: 'rows', rows: rows(10) });
+  });
+});
+
+describe('text answers of the ledger lists', () => {
+  it.each([
+    ['[1,2]', [1, 2]],
+    ['null', 'none'],
+    ['', 'none'],
+    ['{"msg":"x"}', 'none'],
+    ['<html>', 'bad'],
+  ])('%j reads as %j', (body, want) => expect(readTextList(body)).toEqual(want));
 });

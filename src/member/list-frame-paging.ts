@@ -1,5 +1,5 @@
 // The paging scheme of the member lists: pull-down reload, pull-up pages of 10, empty and failed answers.
-import type { PullCaptions, PullList, PullState, WindowContext } from '../platform/types';
+import type { Cancel, PullCaptions, PullList, PullState, WindowContext } from '../platform/types';
 import { callServer, type Fields } from '../common/server';
 
 export const PAGE_SIZE = 10;
@@ -63,6 +63,47 @@ export function readJsonText(body: unknown): PageAnswer {
   }
 }
 
+/** A text answer of a paged list: an array, no list (null, an empty body or no array), or not JSON at all. */
+export function readTextList(body: string): unknown[] | 'none' | 'bad' {
+  if (body.trim() === '') return 'none';
+  try {
+    const v: unknown = JSON.parse(body);
+    return Array.isArray(v) ? v : 'none';
+  } catch {
+    return 'bad';
+  }
+}
+
+export interface PendingPullUp {
+  /** Run `fn` after `ms`, in place of one still waiting. */
+  schedule(ms: number, fn: () => void): void;
+  /** Drop the one waiting: a reload, a pull-down or a tab tap takes its place. */
+  drop(): void;
+  readonly waiting: boolean;
+}
+
+/** A pull-up's request waiting for its delay; at most one at a time. */
+export function pendingPullUp(win: Pick<WindowContext, 'after'>): PendingPullUp {
+  let cancel: Cancel | null = null;
+  const drop = (): void => {
+    cancel?.();
+    cancel = null;
+  };
+  return {
+    schedule(ms, fn) {
+      drop();
+      cancel = win.after(ms, () => {
+        cancel = null;
+        fn();
+      });
+    },
+    drop,
+    get waiting() {
+      return cancel !== null;
+    },
+  };
+}
+
 /** What the list draws; the owner renders it. */
 export type ListView<T> = { kind: 'rows'; rows: T[] } | { kind: 'empty' } | { kind: 'none' };
 
@@ -100,6 +141,7 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
   let view: ListView<T> = { kind: 'none' };
   // page-1 requests start a new generation; answers of older ones are dropped
   let generation = 0;
+  const pendingUp = pendingPullUp(win);
 
   const show = (next: ListView<T>): void => {
     view = next;
@@ -149,6 +191,7 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
     onPullDown: () => {
       counter = 1;
       generation++;
+      pendingUp.drop();
       win.after(rules.pullDownDelay, () => {
         const endNow = rules.endDownOn === 'request';
         if (endNow) pull.endPullDown();
@@ -156,7 +199,7 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
       });
     },
     onPullUp: () => {
-      win.after(rules.pullUpDelay, () => void request(counter, true));
+      pendingUp.schedule(rules.pullUpDelay, () => void request(counter, true));
     },
   });
 
@@ -165,6 +208,7 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
     reload: (o = {}) => {
       counter = 1;
       generation++;
+      pendingUp.drop();
       if (o.clear) show({ kind: 'none' });
       // a load under way would swallow the reload
       if (pull.pullUpState === 'loading') pull.setPullUp('ready');

@@ -17,7 +17,7 @@ export function listFixture(
   beforeEach(() => {
     vi.useFakeTimers();
     if (observer) {
-      FakeObserver.all = [];
+      FakeObserver.reset();
       vi.stubGlobal('IntersectionObserver', FakeObserver);
     }
     serve(scripted());

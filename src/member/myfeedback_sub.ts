@@ -2,6 +2,7 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN } from '../common/ids';
+import { openBehindWaiting } from '../common/open-window';
 import type { FeedbackOpenExtras } from '../common/records';
 import { isEnglish, messageTable } from '../common/lang';
 import { callServer } from '../common/server';
@@ -85,12 +86,9 @@ export function start(win: WindowContext): void {
   function openNew(text: string): void {
     const extras: FeedbackOpenExtras = { data: text };
     const fromField = text === '';
-    if (fromField) platform.dialogs.showWaiting();
-    platform.windows.open(SCREEN.feedback, {
-      extras: { ...extras },
-      geometry: { top: 0, bottom: 0 },
-      ...(fromField ? { hidden: true } : { animation: 'fade-in' }),
-    });
+    const open = { extras: { ...extras }, geometry: { top: 0, bottom: 0 } };
+    if (fromField) openBehindWaiting(platform, SCREEN.feedback, open);
+    else platform.windows.open(SCREEN.feedback, { ...open, animation: 'fade-in' });
   }
 
   // detail requests: only the latest tap's answer opens a screen

@@ -2,6 +2,7 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
 import { EVENT, SCREEN } from '../common/ids';
+import { openBehindWaiting } from '../common/open-window';
 import type { NewsListItem, NewsOpenExtras } from '../common/records';
 import { LIST_CAPTIONS, pagedList, type ListView, type PagingRules } from './list-frame-paging';
 import { FALLBACK_PICTURE, pictureUrl, useFallback } from './news-picture';
@@ -54,9 +55,8 @@ export function start(win: WindowContext): void {
   const rowsEl = scroller.querySelector<HTMLElement>('.nw-rows')!;
 
   const open = (row: NewsRow): void => {
-    platform.dialogs.showWaiting();
     const extras: NewsOpenExtras = { data: row.id };
-    platform.windows.open(SCREEN.newsDetail, { extras: { ...extras }, hidden: true, geometry: { top: 0, bottom: 0 }, animation: 'slide-in-right' });
+    openBehindWaiting(platform, SCREEN.newsDetail, { extras: { ...extras }, geometry: { top: 0, bottom: 0 }, animation: 'slide-in-right' });
   };
 
   const rowTemplate = (row: NewsRow) =>

@@ -96,6 +96,28 @@ describe('share records screen', () => {
     expect(upText()).toBe('');
   });
 
+  it('after no list for page 1 the marker in view asks nothing by itself; the user\'s pull-up asks page 2', async () => {
+    server.on(LIST_PATH, null);
+    boot();
+    await loaded();
+    await flush(6000);
+    expect([pages(), p.toasts]).toEqual([['1'], []]);
+    await pullUp();
+    expect([pages(), p.toasts]).toEqual([['1', '2'], ['所有数据都在这里了']]);
+  });
+
+  it("a pull-down during a pull-up's delay asks page 1 alone and draws its rows once", async () => {
+    pagesOf({ 1: rates(10), 2: rates(10, 11) });
+    boot();
+    await loaded();
+    FakeObserver.trigger();
+    await flush(500);
+    await pullDown();
+    await flush(1600);
+    expect(pages()).toEqual(['1', '1']);
+    expect(carriers()).toHaveLength(10);
+  });
+
   it('an empty page 3 toasts, keeps the 20 rows and ends in no-more', async () => {
     pagesOf({ 1: rates(10), 2: rates(10, 11) });
     boot();

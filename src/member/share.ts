@@ -4,8 +4,7 @@ import type { WindowContext } from '../platform/types';
 import { STORE } from '../common/ids';
 import { callServer } from '../common/server';
 import { adjustStatusBar, headerBar } from '../frame/page';
-import { PAGE_SIZE } from './list-frame-paging';
-import { readLedger } from './gold-logic';
+import { PAGE_SIZE, pendingPullUp, readTextList } from './list-frame-paging';
 import { shareRows, type Marks, type ShareRow } from './share-logic';
 import { asText } from '../common/read';
 import './share.css';
@@ -36,6 +35,8 @@ export function start(win: WindowContext): void {
   let generation = 0;
   // after a failure only a first page loads again
   let failed = false;
+  // a pull-down takes the place of a pull-up waiting for its delay
+  const pendingUp = pendingPullUp(win);
 
   const rowTemplate = (r: ShareRow) =>
     html`${r.year !== null ? html`<div class="sh-year"><b>${r.year}</b>年</div>` : null}
@@ -87,7 +88,7 @@ export function start(win: WindowContext): void {
     const mine = generation;
     const res = await callServer<string>(win, LIST_PATH, { user_no: userNo, page: n, pagesize: PAGE_SIZE }, { kind: 'text', timeout: 10000 });
     if (!win.isOpen || mine !== generation || (failed && n !== 1)) return;
-    const answer = res.ok ? readLedger(String(res.data)) : 'bad';
+    const answer = res.ok ? readTextList(String(res.data)) : 'bad';
     if (n === 1) pull.endPullDown();
     if (answer === 'bad') {
       failed = true;
@@ -120,13 +121,15 @@ export function start(win: WindowContext): void {
     scroller,
     captions: { down: '下拉刷新', over: '释放刷新', refresh: '正在刷新...', loading: '正在加载...', noMore: '没有更多数据了' },
     threshold: 50,
-    onPullDown: () =>
+    onPullDown: () => {
+      pendingUp.drop();
       win.after(1200, () => {
         page = 2;
         void getData(1);
-      }),
+      });
+    },
     onPullUp: () =>
-      win.after(1500, () => {
+      pendingUp.schedule(1500, () => {
         if (failed) {
           pull.setPullUp('off');
           return;

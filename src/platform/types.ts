@@ -213,7 +213,7 @@ export interface PullList {
   /** Set the pull-up state; 'loading' starts a load (onPullUp) unless one runs. */
   setPullUp(state: PullState): void;
   readonly pullUpState: PullState;
-  /** Re-arm pull-up after a reset. */
+  /** Re-arm pull-up after a reset; it then waits for the user and never loads by itself. */
   refreshPullUp(): void;
   /** Scroll the list to top over ms. */
   scrollTo(top: number, ms: number): void;

@@ -10,6 +10,8 @@ export interface SuggestHost {
   readonly root: HTMLElement;
   /** Window-scoped timer. */
   after(ms: number, fn: () => void): Cancel;
+  /** The back key and Escape go to the shown list first (it hides), before the window's own action. */
+  pushBack?(fn: () => void): Cancel;
 }
 
 export interface SuggestOptions {
@@ -46,6 +48,8 @@ export function suggest(host: SuggestHost, field: HTMLInputElement, source: read
   let lastLength = field.value.length;
   let pending: Cancel | null = null;
   let hasResult = false;
+  // the back key's hold while the list is shown
+  let unback: Cancel | null = null;
 
   const draw = (): void => {
     render(
@@ -76,14 +80,17 @@ export function suggest(host: SuggestHost, field: HTMLInputElement, source: read
     list = next;
     mark = next.rows.length > 0 ? 0 : null;
     shown = true;
+    unback ??= host.pushBack?.(hide) ?? null;
     draw();
   };
 
-  const hide = (): void => {
+  function hide(): void {
+    unback?.();
+    unback = null;
     if (!shown) return;
     shown = false;
     draw();
-  };
+  }
 
   const search = (typed: string): void => {
     const found = searchList(source, typed, size);
@@ -140,6 +147,7 @@ export function suggest(host: SuggestHost, field: HTMLInputElement, source: read
 
   return () => {
     pending?.();
+    unback?.();
     field.removeEventListener('focus', onFocus);
     field.removeEventListener('click', onClick);
     field.removeEventListener('keyup', onKeyUp);

@@ -136,6 +136,24 @@ describe('booking form', () => {
     expect(o.posts('/qorBooking/submitbooking')).toEqual([]);
   });
 
+  it('the back key while the package list is shown hides the list and keeps the form; the next one closes it', async () => {
+    const o = await open();
+    await flush(500);
+    const marks = q(o.root(), '[data-field="marks"]');
+    marks.value = 'TYPED';
+    const pack = q(o.root(), '[data-field="pack"]');
+    pack.value = '';
+    pack.dispatchEvent(new FocusEvent('focus'));
+    const list = () => o.root().querySelector<HTMLElement>('.pkg-list')!;
+    expect(list().hidden).toBe(false);
+    o.p.windows.backKey();
+    await flush();
+    expect([list().hidden, Boolean(o.p.windows.get(ID)), marks.value]).toEqual([true, true, 'TYPED']);
+    o.p.windows.backKey();
+    await flush(1000);
+    expect(o.p.windows.get(ID)).toBeFalsy();
+  });
+
   it('a late template overwrites what was typed before it arrived', async () => {
     const o = await open({ detail: () => new Promise((r) => setTimeout(() => r(TEMPLATE), 3000)) });
     type(q(o.root(), '[data-field="marks"]'), 'TYPED');

@@ -4,8 +4,10 @@ import type { PullList, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import type { UserInfo } from '../../common/records';
 import { englishStrings } from '../../common/lang';
+import { openBehindWaiting } from '../../common/open-window';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
+import { pendingPullUp } from '../../member/list-frame-paging';
 import { flowQuery, LABELS, LIST_PATH, FLOW_PATH, listFields, NO_ORDERS, PAGE_SIZE, readRows, rowView, type OrderRow } from './bill-logic';
 import { asText } from '../../common/read';
 import './bill.css';
@@ -43,6 +45,10 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
   let message: string | null = null;
   // A page-1 load starts a new generation; answers of an older one are dropped.
   let generation = 0;
+  // set while a tracking request runs: one tap sends one request
+  let tracking = false;
+  // a search, status tap or pull-down takes the place of a pull-up waiting for its delay
+  const pendingUp = pendingPullUp(win);
 
   win.setBackSwipe('none');
 
@@ -92,10 +98,11 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
     captions: CAPTIONS,
     threshold: 50,
     onPullUp: () => {
-      win.after(twin.pullUpDelay, () => void load(counter++));
+      pendingUp.schedule(twin.pullUpDelay, () => void load(counter++));
     },
     onPullDown: () => {
       counter = 1;
+      pendingUp.drop();
       win.after(twin.pullDownDelay, () => {
         pull.endPullDown();
         void load(1);
@@ -146,6 +153,7 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
   }
 
   function search(): void {
+    pendingUp.drop();
     dialogs.showWaiting(twin.searchTitle(english));
     void load(1);
     counter = 2;
@@ -162,25 +170,30 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
   }
 
   async function track(row: OrderRow): Promise<void> {
+    if (tracking) return;
+    tracking = true;
     mblEl.blur();
     if (twin.trackingWaiting) dialogs.showWaiting();
     const res = await callServer(win, FLOW_PATH, flowQuery(row), { timeout: 8000, expect: 'any', query: true });
+    tracking = false;
     if (!res.ok || !win.isOpen) {
       dialogs.closeWaiting();
       return;
     }
     dialogs.closeWaiting();
-    if (twin.openingTitle) dialogs.showWaiting(twin.openingTitle(english));
-    platform.windows.open(SCREEN.logistic, {
+    const open = {
       extras: { data: res.data, booking_id: asText(row.booking_id) },
-      hidden: true,
-      animation: 'slide-in-right',
+      animation: 'slide-in-right' as const,
       geometry: { top: 0, bottom: 0 },
-    });
+    };
+    // the tracking screen closes the waiting dialog as it shows; an existing one is left alone
+    if (twin.openingTitle) openBehindWaiting(platform, SCREEN.logistic, { ...open, waiting: twin.openingTitle(english) });
+    else if (!platform.windows.get(SCREEN.logistic)) platform.windows.open(SCREEN.logistic, { ...open, hidden: true });
   }
 
   win.on(EVENT.headTap, (detail) => {
     counter = 1;
+    pendingUp.drop();
     state = asText(detail.booking_state);
     rows = [];
     message = null;

@@ -172,6 +172,20 @@ describe.each(TWINS)('$id', (twin) => {
     expect(routes(twin.id)).toEqual(['上海--港50', '上海--港51']);
   });
 
+  it("a status tap or a search during a pull-up's delay asks page 1 once and draws its rows once", async () => {
+    server.on(LIST, (f: Record<string, string>) => orders(10, Number(f.page) * 100));
+    boot(twin.id);
+    await p.flush(200);
+    FakeObserver.trigger();
+    p.windows.fire(twin.id, EVENT.headTap, headTapDetail('4'));
+    await p.flush(300);
+    FakeObserver.trigger();
+    tap(getByText(root(twin.id), '搜索'));
+    await p.flush(300);
+    expect(pages()).toEqual(['1', '1', '1']);
+    expect(routes(twin.id)).toHaveLength(10);
+  });
+
   it('clears both search fields without reloading', async () => {
     server.on(LIST, orders(3));
     boot(twin.id);
@@ -244,6 +258,27 @@ describe('twin differences', () => {
     await p.flush();
     expect(p.dialogLog.slice(before).filter((d) => d.kind === 'waiting').map((d) => d.title)).toEqual(titles);
     expect(p.dialogs.waitingOpen).toBe(waitingAfter);
+  });
+
+  it.each([
+    [SCREEN.billSub, ['马上就好啦...']],
+    [SCREEN.billSub2, []],
+  ] as const)('%s: a double tap on an order sends one tracking request; a tap with tracking open shows no second opening dialog', async (id, titles) => {
+    server.on(LIST, orders(1));
+    const flow = deferred();
+    server.on(FLOW, () => flow.promise);
+    boot(id);
+    await p.flush(200);
+    const before = p.dialogLog.length;
+    tap(getByText(root(id), '跟踪'));
+    tap(getByText(root(id), '跟踪'));
+    await p.flush();
+    flow.resolve({ statelist: [] });
+    await p.flush();
+    expect([server.calls(FLOW).length, opened.length]).toEqual([1, 1]);
+    tap(getByText(root(id), '跟踪'));
+    await p.flush();
+    expect(p.dialogLog.slice(before).filter((d) => d.kind === 'waiting' && d.title).map((d) => d.title)).toEqual(titles);
   });
 
   it('a failed tracking request closes the waiting dialog and opens nothing', async () => {

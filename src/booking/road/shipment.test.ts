@@ -179,6 +179,35 @@ describe('qor/shipment', () => {
     expect(p.windows.get(SCREEN.shipment)).toBeTruthy();
   });
 
+  it('a second "选择" while the booking form slides in leaves no waiting dialog behind', async () => {
+    server.on(LIST, [tpl('T1')]);
+    boot();
+    p.destroy();
+    opened = [];
+    p = createTestPlatform({
+      fetch: server.fetch,
+      store: { [STORE.baseURL]: BASE, [STORE.userInfo]: JSON.stringify(USER) },
+      screens: {
+        [SCREEN.shipment]: start,
+        // the form closes the dialog as it shows itself, 40 ms after its start
+        [SCREEN.shipmentDetail]: (w: WindowContext) => {
+          opened.push(w.extras);
+          w.after(40, () => {
+            w.platform.dialogs.closeWaiting();
+            w.show('slide-in-right');
+          });
+        },
+      },
+    });
+    p.windows.open(SCREEN.shipment, { extras: { info: INFO } });
+    await p.flush(500);
+    tap(getByText(section('templates'), '选择'));
+    await p.flush(45);
+    tap(getByText(section('templates'), '选择'));
+    await p.flush(100);
+    expect([opened.length, p.windows.get(SCREEN.shipmentDetail)!.isVisible, p.dialogs.waitingOpen]).toEqual([1, true, false]);
+  });
+
   it('opens the website outside the app from the notice, and back closes the screen', async () => {
     server.on(LIST, []);
     boot();

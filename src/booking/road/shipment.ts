@@ -3,6 +3,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
 import type { BookingEntry } from '../../common/records';
+import { openBehindWaiting } from '../../common/open-window';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
 import { safeUrl } from '../../common/urls';
@@ -58,8 +59,7 @@ export function start(win: WindowContext): void {
 
   function choose(row: TemplateListRow): void {
     info.booking_id = row.booking_id;
-    dialogs.showWaiting();
-    platform.windows.open(SCREEN.shipmentDetail, { extras: { info }, hidden: true, animation: 'slide-in-right' });
+    openBehindWaiting(platform, SCREEN.shipmentDetail, { extras: { info }, animation: 'slide-in-right' });
   }
 
   function openSite(e: Event): void {

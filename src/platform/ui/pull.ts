@@ -13,6 +13,8 @@ export const DEFAULT_CAPTIONS: PullCaptions = {
 
 type DownPhase = 'idle' | 'pulling' | 'over' | 'refreshing';
 
+const now = (): number => (typeof performance === 'object' ? performance.now() : Date.now());
+
 const firstY = (ev: Event): number | null => {
   const t = (ev as TouchEvent).touches?.[0] ?? (ev as TouchEvent).changedTouches?.[0];
   return t ? t.clientY : null;
@@ -36,6 +38,8 @@ export function createPullList(opts: PullListOptions): PullList {
 
   let down: DownPhase = 'idle';
   let up: PullState = opts.onPullUp ? 'ready' : 'off';
+  // when pull-up was last made ready; an observer entry older than that is stale
+  let armedAt = now();
   let startY: number | null = null;
   let stopScroll = (): void => {};
 
@@ -50,6 +54,7 @@ export function createPullList(opts: PullListOptions): PullList {
     downEl.dataset.state = down;
   };
   const paintUp = (): void => {
+    if (up === 'ready') armedAt = now();
     upEl.textContent = up === 'loading' ? captions.loading : up === 'no-more' ? captions.noMore : '';
     upEl.dataset.state = up;
     upEl.hidden = up === 'off';
@@ -69,17 +74,43 @@ export function createPullList(opts: PullListOptions): PullList {
     opts.onPullUp();
   };
 
-  // pull-up: the sentinel coming into view, or the scroll nearing the end where there is no observer
+  // pull-up: the sentinel coming into view, or the scroll nearing the end where there is no observer.
+  // Only news counts: not the report of the state at observe(), nor an entry taken before the list was
+  // last made ready (rows drawn meanwhile), so a reset or a re-arm never loads by itself.
   let observer: IntersectionObserver | null = null;
+  let initial = true;
+  const atEnd = (): boolean => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - threshold;
   const nearEnd = (): void => {
-    if (scroller.scrollHeight > 0 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - threshold) loadMore();
+    if (scroller.scrollHeight > 0 && atEnd()) loadMore();
   };
   if (typeof IntersectionObserver === 'function') {
     observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) loadMore();
+      const first = initial;
+      initial = false;
+      if (first) return;
+      if (entries.some((e) => e.isIntersecting && (typeof e.time !== 'number' || e.time >= armedAt))) loadMore();
     }, { root: scroller, rootMargin: `0px 0px ${threshold}px 0px` });
     observer.observe(upEl);
   } else scroller.addEventListener('scroll', nearEnd, { passive: true });
+
+  // pull-up gesture: a drag upwards at the end, for a list whose rows do not fill it (or left at its end)
+  let upFrom: number | null = null;
+  let lastY: number | null = null;
+  const onUpStart = (ev: Event): void => {
+    lastY = firstY(ev);
+    upFrom = atEnd() ? lastY : null;
+  };
+  const onUpMove = (ev: Event): void => {
+    lastY = firstY(ev) ?? lastY;
+  };
+  const onUpEnd = (): void => {
+    const from = upFrom;
+    upFrom = null;
+    if (from !== null && lastY !== null && from - lastY >= threshold && atEnd()) loadMore();
+  };
+  const onWheel = (ev: Event): void => {
+    if ((ev as WheelEvent).deltaY > 0 && atEnd()) loadMore();
+  };
 
   // pull-down: touch drag while at the top
   const onStart = (ev: Event): void => {
@@ -118,6 +149,10 @@ export function createPullList(opts: PullListOptions): PullList {
   scroller.addEventListener('touchmove', onMove, { passive: false });
   scroller.addEventListener('touchend', onEnd);
   scroller.addEventListener('touchcancel', onEnd);
+  scroller.addEventListener('touchstart', onUpStart, { passive: true });
+  scroller.addEventListener('touchmove', onUpMove, { passive: true });
+  scroller.addEventListener('touchend', onUpEnd);
+  scroller.addEventListener('wheel', onWheel, { passive: true });
 
   paintDown();
   paintUp();
@@ -153,13 +188,9 @@ export function createPullList(opts: PullListOptions): PullList {
       return up;
     },
     refreshPullUp() {
+      // ready again, waiting for the user: a sentinel already in view does not load by itself
       up = opts.onPullUp ? 'ready' : 'off';
       paintUp();
-      if (observer) {
-        // re-observe so a sentinel already in view reports again
-        observer.unobserve(upEl);
-        observer.observe(upEl);
-      } else nearEnd();
     },
     scrollTo(top, ms) {
       stopScroll();
@@ -173,6 +204,10 @@ export function createPullList(opts: PullListOptions): PullList {
       scroller.removeEventListener('touchmove', onMove);
       scroller.removeEventListener('touchend', onEnd);
       scroller.removeEventListener('touchcancel', onEnd);
+      scroller.removeEventListener('touchstart', onUpStart);
+      scroller.removeEventListener('touchmove', onUpMove);
+      scroller.removeEventListener('touchend', onUpEnd);
+      scroller.removeEventListener('wheel', onWheel);
       offset(0);
       downEl.remove();
       upEl.remove();

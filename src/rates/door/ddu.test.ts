@@ -250,6 +250,35 @@ describe('overseas pop-over', () => {
     expect(q('.du-pop').hidden).toBe(true);
   });
 
+  it('a list whose rows do not fill it takes a drag upwards as the scroll to its bottom: 16, 31, 40, then the toast', async () => {
+    await boot();
+    tap(q('.du-outer'));
+    const list = q('.du-pop-list');
+    // 16 rows in a taller list: nothing to scroll
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 718 });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 688 });
+    const touch = (type: string, y: number) => {
+      const ev = new Event(type, { bubbles: true });
+      Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] });
+      Object.defineProperty(ev, 'changedTouches', { value: [{ clientY: y }] });
+      list.dispatchEvent(ev);
+    };
+    const dragUp = (px: number) => {
+      touch('touchstart', 400);
+      touch('touchmove', 400 - px);
+      touch('touchend', 400 - px);
+    };
+    dragUp(20);
+    expect(rows()).toHaveLength(16);
+    dragUp(80);
+    expect(rows()).toHaveLength(31);
+    list.dispatchEvent(new WheelEvent('wheel', { deltaY: 60 }));
+    expect(rows()).toHaveLength(40);
+    expect(p.toasts).not.toContain('符合条件的数据都在这了');
+    dragUp(80);
+    expect(p.toasts.at(-1)).toBe('符合条件的数据都在这了');
+  });
+
   it('filters by upper-cased text and turns scroll-more off', async () => {
     await boot();
     tap(q('.du-outer'));

@@ -2,6 +2,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { PickerItem, WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
+import { openBehindWaiting } from '../../common/open-window';
 import { englishStep } from '../../common/lang';
 import { callServer, type Expect } from '../../common/server';
 import { adjustStatusBar, headerBar, insetPopovers } from '../../frame/page';
@@ -166,13 +167,36 @@ export async function start(win: WindowContext): Promise<void> {
     const list = panel.querySelector<HTMLElement>('.du-pop-list');
     if (list) list.scrollTop = 0;
   };
-  const onScroll = (ev: Event) => {
-    const el = ev.currentTarget as HTMLElement;
-    if (!popRows || !scrolling || el.scrollTop + el.clientHeight < el.scrollHeight - 2) return;
+  const reachedBottom = () => {
+    if (!popRows || !scrolling) return;
     const next = scrollMore(outer, popRows.length);
     if (next === null) return dialogs.toast(msg.allShown);
     popRows = outer.slice(0, next);
     drawPop();
+  };
+  const onScroll = (ev: Event) => {
+    const el = ev.currentTarget as HTMLElement;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) reachedBottom();
+  };
+  // rows that do not fill the list leave nothing to scroll: a drag upwards or a wheel counts as reaching its bottom
+  const PULL_UP = 50;
+  const unscrollable = (el: HTMLElement) => el.scrollHeight <= el.clientHeight + 2;
+  const touchY = (ev: Event) => (ev as TouchEvent).touches?.[0]?.clientY ?? (ev as TouchEvent).changedTouches?.[0]?.clientY ?? null;
+  let dragFrom: number | null = null;
+  let dragAt: number | null = null;
+  const onPullUp = {
+    passive: true,
+    handleEvent(ev: Event) {
+      const el = ev.currentTarget as HTMLElement;
+      if (ev.type === 'touchstart') {
+        dragAt = touchY(ev);
+        dragFrom = unscrollable(el) ? dragAt : null;
+      } else if (ev.type === 'touchmove') dragAt = touchY(ev) ?? dragAt;
+      else if (ev.type === 'touchend') {
+        if (dragFrom !== null && dragAt !== null && dragFrom - dragAt >= PULL_UP) reachedBottom();
+        dragFrom = null;
+      } else if (ev.type === 'wheel' && (ev as WheelEvent).deltaY > 0 && unscrollable(el)) reachedBottom();
+    },
   };
 
   function drawPop(): void {
@@ -181,7 +205,15 @@ export async function start(win: WindowContext): Promise<void> {
           <input class="du-filter" type="search" x-webkit-speech autocomplete="off" placeholder=${labels.filterHolder} @input=${onFilter} />
           <button type="button" class="du-cancel" @click=${cancelOuter}>${labels.cancel}</button>
         </div>
-        <ul class="du-pop-list" data-scroll @scroll=${onScroll}>
+        <ul
+          class="du-pop-list"
+          data-scroll
+          @scroll=${onScroll}
+          @touchstart=${onPullUp}
+          @touchmove=${onPullUp}
+          @touchend=${onPullUp}
+          @wheel=${onPullUp}
+        >
           ${(popRows ?? []).map((r) => html`<li class="du-pop-row" @click=${() => chooseOuter(r)}>${r.dtCity}\u00a0\u00a0${r.dtPort}</li>`)}
         </ul>`,
       panel,
@@ -211,10 +243,9 @@ export async function start(win: WindowContext): Promise<void> {
     const r = await callServer<unknown>(win, DOOR_PATHS.solution, { ...solutionRequest(res, rate) }, { hold: true });
     busy = false;
     if (!win.isOpen) return;
-    dialogs.showWaiting(msg.detailLoading);
     win.after(DETAIL_CLOSE, () => dialogs.closeWaiting());
-    if (!r.ok) return;
-    platform.windows.open(SCREEN.dduDetail, { hidden: true, extras: { result: r.data } });
+    if (!r.ok) return dialogs.showWaiting(msg.detailLoading);
+    openBehindWaiting(platform, SCREEN.dduDetail, { waiting: msg.detailLoading, extras: { result: r.data } });
   };
 
   const cardView = (res: DoorFreightResult, rate: DoorOceanRate): TemplateResult => html`<li class="du-card">

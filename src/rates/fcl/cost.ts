@@ -2,6 +2,7 @@
 import { render } from 'lit-html';
 import type { Detail, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
+import { openBehindWaiting } from '../../common/open-window';
 import { isEnglish, loadStrings, type Strings } from '../../common/lang';
 import type { DeclarationPick, InsurancePick, TrailerPick, WarehousePick } from '../../common/records';
 import { baseAddress } from '../../common/server';
@@ -242,8 +243,7 @@ export async function start(win: WindowContext): Promise<void> {
     share,
     booking: () => {
       if (!s.member) return dialogs.toast(FIXED.guestBooking);
-      dialogs.showWaiting(FIXED.bookingWait);
-      windows.open(SCREEN.shipment, { extras: { info: bookingEntry(s.q, s.counts, s.q.company_chnm) }, hidden: true, animation: 'slide-in-right' });
+      openBehindWaiting(platform, SCREEN.shipment, { waiting: FIXED.bookingWait, extras: { info: bookingEntry(s.q, s.counts, s.q.company_chnm) }, animation: 'slide-in-right' });
     },
     guestAsk: () => void guestAsk(),
     dial: (field) => {

@@ -373,6 +373,23 @@ describe('opening a rate', () => {
     expect((opened[0]?.data as QuoteEntry).transData).toEqual({});
   });
 
+  it('a second tap while the detail request runs asks nothing; a tap with the quote open shows no dialog', async () => {
+    const slow = deferred();
+    server.on(LIST, { freightresult: row });
+    server.on(DETAIL, () => slow.promise);
+    boot();
+    await flush(100);
+    tap(root().querySelector('.fr-card'));
+    tap(root().querySelector('.fr-card'));
+    slow.resolve({});
+    await flush();
+    expect([server.calls(DETAIL).length, opened.length]).toEqual([1, 1]);
+    p.dialogs.closeWaiting(); // the quote shows itself
+    tap(root().querySelector('.fr-card'));
+    await flush();
+    expect([opened.length, p.dialogs.waitingOpen]).toEqual([1, false]);
+  });
+
   it('a failed detail request closes the dialog and opens nothing', async () => {
     server.on(LIST, { freightresult: row });
     server.on(DETAIL, () => Promise.reject(new TypeError('offline')));

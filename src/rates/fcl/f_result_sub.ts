@@ -183,7 +183,11 @@ export function start(win: WindowContext): void {
     },
   };
 
+  // set while a rate's detail request runs: one tap sends one request
+  let opening = false;
   async function openRate(row: FclRateRow): Promise<void> {
+    if (opening) return;
+    opening = true;
     const type = searchType;
     platform.dialogs.showWaiting();
     const res = await callServer(
@@ -197,7 +201,9 @@ export function start(win: WindowContext): void {
       },
       { timeout: 8000, expect: 'any' },
     );
-    if (!res.ok || !win.isOpen) {
+    opening = false;
+    // a quote already open keeps its place, and nothing would close the dialog
+    if (!res.ok || !win.isOpen || platform.windows.get(SCREEN.cost)) {
       platform.dialogs.closeWaiting();
       return;
     }

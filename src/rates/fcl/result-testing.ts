@@ -1,6 +1,8 @@
 // Test helpers of the rate screens: a scripted server, FCL and import rate rows and a pull-up trigger.
 import type { FclRateRow } from '../../common/records';
 
+export { FakeObserver } from '../../platform/observer-testing';
+
 export const BASE = 'http://qor.test/api/';
 
 /** A value, or a promise of one. */
@@ -64,20 +66,6 @@ export function rates(n: number, from = 1, extra: Partial<FclRateRow> = {}): Fcl
     ss_enddate: '2024-05-31',
     ...extra,
   }));
-}
-
-/** IntersectionObserver stand-in: `trigger()` reports every observed sentinel in view. */
-export class FakeObserver {
-  static all: FakeObserver[] = [];
-  constructor(private readonly cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
-    FakeObserver.all.push(this);
-  }
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  static trigger(): void {
-    for (const o of FakeObserver.all) o.cb([{ isIntersecting: true }]);
-  }
 }
 
 /** Start ports of the import screen: two countries with their ports. */

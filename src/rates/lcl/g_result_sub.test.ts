@@ -159,6 +159,18 @@ describe('paging', () => {
     expect(pages()).toEqual(['1', '2']);
   });
 
+  it.each([
+    ['null: nothing matches', null, '对不起，没有查询到符合条件的运价'],
+    ['an object: a failure', { msg: 'busy' }, null],
+    ['a text: a failure', 'busy', null],
+  ])('page 1 answering %s', async (_, answer, line) => {
+    server.on(LIST, answer);
+    await boot();
+    expect([message(), cardCount(), pullUpText()]).toEqual([line, 0, '']);
+    await pullUp();
+    expect(pages()).toEqual(['1']);
+  });
+
   it('a timed-out request fails after 8000 ms', async () => {
     server.on(LIST, () => new Promise(() => {}));
     await boot();

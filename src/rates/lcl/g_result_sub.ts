@@ -6,6 +6,7 @@ import type { LclRateEntry } from '../../common/records';
 import { isEnglish } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
+import { pendingPullUp } from '../../member/list-frame-paging';
 import { favouriteTexts, sendFavourite } from '../favourites/favourite';
 import {
   applyHeadTap,
@@ -52,7 +53,7 @@ export function start(win: WindowContext): void {
   // answers of an older query (other conditions or route, or an earlier page 1) are dropped
   let generation = 0;
   let queryKey = '';
-  let pendingPullUp: (() => void) | null = null;
+  const pendingUp = pendingPullUp(win);
   const posting = new Set<number>();
 
   render(html`<div class="gr-list"><div class="gr-scroll" data-scroll><div class="gr-rows"></div></div></div>`, win.root);
@@ -91,10 +92,7 @@ export function start(win: WindowContext): void {
     captions: CAPTIONS,
     threshold: 50,
     onPullUp: () => {
-      pendingPullUp = win.after(400, () => {
-        pendingPullUp = null;
-        void getData(page++);
-      });
+      pendingUp.schedule(400, () => void getData(page++));
     },
     onPullDown: () => {
       page = 1;
@@ -119,8 +117,9 @@ export function start(win: WindowContext): void {
     if (mine !== generation || !win.isOpen) return;
     const rows = res.ok ? readRows(res.data) : null;
     if (rows === null) {
-      // a failure leaves the list as it is; a null answer of page 1 says nothing matches
-      if (res.ok && p === 1) {
+      // a null answer of page 1 says nothing matches; a failure, or an answer that is neither null
+      // nor a list, leaves the list as it is
+      if (res.ok && res.data === null && p === 1) {
         cards = [];
         message = t.none;
       }
@@ -144,8 +143,7 @@ export function start(win: WindowContext): void {
     message = null;
     generation++;
     draw();
-    pendingPullUp?.();
-    pendingPullUp = null;
+    pendingUp.drop();
     page = 1;
     pull.setPullUp('ready');
     if (disableflg) void getData(page++);

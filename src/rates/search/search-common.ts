@@ -3,6 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { Platform, WindowContext } from '../../platform/types';
 import { englishStep, type Strings } from '../../common/lang';
+import { openBehindWaiting } from '../../common/open-window';
 import { adjustStatusBar, insetPopovers } from '../../frame/page';
 import type { RefTable } from '../../reference/row';
 import { hot_ports } from '../../reference/hotports';
@@ -124,8 +125,7 @@ export function routeSpeech(win: WindowContext, o: RouteSpeechOptions): () => vo
 /** Opens the result list (hidden until it has drawn) with the search. */
 export function openResult(platform: Platform, screen: string, data: FreightSearchRequest): void {
   platform.windows.close(screen, 'none');
-  platform.dialogs.showWaiting(WAITING);
-  platform.windows.open(screen, { extras: { data }, hidden: true, geometry: { top: 0, bottom: 0 } });
+  openBehindWaiting(platform, screen, { waiting: WAITING, extras: { data }, geometry: { top: 0, bottom: 0 } });
 }
 
 const field = (label: string, hint: string, value: RouteField, open: () => void) =>
