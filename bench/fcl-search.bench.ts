@@ -35,7 +35,10 @@ export default async function bench(): Promise<Figure[]> {
   const redraw = medianMs(() => {
     type = type === 'fcl' ? 'fob' : 'fcl';
     chips(cheapest(NO_CONDITIONS), false);
-    render(rowsTemplate(cards(rows, type, false), null, () => {}), host);
+    render(
+      rowsTemplate(cards(rows, type, false), null, () => {}),
+      host,
+    );
   }, 100);
   host.remove();
 

@@ -52,7 +52,11 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       const bodies = new Map<string, Promise<Buffer | null>>();
       page.on('response', (res) => {
-        if (res.request().resourceType() === 'script' || res.url().endsWith('.js')) bodies.set(res.url(), res.body().catch(() => null));
+        if (res.request().resourceType() === 'script' || res.url().endsWith('.js'))
+          bodies.set(
+            res.url(),
+            res.body().catch(() => null),
+          );
       });
       await page.goto(`${running.origin}/`);
       await page.waitForFunction(() => (window as { __homeShownAt?: number }).__homeShownAt !== undefined, undefined, { timeout: 20000 });
@@ -63,11 +67,19 @@ async function main(): Promise<void> {
         return {
           home,
           advertWait: advert ? advert.responseEnd - advert.startTime : 0,
-          scripts: entries.filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js')).filter((e) => e.responseEnd <= home).map((e) => e.name),
+          scripts: entries
+            .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+            .filter((e) => e.responseEnd <= home)
+            .map((e) => e.name),
         };
       });
       let jsGzip = 0;
-      const doc = await page.evaluate(() => [...document.scripts].filter((s) => !s.src).map((s) => s.textContent ?? '').join(''));
+      const doc = await page.evaluate(() =>
+        [...document.scripts]
+          .filter((s) => !s.src)
+          .map((s) => s.textContent ?? '')
+          .join(''),
+      );
       if (doc) jsGzip += gzipSync(doc).length;
       for (const url of new Set(t.scripts)) {
         const body = await bodies.get(url);

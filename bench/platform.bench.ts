@@ -43,10 +43,14 @@ export default async function bench(): Promise<Figure[]> {
 
   p.windows.open('target');
   while (!target) await new Promise((r) => setTimeout(r, 0));
-  const delivery = await timed(100, () => new Promise<void>((resolve) => {
-    got = resolve;
-    p.windows.fire('target', 'ping', { n: 1 });
-  }));
+  const delivery = await timed(
+    100,
+    () =>
+      new Promise<void>((resolve) => {
+        got = resolve;
+        p.windows.fire('target', 'ping', { n: 1 });
+      }),
+  );
 
   const text = JSON.stringify({ user_no: 'demo', adman_code: 'A1', cuspoint: '120' });
   const write = medianMs(() => p.store.set('userInfo', text), 2000);

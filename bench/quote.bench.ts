@@ -57,7 +57,14 @@ function fees(n: number): FeeItem[] {
   return Array.from({ length: n }, (_, i) =>
     i % 5 === 4
       ? { feename: `文件费${i}`, engfeename: `DOC ${i}`, curencytyp: i % 2 ? 'USD' : 'RMB', feetype: 'vote', singvote: String(50 + i) }
-      : { feename: i === 0 ? '海运费' : `附加费${i}`, engfeename: `FEE ${i}`, curencytyp: i % 3 ? 'RMB' : 'USD', fee20: 100 + i * 10.5, fee40: String(200 + i), fee40hq: 210 + i },
+      : {
+          feename: i === 0 ? '海运费' : `附加费${i}`,
+          engfeename: `FEE ${i}`,
+          curencytyp: i % 3 ? 'RMB' : 'USD',
+          fee20: 100 + i * 10.5,
+          fee40: String(200 + i),
+          fee40hq: 210 + i,
+        },
   );
 }
 
@@ -79,7 +86,12 @@ export default async function bench(): Promise<Figure[]> {
   });
 
   const p = createTestPlatform({ store: { [STORE.systemLanguage]: 'chinese' }, screens: { [SCREEN.cost]: start } });
-  const entry = { newfreight_id: '1', stportnm: '上海(SHANGHAI)', endportnm: '汉堡(HAMBURG)', transData: { feelist: list, rate: { usdtocny: '6.9' }, service: {} } };
+  const entry = {
+    newfreight_id: '1',
+    stportnm: '上海(SHANGHAI)',
+    endportnm: '汉堡(HAMBURG)',
+    transData: { feelist: list, rate: { usdtocny: '6.9' }, service: {} },
+  };
   p.windows.open(SCREEN.cost, { extras: { data: entry } });
   const root = p.windows.get(SCREEN.cost)!.root;
   for (let i = 0; i < 50 && !root.querySelector('[data-count=n40]'); i++) await flush();

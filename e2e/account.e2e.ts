@@ -64,10 +64,9 @@ describe('account', () => {
       await reachShell(page);
       await expect.poll(() => page.locator('.shell-tab-label').allTextContents()).toEqual(['home', 'order', 'news', 'mine']);
       const home = win(page, 'qor/nav/home');
-      await expect.poll(() => home.locator('.home-label').allTextContents()).toEqual([
-        'fcl', 'lcl', 'trailer', 'warehouse', 'customs', 'insurance', 'ddu', 'smooth',
-        'website', 'service', 'clouds', 'weChat',
-      ]);
+      await expect
+        .poll(() => home.locator('.home-label').allTextContents())
+        .toEqual(['fcl', 'lcl', 'trailer', 'warehouse', 'customs', 'insurance', 'ddu', 'smooth', 'website', 'service', 'clouds', 'weChat']);
       await page.locator('.q-waiting').waitFor({ state: 'detached', timeout: 10000 });
       await settled(page);
       await app.snap('account-home-en');
@@ -123,7 +122,14 @@ describe('account', () => {
 
       const reg = shown(page, 'qor/reg');
       await reg.waitFor({ timeout: 5000 });
-      const fields = { username: 'shipper_e2e', password: 'secret_e2e', password2: 'secret_e2e', company: 'E2E Trading', linkman: 'Li', phone: '13900000077' };
+      const fields = {
+        username: 'shipper_e2e',
+        password: 'secret_e2e',
+        password2: 'secret_e2e',
+        company: 'E2E Trading',
+        linkman: 'Li',
+        phone: '13900000077',
+      };
       for (const [name, value] of Object.entries(fields)) await reg.locator(`input[name="${name}"]`).fill(value);
       await settled(page);
       await app.snap('account-reg-zh');

@@ -55,7 +55,9 @@ describe('door-to-door road', () => {
         const res = await route.fetch();
         await route.fulfill({ response: res, json: change(await res.json()) });
       };
-      await page.route('**/qorFreight/getOutTruckAddr', (r) => widen(r, (rows) => [{ dtCity: 'NEW  YORK CITY', dtPort: 'NEW   YORK' }, ...(rows as unknown[])]));
+      await page.route('**/qorFreight/getOutTruckAddr', (r) =>
+        widen(r, (rows) => [{ dtCity: 'NEW  YORK CITY', dtPort: 'NEW   YORK' }, ...(rows as unknown[])]),
+      );
       await page.route('**/qorFreight/queryTodoorFreight', (r) =>
         widen(r, (body) => {
           const b = body as { outtruck?: Record<string, unknown> };

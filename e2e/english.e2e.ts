@@ -52,7 +52,10 @@ async function rates(w: Walk): Promise<void> {
   await shown(page, 'qor/f_result_sub').locator('.fr-card').first().tap();
   const cost = await look(w, 'qor/cost', 'cost');
   // the add-on and markup panels over the quote
-  for (const [n, panel] of [[0, 'cost-addons'], [1, 'cost-markups']] as const) {
+  for (const [n, panel] of [
+    [0, 'cost-addons'],
+    [1, 'cost-markups'],
+  ] as const) {
     await cost.locator('.cost-bar button').nth(n).tap();
     await cost.locator(`.${panel}.cost-panel-open`).waitFor({ timeout: 5000 });
     await cost.locator(`.${panel}`).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));

@@ -65,12 +65,20 @@ export const misfits = (screen: Locator) =>
         const arrow = cs.appearance === 'none' ? 0 : 20;
         const room = el.clientWidth - px(cs.paddingLeft) - px(cs.paddingRight) - arrow;
         for (const o of el.options) {
-          if (o.text && width(el, o.text) > room + 1) out.push(`${name(el)}: "${o.text}" (option ${Math.round(width(el, o.text))} px in ${Math.round(room)} px)`);
+          if (o.text && width(el, o.text) > room + 1)
+            out.push(`${name(el)}: "${o.text}" (option ${Math.round(width(el, o.text))} px in ${Math.round(room)} px)`);
         }
         continue;
       }
       const clips = cs.overflowX !== 'visible';
-      if (clips && el.scrollWidth > el.clientWidth + 1 && el.textContent?.trim() && !cjk.test(el.textContent) && cs.overflowX !== 'auto' && cs.overflowX !== 'scroll') {
+      if (
+        clips &&
+        el.scrollWidth > el.clientWidth + 1 &&
+        el.textContent?.trim() &&
+        !cjk.test(el.textContent) &&
+        cs.overflowX !== 'auto' &&
+        cs.overflowX !== 'scroll'
+      ) {
         out.push(`${name(el)}: "${el.textContent.trim().slice(0, 40)}" (clipped ${el.scrollWidth} > ${el.clientWidth})`);
       }
       const box = el.getBoundingClientRect();

@@ -48,7 +48,9 @@ export async function closeBrowser(): Promise<void> {
 /** Opens the app in a fresh phone context; query overrides device settings (os, osLanguage, statusBar, network). */
 export async function openApp(query: Record<string, string> = {}, locale = 'zh-CN'): Promise<App> {
   const base = inject('appURL');
-  const context = await (await getBrowser()).newContext({
+  const context = await (
+    await getBrowser()
+  ).newContext({
     viewport: PHONE,
     isMobile: true,
     hasTouch: true,

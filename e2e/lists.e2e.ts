@@ -60,7 +60,13 @@ const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 /** The module of a screen that no control of the app opens, found in the build by a text it holds. */
 function chunk(prefix: string, holds: string): string {
   const dir = 'dist/assets';
-  const file = readdirSync(dir).find((f) => f.startsWith(prefix) && f.endsWith('.js') && /as start[,}]/.test(readFileSync(`${dir}/${f}`, 'utf8')) && readFileSync(`${dir}/${f}`, 'utf8').includes(holds));
+  const file = readdirSync(dir).find(
+    (f) =>
+      f.startsWith(prefix) &&
+      f.endsWith('.js') &&
+      /as start[,}]/.test(readFileSync(`${dir}/${f}`, 'utf8')) &&
+      readFileSync(`${dir}/${f}`, 'utf8').includes(holds),
+  );
   if (!file) throw new Error(`no chunk ${prefix} with ${holds}`);
   return file;
 }
@@ -88,7 +94,17 @@ export function start(w) { own(w); w.after(400, () => { w.platform.dialogs.close
 
 const earned = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ cny_all: from + i, gsc_desc: `D${from + i}`, crt_time: '2024-05-01' }));
 const shared = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ crtdate: '2024-05-01 10:00:00', chsnm: `C${from + i}`, stport_chnm: '上海', endportnm: '洛杉矶', portarea_id: '洋山', ss_transport: '直达', ss_qor20: 1000, ss_qor40: 2000, ss_qor40hq: 2100 }));
+  Array.from({ length: n }, (_, i) => ({
+    crtdate: '2024-05-01 10:00:00',
+    chsnm: `C${from + i}`,
+    stport_chnm: '上海',
+    endportnm: '洛杉矶',
+    portarea_id: '洋山',
+    ss_transport: '直达',
+    ss_qor20: 1000,
+    ss_qor40: 2000,
+    ss_qor40hq: 2100,
+  }));
 
 describe('paged lists in Chromium', () => {
   let app: App;
@@ -110,7 +126,9 @@ describe('paged lists in Chromium', () => {
   it('gold ledger: short of the screen, exactly one page, a failed page, a fast double tap on a tab', async () => {
     const earnedAsked = await serve(page, 'qorUser/getCrtGold', (n) => (n === 1 ? earned(10) : n === 2 ? earned(3, 11) : []));
     let spentPage2: Answer = [];
-    const spentAsked = await serve(page, 'qorUser/getExpenseGold', (n) => (n === 1 ? Array.from({ length: 10 }, (_, i) => ({ gtx_state: 1, gtx_realamt: i + 1, crtdate: 'd' })) : spentPage2));
+    const spentAsked = await serve(page, 'qorUser/getExpenseGold', (n) =>
+      n === 1 ? Array.from({ length: 10 }, (_, i) => ({ gtx_state: 1, gtx_realamt: i + 1, crtdate: 'd' })) : spentPage2,
+    );
     await openUnreached(page, chunk('gold-', '金币兑换'), '活动详细', 'activity');
     const list = win(page, 'qor/gold_sub');
     const rows = list.locator('.gl-row');
@@ -323,4 +341,3 @@ describe('paged lists in Chromium', () => {
     await back('qor/ddu');
   });
 });
-

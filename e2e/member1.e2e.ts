@@ -75,7 +75,12 @@ describe('member centre', () => {
       const product = shown(page, 'qor/other/ardel');
       await product.waitFor({ timeout: 10000 });
       expect(await product.locator('.op-feature').count()).toBe(6);
-      expect(await product.locator('.op-icon').first().evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+      expect(
+        await product
+          .locator('.op-icon')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth > 0),
+      ).toBe(true);
       await settled(page);
       await app.snap('member1-ardel-zh');
     } finally {

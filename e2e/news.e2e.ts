@@ -80,12 +80,14 @@ describe('news', () => {
       await detail.waitFor({ timeout: 5000 });
       await settled(page);
       const p = detail.locator('.nd-content p');
-      expect(await p.evaluate((el) => [getComputedStyle(el).textAlign, getComputedStyle(el).color, getComputedStyle(el).backgroundImage, getComputedStyle(el).position])).toEqual([
-        'center',
-        'rgb(204, 0, 0)',
-        'none',
-        'static',
-      ]);
+      expect(
+        await p.evaluate((el) => [
+          getComputedStyle(el).textAlign,
+          getComputedStyle(el).color,
+          getComputedStyle(el).backgroundImage,
+          getComputedStyle(el).position,
+        ]),
+      ).toEqual(['center', 'rgb(204, 0, 0)', 'none', 'static']);
       await expect.poll(() => detail.locator('.nd-content img.own').evaluate((el) => el.getBoundingClientRect().width)).toBe(120);
       const text = await detail.locator('.nd-content').evaluate((el) => el.getBoundingClientRect().width);
       expect(await detail.locator('.nd-content img.none').evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(text * 0.9, 0);

@@ -39,7 +39,11 @@ describe('orders', () => {
       await tracking.locator('.lg-review').tap();
       const evaluation = shown(page, 'qor/evaluate');
       await evaluation.waitFor({ timeout: 10000 });
-      await evaluation.locator('.ev-aspect').nth(1).locator('.ev-option', { hasText: /^\s*一般\s*$/ }).tap();
+      await evaluation
+        .locator('.ev-aspect')
+        .nth(1)
+        .locator('.ev-option', { hasText: /^\s*一般\s*$/ })
+        .tap();
       await settled(page);
       await app.snap('orders-evaluate-zh');
       await evaluation.locator('.ev-submit').tap();
@@ -83,7 +87,12 @@ describe('orders', () => {
       await page.locator('.shell-tab').nth(1).tap();
       const frame = shown(page, 'qor/bill2');
       await frame.waitFor({ timeout: 5000 });
-      expect(await frame.locator('.ob-tab').allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(['all', 'booking', 'booked', 'apply']);
+      expect(
+        await frame
+          .locator('.ob-tab')
+          .allTextContents()
+          .then((t) => t.map((s) => s.trim())),
+      ).toEqual(['all', 'booking', 'booked', 'apply']);
       const list = win(page, 'qor/bill_sub2');
       await expect.poll(() => list.locator('.ol-row').count(), { timeout: 10000 }).toBe(10);
       expect(await list.locator('.ol-go').textContent()).toBe('search');

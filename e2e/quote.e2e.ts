@@ -46,7 +46,14 @@ describe('quote', () => {
       await app.snap('quote-expanded-zh');
 
       await quote.locator('.cost-bar button', { hasText: '增值服务' }).tap();
-      await expect.poll(() => quote.locator('.cost-addons').boundingBox().then((b) => Math.round(b?.y ?? 0))).toBeLessThan(700);
+      await expect
+        .poll(() =>
+          quote
+            .locator('.cost-addons')
+            .boundingBox()
+            .then((b) => Math.round(b?.y ?? 0)),
+        )
+        .toBeLessThan(700);
       await quote.locator('.cost-addons').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       expect(await sideways(quote)).toEqual([]);
       await app.snap('quote-addons-zh');

@@ -18,7 +18,12 @@ describe('rewards', () => {
       const list = shown(page, 'qor/gift_sub');
       await list.locator('.gf-row').first().waitFor({ timeout: 10000 });
       await expect.poll(() => list.locator('.gf-name').count()).toBe(10);
-      expect(await list.locator('.gf-pic').first().evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+      expect(
+        await list
+          .locator('.gf-pic')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth > 0),
+      ).toBe(true);
       await settled(page);
       await app.snap('rewards-gift-zh');
 

@@ -80,7 +80,10 @@ describe('service screens', () => {
       await shown(page, 'qor/nav/home').getByText('整箱', { exact: true }).tap();
       const search = shown(page, 'qor/freight');
       await search.waitFor({ timeout: 5000 });
-      for (const [i, typed] of [[0, 'SHANGHAI'], [1, 'ROTTERDAM']] as const) {
+      for (const [i, typed] of [
+        [0, 'SHANGHAI'],
+        [1, 'ROTTERDAM'],
+      ] as const) {
         await search.locator('.fg-field').nth(i).tap();
         await page.locator('.pk-filter:visible').fill(typed);
         await page.locator('.pk-matches .pk-row:visible').first().tap();

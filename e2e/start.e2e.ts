@@ -9,10 +9,7 @@ afterAll(closeBrowser);
 async function splashCovers(page: Page): Promise<boolean> {
   if ((await page.locator('#q-splash').count()) === 0) return false;
   const box = await page.locator('#q-splash').boundingBox();
-  const onTop = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('#q-splash') != null,
-    [PHONE.width / 2, PHONE.height / 2],
-  );
+  const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('#q-splash') != null, [PHONE.width / 2, PHONE.height / 2]);
   return onTop && box !== null && box.x === 0 && box.y === 0 && box.width === PHONE.width && box.height === PHONE.height;
 }
 
@@ -72,7 +69,10 @@ describe('app start', () => {
       await app.snap('start-offline-splash');
       await page.locator('#q-splash').waitFor({ state: 'detached', timeout: 3000 });
       await page.locator('.shell-tabbar').waitFor({ state: 'visible', timeout: 1000 });
-      const atCentre = await page.evaluate(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('.launch') != null, [PHONE.width / 2, PHONE.height / 2]);
+      const atCentre = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('.launch') != null,
+        [PHONE.width / 2, PHONE.height / 2],
+      );
       expect(atCentre).toBe(false);
       await page.getByText('网络繁忙，请检查你的网络环境后重新启动').waitFor({ state: 'visible', timeout: 2000 });
       await app.snap('start-offline-shell');
@@ -109,11 +109,7 @@ describe('app start', () => {
       await page.locator('.shell-tabbar').waitFor({ state: 'visible', timeout: 10000 });
       const card = page.locator('.update-card');
       await card.waitFor({ state: 'visible', timeout: 12000 });
-      expect(await page.locator('#content p').allTextContents()).toEqual([
-        '1.运价查询速度提升',
-        '2.新增订单跟踪提醒',
-        '3.修复已知问题',
-      ]);
+      expect(await page.locator('#content p').allTextContents()).toEqual(['1.运价查询速度提升', '2.新增订单跟踪提醒', '3.修复已知问题']);
       const update = page.locator('#update');
       await expect.poll(async () => (await update.textContent())?.replace(/\s+/g, '')).toMatch(/^更新\(\d+\.\d\dM\)$/);
       await app.snap('start-update-zh');

@@ -16,14 +16,25 @@ function step(what, args, env) {
 }
 
 step('lint', ['eslint', '.']);
-// step('format check', ['prettier', '--check', '.']);
+step('format check', ['prettier', '--check', '.']);
 step('type check', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('build', ['vite', 'build', '--logLevel', 'warn'], devBuildEnv());
 
 mkdirSync('.local', { recursive: true });
 const out = '.local/test-results.json';
 rmSync(out, { force: true });
-const status = run(npx, ['vitest', 'run', '--project', 'unit', '--project', 'e2e', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...process.argv.slice(2)]);
+const status = run(npx, [
+  'vitest',
+  'run',
+  '--project',
+  'unit',
+  '--project',
+  'e2e',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}`,
+  ...process.argv.slice(2),
+]);
 
 let passed = 0;
 let failed = 0;

@@ -93,10 +93,7 @@ export const USER_FIELDS: Readonly<Record<string, keyof UserInfo>> = {
   'expBookingEntity.bookingman': 'adman_code',
 };
 
-export type Caller =
-  | { kind: 'user'; user: UserRecord }
-  | { kind: 'guest' }
-  | { kind: 'refused'; reason: 'not-logged-in' | 'other-user' };
+export type Caller = { kind: 'user'; user: UserRecord } | { kind: 'guest' } | { kind: 'refused'; reason: 'not-logged-in' | 'other-user' };
 
 /**
  * Who makes a call: the session's user when every non-empty user field names them,

@@ -9,7 +9,7 @@ async function userInfo(fetcher: (r: Request) => Promise<Response>, user_no: str
   return ((await (await fetcher(post('qorUser/getUserInfo', { user_no }))).json()) as { userInfo: unknown }).userInfo;
 }
 
-describe('fetch as the app\'s browser', () => {
+describe("fetch as the app's browser", () => {
   it('keeps the session from login for the next calls', async () => {
     const s = createStandIn({ demoPassword: PASSWORD });
     expect(await userInfo(s.fetch, 'demo')).toBeNull();

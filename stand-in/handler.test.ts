@@ -64,11 +64,7 @@ describe('requests', () => {
       new Request(`${API}qorTool/checkNewAds`, { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=b' }, body: 'garbage' }),
       400,
     ],
-    [
-      'a body over 1 MiB',
-      new Request(`${API}qorTool/checkNewAds`, { method: 'POST', body: `a=${'x'.repeat(1 << 20)}` }),
-      413,
-    ],
+    ['a body over 1 MiB', new Request(`${API}qorTool/checkNewAds`, { method: 'POST', body: `a=${'x'.repeat(1 << 20)}` }), 413],
   ])('answers %s with %i', async (_, req, status) => {
     expect((await createStandIn().handle(req)).status).toBe(status);
   });

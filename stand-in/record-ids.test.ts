@@ -26,8 +26,14 @@ async function twoUsers(): Promise<{ s: StandIn; demo: string; other: string }> 
 }
 
 type Call = (id: string) => Request;
-const query = (path: string, name: string): Call => (id) => new Request(`${API}${path}?${name}=${id}`, { method: 'POST' });
-const form = (path: string, fields: Record<string, string>, name: string): Call => (id) => post(path, { ...fields, [name]: id });
+const query =
+  (path: string, name: string): Call =>
+  (id) =>
+    new Request(`${API}${path}?${name}=${id}`, { method: 'POST' });
+const form =
+  (path: string, fields: Record<string, string>, name: string): Call =>
+  (id) =>
+    post(path, { ...fields, [name]: id });
 
 // [what, the call, an id the demo user owns, the collection it is in]
 const CALLS: Array<[string, Call, string, string]> = [

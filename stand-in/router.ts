@@ -195,7 +195,10 @@ export async function readFields(req: Request, url: URL): Promise<Fields> {
       throw new BodyError(400, 'body is not JSON');
     }
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new BodyError(400, 'JSON body must be an object');
-    addAll(fields, Object.entries(parsed).map(([k, v]): [string, string] => [k, scalar(v)]));
+    addAll(
+      fields,
+      Object.entries(parsed).map(([k, v]): [string, string] => [k, scalar(v)]),
+    );
     return fields;
   }
   if (type === '' || type.startsWith('application/x-www-form-urlencoded') || type.startsWith('text/plain')) {

@@ -104,7 +104,11 @@ describe('a malformed request never ends the stand-in', () => {
     ['a client that goes away halfway through its body', `POST ${API} HTTP/1.1\r\n${HOST}\r\nContent-Length: 100\r\n\r\nabc=1`, 'closed', true],
     [
       'a header value in Latin-1',
-      Buffer.concat([Buffer.from(`POST ${API} HTTP/1.1\r\n${HOST}\r\nX-Note: caf`), Buffer.from([0xe9]), Buffer.from('\r\nContent-Length: 0\r\nConnection: close\r\n\r\n')]),
+      Buffer.concat([
+        Buffer.from(`POST ${API} HTTP/1.1\r\n${HOST}\r\nX-Note: caf`),
+        Buffer.from([0xe9]),
+        Buffer.from('\r\nContent-Length: 0\r\nConnection: close\r\n\r\n'),
+      ]),
       200,
     ],
   ])('%s: answers %s', async (_, bytes, status, hangUp) => {

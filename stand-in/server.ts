@@ -194,7 +194,9 @@ const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileUR
 if (isMain) {
   const distDir = process.env.STANDIN_DIST ? resolve(process.env.STANDIN_DIST) : undefined;
   const running = await startServer(distDir ? { distDir } : {});
-  console.log(`Stand-in at ${running.origin}/ (app from ${distDir ?? 'dist/'}, API ${running.origin}${running.standIn.apiPath}, images ${running.origin}${running.standIn.imagePath})`);
+  console.log(
+    `Stand-in at ${running.origin}/ (app from ${distDir ?? 'dist/'}, API ${running.origin}${running.standIn.apiPath}, images ${running.origin}${running.standIn.imagePath})`,
+  );
   const stop = (): void => {
     void running.close().then(() => process.exit(0));
   };

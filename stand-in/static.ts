@@ -86,7 +86,10 @@ async function appFile(distDir: string, pathname: string): Promise<AppFile | und
     const info = await stat(target).catch(() => undefined);
     if (info?.isFile()) {
       const ext = extname(target).toLowerCase();
-      const relative = target.slice(root.length + 1).split(sep).join('/');
+      const relative = target
+        .slice(root.length + 1)
+        .split(sep)
+        .join('/');
       return {
         path: target,
         data: await readFile(target),

@@ -24,7 +24,10 @@ export function safeStyle(style: string): string {
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
     const name = declaration.slice(0, colon).trim().toLowerCase();
-    const value = declaration.slice(colon + 1).trim().toLowerCase();
+    const value = declaration
+      .slice(colon + 1)
+      .trim()
+      .toLowerCase();
     const allowed = Object.hasOwn(SAFE_DECLARATIONS, name) ? SAFE_DECLARATIONS[name] : undefined;
     if (allowed?.test(value)) kept.push(`${name}:${value}`);
   }

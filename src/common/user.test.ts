@@ -35,7 +35,11 @@ describe('readUserInfo', () => {
 
 describe('readUserAnswer: one rule for the start-up check and the login', () => {
   it.each([
-    ['a user object', { userInfo: { user_no: 'demo', cuspoint: null, extra: { a: 1 } } }, { kind: 'record', json: '{"user_no":"demo","cuspoint":null,"extra":{"a":1}}' }],
+    [
+      'a user object',
+      { userInfo: { user_no: 'demo', cuspoint: null, extra: { a: 1 } } },
+      { kind: 'record', json: '{"user_no":"demo","cuspoint":null,"extra":{"a":1}}' },
+    ],
     ['no field', {}, { kind: 'none' }],
     ['null', { userInfo: null }, { kind: 'none' }],
     ['false', { userInfo: false }, { kind: 'none' }],

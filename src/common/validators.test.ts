@@ -41,7 +41,7 @@ describe('telephone', () => {
     expect(TEL.test(s)).toBe(ok);
   });
 
-  it('gives the pattern\'s answer on short texts', () => {
+  it("gives the pattern's answer on short texts", () => {
     const cases = texts(['2345678', '3456789', '2', '0', '1', '021/-', '0571/-', '/-12', '/-', '5'], 4000, 4);
     for (const s of cases) expect([s, isTelephone(s)]).toEqual([s, TEL.test(s)]);
   });
@@ -70,7 +70,7 @@ describe('mobile', () => {
     ['', false],
   ])('%j passes: %s', (s, ok) => expect(isMobile(s)).toBe(ok));
 
-  it('gives the pattern\'s answer on short texts, and at once on a long one', () => {
+  it("gives the pattern's answer on short texts, and at once on a long one", () => {
     for (const s of texts(['1', '13812', '345678', '0', 'a', '12345'], 3000, 4)) expect([s, isMobile(s)]).toEqual([s, MOBILE.test(s)]);
     expect(isMobile('1'.repeat(10000))).toBe(false);
   });
@@ -90,7 +90,7 @@ describe('e-mail', () => {
     ['a@b', false],
   ])('%j passes: %s', (s, ok) => expect(isEmail(s)).toBe(ok));
 
-  it('gives the pattern\'s answer on short texts, and at once on long ones', () => {
+  it("gives the pattern's answer on short texts, and at once on long ones", () => {
     for (const s of texts(['a', 'x y', '@', '.', 'cn', 'Z', '@b.', '1'], 6000, 5)) expect([s, isEmail(s)]).toEqual([s, EMAIL.test(s)]);
     const t0 = performance.now();
     expect(isEmail(`${'a'.repeat(10000)}@${'b'.repeat(10000)}.${'c'.repeat(10000)}`)).toBe(true);

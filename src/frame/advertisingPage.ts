@@ -63,9 +63,7 @@ function launch(win: WindowContext): void {
     render(
       html`<div class="launch">
         ${view.picture ? html`<img class="launch-picture" src=${view.picture} alt="" @click=${tapPicture} />` : null}
-        ${view.skipVisible
-          ? html`<button class="launch-skip" type="button" @click=${skip}>${texts.skip}(${view.seconds}s)</button>`
-          : null}
+        ${view.skipVisible ? html`<button class="launch-skip" type="button" @click=${skip}>${texts.skip}(${view.seconds}s)</button>` : null}
       </div>`,
       win.root,
     );

@@ -26,8 +26,6 @@ export function formField(o: FieldOptions) {
       .value=${live(o.value)}
       @input=${(e: Event) => o.onInput((e.target as HTMLInputElement).value)}
     />
-    ${o.clear && o.value !== ''
-      ? html`<button class="q-field-clear" type="button" aria-label="clear" @click=${() => o.onInput('')}>×</button>`
-      : null}
+    ${o.clear && o.value !== '' ? html`<button class="q-field-clear" type="button" aria-label="clear" @click=${() => o.onInput('')}>×</button>` : null}
   </label>`;
 }

@@ -4,7 +4,12 @@ import { newsLines, runTicker, tickerStep } from './home-ticker';
 
 describe('newsLines', () => {
   it('keeps answer order and reads tradeinfo_id and title as text', () => {
-    expect(newsLines([{ tradeinfo_id: 7, title: 'A' }, { tradeinfo_id: '8', title: '<b>B</b>', summary: 'x' }])).toEqual([
+    expect(
+      newsLines([
+        { tradeinfo_id: 7, title: 'A' },
+        { tradeinfo_id: '8', title: '<b>B</b>', summary: 'x' },
+      ]),
+    ).toEqual([
       { id: '7', title: 'A' },
       { id: '8', title: '<b>B</b>' },
     ]);

@@ -20,17 +20,12 @@ const TITLES = [
 function news(answer: unknown) {
   return (s: ReturnType<typeof setup>) => {
     const real = s.standIn.handle.bind(s.standIn);
-    vi.spyOn(s.standIn, 'handle').mockImplementation(async (req) =>
-      req.url.endsWith('qorTool/getqornewslist') ? Response.json(answer) : real(req),
-    );
+    vi.spyOn(s.standIn, 'handle').mockImplementation(async (req) => (req.url.endsWith('qorTool/getqornewslist') ? Response.json(answer) : real(req)));
   };
 }
 
 async function home(opts: { answer?: unknown; stubs?: Record<string, ScreenStart>; english?: boolean } = {}) {
-  const s = setup(
-    { [SCREEN.freight]: idle, [SCREEN.groupage]: idle, ...opts.stubs },
-    opts.english ? { store: { systemLanguage: 'english' } } : {},
-  );
+  const s = setup({ [SCREEN.freight]: idle, [SCREEN.groupage]: idle, ...opts.stubs }, opts.english ? { store: { systemLanguage: 'english' } } : {});
   if (opts.answer !== undefined) news(opts.answer)(s);
   const root = await s.open(SCREEN.home);
   return { ...s, root };
@@ -167,17 +162,14 @@ describe('grids', () => {
 });
 
 describe('openAD', () => {
-  it.each([[{}], [{ adurl: 'null' }], [{ adurl: 'abcd' }], [{ adurl: 'javascript:alert(1)' }], [{ adurl: 42 }]])(
-    'ignores %j',
-    async (detail) => {
-      const { p } = await home();
-      const before = p.windows.list();
-      p.windows.fire(SCREEN.home, EVENT.openAD, detail);
-      await flush();
-      expect(p.windows.list()).toEqual(before);
-      expect(p.dialogLog.filter((d) => d.kind === 'waiting')).toEqual([]);
-    },
-  );
+  it.each([[{}], [{ adurl: 'null' }], [{ adurl: 'abcd' }], [{ adurl: 'javascript:alert(1)' }], [{ adurl: 42 }]])('ignores %j', async (detail) => {
+    const { p } = await home();
+    const before = p.windows.list();
+    p.windows.fire(SCREEN.home, EVENT.openAD, detail);
+    await flush();
+    expect(p.windows.list()).toEqual(before);
+    expect(p.dialogLog.filter((d) => d.kind === 'waiting')).toEqual([]);
+  });
 
   it('opens the advert page in a window of its own behind a waiting dialog, shown once it has loaded', async () => {
     const { p } = await home();

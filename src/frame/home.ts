@@ -88,7 +88,8 @@ export function start(win: WindowContext): void {
       <div class="home-ticker" style="height:${LINE_HEIGHT}px">
         <ul class="home-ticker-lines">
           ${lines.map(
-            (l) => html`<li class="home-ticker-line" style="height:${LINE_HEIGHT}px;line-height:${LINE_HEIGHT}px" @click=${() => openArticle(l.id)}>${l.title}</li>`,
+            (l) =>
+              html`<li class="home-ticker-line" style="height:${LINE_HEIGHT}px;line-height:${LINE_HEIGHT}px" @click=${() => openArticle(l.id)}>${l.title}</li>`,
           )}
         </ul>
       </div>

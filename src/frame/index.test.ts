@@ -172,9 +172,7 @@ describe('tab bar', () => {
     expect([...shell().querySelectorAll('.shell-tab-label')].map((el) => el.textContent)).toEqual(['首页', '订单', '发现', '我的']);
     p.destroy();
     await boot({ store: { [STORE.systemLanguage]: 'english' } });
-    await vi.waitFor(() =>
-      expect([...shell().querySelectorAll('.shell-tab-label')].map((el) => el.textContent)).toEqual(['home', 'order', 'news', 'mine']),
-    );
+    await vi.waitFor(() => expect([...shell().querySelectorAll('.shell-tab-label')].map((el) => el.textContent)).toEqual(['home', 'order', 'news', 'mine']));
     expect(highlighted()).toEqual(['home']);
   });
 

@@ -68,11 +68,7 @@ export function storedLink(url: unknown): string {
 }
 
 /** Keys to store once a picture download has ended; null when it did not finish with 200. */
-export function downloadOutcome(
-  ended: { state: string; status: number },
-  adsid: unknown,
-  url: unknown,
-): { adurl: string; adsid: string } | null {
+export function downloadOutcome(ended: { state: string; status: number }, adsid: unknown, url: unknown): { adurl: string; adsid: string } | null {
   if (ended.state !== 'completed' || ended.status !== 200) return null;
   return { adurl: storedLink(url), adsid: asText(adsid) };
 }

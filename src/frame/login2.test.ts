@@ -31,9 +31,7 @@ async function loginScreen(store: Record<string, string> = {}) {
 /** getUserInfo answered with this body instead of the stand-in's record. */
 function userInfoAnswer(s: Awaited<ReturnType<typeof loginScreen>>, body: unknown) {
   const real = s.standIn.handle.bind(s.standIn);
-  vi.spyOn(s.standIn, 'handle').mockImplementation(async (req) =>
-    req.url.endsWith('qorUser/getUserInfo') ? Response.json(body) : real(req),
-  );
+  vi.spyOn(s.standIn, 'handle').mockImplementation(async (req) => (req.url.endsWith('qorUser/getUserInfo') ? Response.json(body) : real(req)));
 }
 
 describe('login', () => {
@@ -110,14 +108,14 @@ describe('login', () => {
   it.each([['drop'], ['nonjson'], ['null'], ['empty-array']] as const)(
     'stays logged in without a record when the user fetch is answered %s: no openWeb, no welcome',
     async (answer) => {
-    const s = await loginScreen({ [STORE.loginOpenType]: 'my' });
-    s.standIn.faults.set('qorUser/getUserInfo', { answer });
-    await s.submit('demo', DEMO_PASSWORD);
-    expect(s.p.toasts).toEqual(['网络繁忙，请检查你的网络环境！']);
-    expect(s.p.store.get(STORE.userNo)).toBe('demo');
-    expect(s.p.store.get(STORE.userInfo)).toBeNull();
-    expect(await s.p.credentials.read()).toBe(DEMO_PASSWORD);
-    expect(s.opened()).toEqual([]);
+      const s = await loginScreen({ [STORE.loginOpenType]: 'my' });
+      s.standIn.faults.set('qorUser/getUserInfo', { answer });
+      await s.submit('demo', DEMO_PASSWORD);
+      expect(s.p.toasts).toEqual(['网络繁忙，请检查你的网络环境！']);
+      expect(s.p.store.get(STORE.userNo)).toBe('demo');
+      expect(s.p.store.get(STORE.userInfo)).toBeNull();
+      expect(await s.p.credentials.read()).toBe(DEMO_PASSWORD);
+      expect(s.opened()).toEqual([]);
     },
   );
 

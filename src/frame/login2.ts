@@ -91,12 +91,7 @@ export function start(win: WindowContext): void {
     busy = true;
     paint();
     try {
-      const r = await callServer(
-        win,
-        'qorUser/login',
-        { username: userno, password, device_id: platform.device.id },
-        { waiting: t.waiting },
-      );
+      const r = await callServer(win, 'qorUser/login', { username: userno, password, device_id: platform.device.id }, { waiting: t.waiting });
       if (!r.ok) return dialogs.toast(t.network);
       const outcome = loginOutcome(r.data);
       if (!outcome.ok) return dialogs.toast(outcome.message ?? t.network);

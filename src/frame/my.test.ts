@@ -65,7 +65,12 @@ describe('menu', () => {
     expect(root.querySelector('.q-title')?.textContent).toBe('mine');
     const rows = [...root.querySelectorAll('.my-row-text')].map((r) => r.textContent);
     expect(rows).toEqual([
-      'my order', 'my info', 'redeem', 'my collection', 'feedback', 'activities',
+      'my order',
+      'my info',
+      'redeem',
+      'my collection',
+      'feedback',
+      'activities',
       'switch language：\u00a0\u00a0中文',
       'version information：V2.6.6',
     ]);
@@ -143,7 +148,7 @@ describe('logout', () => {
 
   const userInfo = async (s: Awaited<ReturnType<typeof myTab>>) => {
     const res = await s.p.http.post({ url: `${API}qorUser/getUserInfo`, fields: { user_no: 'demo' }, kind: 'json', timeout: 8000 });
-    return res.ok ? (res.body as { userInfo: { user_no: string } | null }).userInfo?.user_no ?? null : res.reason;
+    return res.ok ? ((res.body as { userInfo: { user_no: string } | null }).userInfo?.user_no ?? null) : res.reason;
   };
 
   it("ends the server's session: the same cookie reads no record afterwards", async () => {

@@ -92,15 +92,17 @@ export function start(win: WindowContext): void {
       </ul>
       <button class="my-quit" type="button" ?disabled=${leaving} @click=${() => void signOut()}>${t.signOut}</button>
     </div>
-    ${popoverOpen
-      ? html`<div class="my-popover-backdrop" @click=${() => {
+    ${
+      popoverOpen
+        ? html`<div class="my-popover-backdrop" @click=${() => {
             popoverOpen = false;
             paint();
           }}></div>
           <ul class="my-popover" data-scroll style="top:${popoverTop()}px">
             <li class="my-popover-row" @click=${() => openBehindWaiting(platform, SCREEN.share2, { animation: 'slide-in-right' })}>${t.share}</li>
           </ul>`
-      : null}
+        : null
+    }
   </div>`;
 
   const popoverTop = () => (win.root.querySelector('[data-header]')?.getBoundingClientRect().bottom || 45) + 4;

@@ -50,7 +50,10 @@ const q = (sel: string) => root().querySelector<HTMLElement>(sel);
 const text = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, '') ?? null;
 const downloads = () => p.requests.filter((r) => r.path.endsWith('package/qor.update.wgt')).length;
 const sized = (bytes: number) => () => new Response(String(bytes));
-const later = <T,>(ms: number, fn: () => T) => () => new Promise<T>((r) => setTimeout(() => r(fn()), ms));
+const later =
+  <T>(ms: number, fn: () => T) =>
+  () =>
+    new Promise<T>((r) => setTimeout(() => r(fn()), ms));
 
 beforeEach(() => {
   vi.useFakeTimers();

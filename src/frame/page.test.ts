@@ -14,10 +14,7 @@ afterEach(() => {
 });
 
 /** Starts one screen on a test platform; resolves with its window context. */
-async function startScreen(
-  opts: { statusBar?: number; os?: OsName },
-  body: (win: WindowContext) => void,
-): Promise<{ win: WindowContext; p: TestPlatform }> {
+async function startScreen(opts: { statusBar?: number; os?: OsName }, body: (win: WindowContext) => void): Promise<{ win: WindowContext; p: TestPlatform }> {
   let ctx: WindowContext | null = null;
   platform = createTestPlatform({
     ...opts,

@@ -71,11 +71,13 @@ export interface HeaderOptions {
 /** The header bar markup: back control, title, one control at the right. */
 export function headerBar(opts: HeaderOptions): TemplateResult {
   return html`<header class="q-header" data-header>
-    ${opts.back !== undefined
-      ? html`<button class="q-back" type="button" @click=${() => opts.onBack?.()}>
+    ${
+      opts.back !== undefined
+        ? html`<button class="q-back" type="button" @click=${() => opts.onBack?.()}>
           <span class="q-back-arrow" aria-hidden="true"></span><span class="q-back-label">${opts.back}</span>
         </button>`
-      : null}
+        : null
+    }
     <h1 class="q-title">${opts.title ?? ''}</h1>
     <div class="q-header-right">${opts.right ?? null}</div>
   </header>`;

@@ -56,8 +56,14 @@ it('registrationRequest sends each field as typed', () => {
 
 it.each([
   [{ msg: 'success' }, { ok: true }],
-  [{ msg: 'error', errmsg: '该用户名已被注册' }, { ok: false, reason: '该用户名已被注册' }],
-  [{ msg: 'error', errmsg: '' }, { ok: false, reason: null }],
+  [
+    { msg: 'error', errmsg: '该用户名已被注册' },
+    { ok: false, reason: '该用户名已被注册' },
+  ],
+  [
+    { msg: 'error', errmsg: '' },
+    { ok: false, reason: null },
+  ],
   [{ errmsg: 5 }, { ok: false, reason: null }],
 ])('registrationOutcome(%j)', (answer, outcome) => {
   expect(registrationOutcome(answer)).toEqual(outcome);

@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  changeLines,
-  compareVersions,
-  installFailure,
-  megabytes,
-  offerFor,
-  parseSize,
-  progressPercent,
-  systemName,
-  updateKind,
-} from './update-logic';
+import { changeLines, compareVersions, installFailure, megabytes, offerFor, parseSize, progressPercent, systemName, updateKind } from './update-logic';
 
 describe('version offer', () => {
   it.each([
@@ -35,15 +25,12 @@ describe('version offer', () => {
     expect(compareVersions('2.x', '2.6')).toBeNull();
   });
 
-  it.each([
-    [{ version: '2.7', nowupdate: 2 }],
-    [{ version: '2.7', nowupdate: '2' }],
-    [{ version: 3, nowupdate: '1' }],
-    [{ nowupdate: '1' }],
-    [{}],
-  ])('offers nothing for %j', (answer) => {
-    expect(offerFor(answer, '2.6.6')).toBeNull();
-  });
+  it.each([[{ version: '2.7', nowupdate: 2 }], [{ version: '2.7', nowupdate: '2' }], [{ version: 3, nowupdate: '1' }], [{ nowupdate: '1' }], [{}]])(
+    'offers nothing for %j',
+    (answer) => {
+      expect(offerFor(answer, '2.6.6')).toBeNull();
+    },
+  );
 
   it('passes the answer on unchanged, and offers without nowupdate', () => {
     expect(offerFor({ version: '2.7', description: '1.A-', num: '1', url: 'https://s.example/' }, '2.6.6')).toEqual({

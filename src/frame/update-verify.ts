@@ -55,8 +55,6 @@ export async function verifyPackage(file: Uint8Array, publicKey: string): Promis
   } catch {
     return { ok: false, reason: REASON.badKey };
   }
-  const good = await crypto.subtle
-    .verify({ name: 'ECDSA', hash: 'SHA-256' }, key, parts.signature, parts.payload)
-    .catch(() => false);
+  const good = await crypto.subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, parts.signature, parts.payload).catch(() => false);
   return good ? { ok: true, payload: parts.payload } : { ok: false, reason: REASON.badSignature };
 }

@@ -58,7 +58,18 @@ describe('FCL favourite rows', () => {
     ['english', EN, 'direct'],
   ])('in %s keeps "天" and "周" and names a direct service', (_, t, direct) => {
     const v = fclFavouriteView(
-      { chsnm: 'COSCO', ss_qor20: 0, ss_qor40: 2000, ss_qor40hq: 10001, portarea_id: '外高桥', ss_transport: '直达', ss_voyage: 25, ss_schedule: '3', efdate: '2024-05-01', ss_enddate: '2024-05-31' },
+      {
+        chsnm: 'COSCO',
+        ss_qor20: 0,
+        ss_qor40: 2000,
+        ss_qor40hq: 10001,
+        portarea_id: '外高桥',
+        ss_transport: '直达',
+        ss_voyage: 25,
+        ss_schedule: '3',
+        efdate: '2024-05-01',
+        ss_enddate: '2024-05-31',
+      },
       t,
     );
     expect(v).toEqual({
@@ -160,6 +171,9 @@ describe('opening records', () => {
     [null, null],
     [[], null],
     [{ rows: [1] }, null],
-    [[{ a: 1 }, 'x'], [{ a: 1 }, {}]],
+    [
+      [{ a: 1 }, 'x'],
+      [{ a: 1 }, {}],
+    ],
   ])('reads answer %j as %j', (answer, rows) => expect(favouriteRows(answer)).toEqual(rows));
 });

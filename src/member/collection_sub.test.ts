@@ -58,7 +58,10 @@ async function longTap(el: HTMLElement): Promise<void> {
   await flush();
 }
 
-listFixture((s) => (server = s), () => p);
+listFixture(
+  (s) => (server = s),
+  () => p,
+);
 
 describe('favourites list: pages', () => {
   it('asks for page 1 of the FCL favourites 10 ms after start, with the user fields', async () => {

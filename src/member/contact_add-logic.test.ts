@@ -33,12 +33,23 @@ describe('form test', () => {
     expect(checkInfo({ ...ok, ...change })).toBe(message);
   });
 
-  it.each(['2345678', '23456789', '234567823456789', '0123/-2345678', '2345678/-12', '023/-23456782345678/-1234', '1234567', '2345678/-', '0123/-', '', '01/-2345678', '2345678/-12345', 'x2345678'])(
-    'telephone %j passes exactly when the pattern matches',
-    (s) => {
-      expect(checktel(s)).toBe(TEL_PATTERN.test(s));
-    },
-  );
+  it.each([
+    '2345678',
+    '23456789',
+    '234567823456789',
+    '0123/-2345678',
+    '2345678/-12',
+    '023/-23456782345678/-1234',
+    '1234567',
+    '2345678/-',
+    '0123/-',
+    '',
+    '01/-2345678',
+    '2345678/-12345',
+    'x2345678',
+  ])('telephone %j passes exactly when the pattern matches', (s) => {
+    expect(checktel(s)).toBe(TEL_PATTERN.test(s));
+  });
 
   it('answers at once for a long telephone', () => {
     const t0 = performance.now();
@@ -69,7 +80,15 @@ describe('filling and the save body', () => {
   });
 
   it('fills from a contact, number-only fields emptied when they are no number', () => {
-    const data = JSON.stringify({ cusinf_id: 77, chnm: 'C', contman: null, custel: '23456789', cusphone: '138-1234-5678', cusqq: 12345678, cusemail: 'e@x.cn' });
+    const data = JSON.stringify({
+      cusinf_id: 77,
+      chnm: 'C',
+      contman: null,
+      custel: '23456789',
+      cusphone: '138-1234-5678',
+      cusqq: 12345678,
+      cusemail: 'e@x.cn',
+    });
     expect(formFromData(data)).toEqual({
       id: '77',
       form: { cusnm: 'C', linkman: '', linktel: '23456789', linkcell: '', linkqq: '12345678', email: 'e@x.cn', address: '' },

@@ -40,7 +40,10 @@ const pullDown = async () => {
   await flush();
 };
 
-listFixture((s) => (server = s), () => p);
+listFixture(
+  (s) => (server = s),
+  () => p,
+);
 
 describe('contact list', () => {
   it('loads page 1 at start with the admanCode, "10" and the empty search word; Chinese texts in English mode', async () => {
@@ -116,7 +119,10 @@ describe('contact list', () => {
   });
 
   it('shows markup as text; a telephone tap dials it exactly once with the system confirm; empty fields offer nothing', async () => {
-    server.on(LIST_PATH, [{ admanTitle: '<b>t</b>', userName: 'N', admanTelno: '021-5555/-12' }, { admanTitle: null, userName: null, admanTelno: null }]);
+    server.on(LIST_PATH, [
+      { admanTitle: '<b>t</b>', userName: 'N', admanTelno: '021-5555/-12' },
+      { admanTitle: null, userName: null, admanTelno: null },
+    ]);
     await boot();
     expect(root().querySelector('.ct-rows b.ct-name + b')).toBeNull();
     expect(root().querySelector('.ct-title')!.textContent).toBe('<b>t</b>');
@@ -163,7 +169,13 @@ describe('delete and edit', () => {
       fetch: server.fetch,
       store: { [STORE.baseURL]: BASE },
       screens: {
-        [SCREEN.contactSub]: (w: WindowContext) => void (made = contactOps(w, USER as never, () => log.push('reload'), () => log.push('failed'))),
+        [SCREEN.contactSub]: (w: WindowContext) =>
+          void (made = contactOps(
+            w,
+            USER as never,
+            () => log.push('reload'),
+            () => log.push('failed'),
+          )),
         [SCREEN.contactAdd]: (w: WindowContext) => void opened.push(w.extras),
       },
     });

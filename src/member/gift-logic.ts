@@ -41,7 +41,15 @@ export function giftRows(answer: unknown, fallback: string, host?: string): Gift
 /** The detail's fields as shown. */
 export function readGift(data: unknown): { id: string; imgsrc: unknown; name: string; point: string; price: string; desc: string; left: unknown } {
   const r = asRecord(data);
-  return { id: asText(r.g_id), imgsrc: r.gImgsrc, name: asText(r.gName), point: asText(r.gPoint), price: asText(r.gPrice), desc: asText(r.gDesc), left: r.gLastnum };
+  return {
+    id: asText(r.g_id),
+    imgsrc: r.gImgsrc,
+    name: asText(r.gName),
+    point: asText(r.gPoint),
+    price: asText(r.gPrice),
+    desc: asText(r.gDesc),
+    left: r.gLastnum,
+  };
 }
 
 /** A field text that is not made of digits only is emptied. */

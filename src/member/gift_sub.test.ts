@@ -45,7 +45,10 @@ async function pullDown(): Promise<void> {
   await flush(1510);
 }
 
-listFixture((s) => (server = s), () => p);
+listFixture(
+  (s) => (server = s),
+  () => p,
+);
 
 describe('catalogue paging', () => {
   it('asks page 1 (size 10) 100 ms after it is ready', async () => {

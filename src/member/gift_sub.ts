@@ -49,10 +49,7 @@ export function start(win: WindowContext): void {
     </div>`;
 
   const draw = (view: ListView<GiftRow>): void => {
-    render(
-      view.kind === 'rows' ? view.rows.map(rowTemplate) : view.kind === 'empty' ? html`<div class="gf-empty">${t.empty}</div>` : null,
-      rowsEl,
-    );
+    render(view.kind === 'rows' ? view.rows.map(rowTemplate) : view.kind === 'empty' ? html`<div class="gf-empty">${t.empty}</div>` : null, rowsEl);
   };
 
   const list = pagedList(win, { scroller, rules: GIFT_RULES, readRows: (a) => giftRows(a, fallback), draw });

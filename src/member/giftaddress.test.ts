@@ -81,7 +81,19 @@ describe('exchange', () => {
     await fill({ linkman: ' 王 ', linkaddress: '上海', linkcell: '13800000000' });
     await confirm();
     expect(server.calls(EXCHANGE_PATH)).toEqual([
-      { adman_code: 'QV1', m_user_id: '7', lk_phone: '13800000000', lk_name: ' 王 ', lk_post: '', lk_email: '', lk_memo: '', lk_addr: '上海', g_id: '9', pdh_num: '2', pdh_point: '400' },
+      {
+        adman_code: 'QV1',
+        m_user_id: '7',
+        lk_phone: '13800000000',
+        lk_name: ' 王 ',
+        lk_post: '',
+        lk_email: '',
+        lk_memo: '',
+        lk_addr: '上海',
+        g_id: '9',
+        pdh_num: '2',
+        pdh_point: '400',
+      },
     ]);
     expect(p.toasts).toEqual(['兑换成功！请耐心等待客服联系~']);
     expect(p.fired).toContainEqual(expect.objectContaining({ id: SCREEN.home, event: EVENT.reloadUser }));

@@ -37,7 +37,10 @@ async function tapTab(label: string): Promise<void> {
   await flush();
 }
 
-listFixture((s) => (server = s), () => p);
+listFixture(
+  (s) => (server = s),
+  () => p,
+);
 
 describe('gold frame', () => {
   it.each([
@@ -183,7 +186,7 @@ describe('ledgers: one page request at a time', () => {
     expect(amounts()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
   });
 
-  it('a tab tap during a pull-up\'s delay asks page 1 once; the marker in view of a short list asks nothing more', async () => {
+  it("a tab tap during a pull-up's delay asks page 1 once; the marker in view of a short list asks nothing more", async () => {
     pagesOf(EARNED_PATH, { 1: earned(10), 2: earned(10, 11) });
     boot();
     await loaded();

@@ -51,9 +51,13 @@ export function start(win: WindowContext): void {
   const draw = (): void => {
     const rows =
       tab === 'newrecord'
-        ? earned.map((r) => html`<div class="gl-row"><span class="gl-amount">${r.amount}</span><span class="gl-right"><span>${r.desc}</span><span class="gl-grey">${r.time}</span></span></div>`)
+        ? earned.map(
+            (r) =>
+              html`<div class="gl-row"><span class="gl-amount">${r.amount}</span><span class="gl-right"><span>${r.desc}</span><span class="gl-grey">${r.time}</span></span></div>`,
+          )
         : spent.map(
-            (r) => html`<div class="gl-row"><span class="gl-state gl-${r.state}">${STATE_LABEL[r.state]}</span><span class="gl-spent">${r.amount}</span><span class="gl-grey">${r.date}</span></div>`,
+            (r) =>
+              html`<div class="gl-row"><span class="gl-state gl-${r.state}">${STATE_LABEL[r.state]}</span><span class="gl-spent">${r.amount}</span><span class="gl-grey">${r.date}</span></div>`,
           );
     render(
       html`<div class="gl-tabs">${tabButton('newrecord', TEXT.earned)}${tabButton('costrecord', TEXT.spent)}</div>

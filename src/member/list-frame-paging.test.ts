@@ -48,7 +48,10 @@ function boot(rules: Partial<PagingRules> = {}): void {
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 const pages = () => server.calls(PATH).map((f) => f.page);
 
-listFixture((s) => (server = s), () => p);
+listFixture(
+  (s) => (server = s),
+  () => p,
+);
 
 describe('paging rules', () => {
   it('sends the owner fields with page and pagesize, advancing the counter when the request goes out', async () => {

@@ -30,13 +30,16 @@ export interface PagingRules {
 }
 
 /** The pull captions most member lists show. */
-export const LIST_CAPTIONS: PullCaptions = { down: '下拉刷新', over: '释放刷新', refresh: '正在刷新...', loading: '正在加载信息...', noMore: '没有更多信息了' };
+export const LIST_CAPTIONS: PullCaptions = {
+  down: '下拉刷新',
+  over: '释放刷新',
+  refresh: '正在刷新...',
+  loading: '正在加载信息...',
+  noMore: '没有更多信息了',
+};
 
 /** A list that pages as its request goes out: 8 s, no pull-up delay, pull-up off after an empty or failed page. */
-export function requestPaging(
-  path: string,
-  own: Pick<PagingRules, 'pullDownDelay' | 'emptyLaterReplaces'> & Partial<PagingRules>,
-): PagingRules {
+export function requestPaging(path: string, own: Pick<PagingRules, 'pullDownDelay' | 'emptyLaterReplaces'> & Partial<PagingRules>): PagingRules {
   return {
     path,
     timeout: 8000,

@@ -9,11 +9,7 @@ export interface ListFixtureOptions {
 
 /** Before each test: fake timers, a fresh fake observer as IntersectionObserver (unless `observer: false`) and a
  *  new scripted server (handed to `serve`); after each: the platform destroyed, globals and timers back. */
-export function listFixture(
-  serve: (server: Scripted) => void,
-  platform: () => { destroy(): void },
-  { observer = true }: ListFixtureOptions = {},
-): void {
+export function listFixture(serve: (server: Scripted) => void, platform: () => { destroy(): void }, { observer = true }: ListFixtureOptions = {}): void {
   beforeEach(() => {
     vi.useFakeTimers();
     if (observer) {

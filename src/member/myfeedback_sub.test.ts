@@ -27,7 +27,8 @@ const texts = () => [...root().querySelectorAll('.fb-text')].map((e) => e.textCo
 const area = () => root().querySelector('.fb-rows')!.textContent.trim();
 const upText = () => root().querySelector('.q-pull-up')?.textContent ?? '';
 const pages = () => server.calls(LIST_PATH).map((f) => f.page);
-const pagesOf = (table: Record<number, unknown>) => server.on(LIST_PATH, (f: Record<string, string>) => (Number(f.page) in table ? table[Number(f.page)] : []));
+const pagesOf = (table: Record<number, unknown>) =>
+  server.on(LIST_PATH, (f: Record<string, string>) => (Number(f.page) in table ? table[Number(f.page)] : []));
 const started = async () => {
   await flush(20);
   await flush();
@@ -37,7 +38,10 @@ const pullUp = async () => {
   await flush();
 };
 
-listFixture((s) => (server = s), () => p);
+listFixture(
+  (s) => (server = s),
+  () => p,
+);
 
 describe('paging', () => {
   it('asks page 1 by adman_code alone 20 ms after start, and a short page ends the list', async () => {
@@ -175,7 +179,11 @@ describe('rows and taps', () => {
     expect(isAnswered(flag)).toBe(answered);
   });
 
-  it.each([['null', null], ['an object', { a: 1 }], ['junk in a list', [null, 7, 'x']]])('reads %s without throwing', (_, a) => {
+  it.each([
+    ['null', null],
+    ['an object', { a: 1 }],
+    ['junk in a list', [null, 7, 'x']],
+  ])('reads %s without throwing', (_, a) => {
     expect(() => feedbackRows(a)).not.toThrow();
   });
 

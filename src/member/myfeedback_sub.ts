@@ -114,10 +114,7 @@ export function start(win: WindowContext): void {
     </div>`;
 
   const draw = (view: ListView<FeedbackRow>): void => {
-    render(
-      view.kind === 'rows' ? view.rows.map(rowTemplate) : view.kind === 'empty' ? html`<div class="fb-empty">${t.nomore}</div>` : null,
-      rowsEl,
-    );
+    render(view.kind === 'rows' ? view.rows.map(rowTemplate) : view.kind === 'empty' ? html`<div class="fb-empty">${t.nomore}</div>` : null, rowsEl);
   };
 
   const list = pagedList(win, {

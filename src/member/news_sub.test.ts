@@ -47,7 +47,10 @@ async function pullDown(): Promise<void> {
   await flush(500);
 }
 
-listFixture((s) => (server = s), () => p);
+listFixture(
+  (s) => (server = s),
+  () => p,
+);
 
 describe('loading and paging', () => {
   it('pulls down by itself: "正在刷新..." until page 1 (size 10, no user fields) arrives 500 ms later', async () => {

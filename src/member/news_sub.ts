@@ -70,10 +70,7 @@ export function start(win: WindowContext): void {
     </div>`;
 
   const draw = (view: ListView<NewsRow>): void => {
-    render(
-      view.kind === 'rows' ? view.rows.map(rowTemplate) : view.kind === 'empty' ? html`<div class="nw-empty">${TEXT.empty}</div>` : null,
-      rowsEl,
-    );
+    render(view.kind === 'rows' ? view.rows.map(rowTemplate) : view.kind === 'empty' ? html`<div class="nw-empty">${TEXT.empty}</div>` : null, rowsEl);
   };
 
   const list = pagedList(win, {

@@ -26,7 +26,8 @@ export const ARDEL: Product = {
   zh: {
     header: 'MorvekArdel',
     title: 'MorvekArdel',
-    summary: 'Qorvane 官网系统为货代企业提供一站式的公司网站：运价查询、订舱入口和货物跟踪直接接入 Qorvane 运价平台，网站内容在后台随时更新，电脑和手机同样好用。',
+    summary:
+      'Qorvane 官网系统为货代企业提供一站式的公司网站：运价查询、订舱入口和货物跟踪直接接入 Qorvane 运价平台，网站内容在后台随时更新，电脑和手机同样好用。',
     features: [
       ['国际物流：', '整箱、拼箱、门到门运输及报关报检服务介绍'],
       ['项目案例：', '按航线和货类展示企业的成功案例'],

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { priceCell, shareRows } from './share-logic';
 
-const rate = (crtdate: string) => ({ crtdate, chsnm: 'C', stport_chnm: '上海', endportnm: '洛杉矶', portarea_id: '洋山', ss_transport: '直达', ss_qor20: 1000, ss_qor40: '0', ss_qor40hq: '' });
+const rate = (crtdate: string) => ({
+  crtdate,
+  chsnm: 'C',
+  stport_chnm: '上海',
+  endportnm: '洛杉矶',
+  portarea_id: '洋山',
+  ss_transport: '直达',
+  ss_qor20: 1000,
+  ss_qor40: '0',
+  ss_qor40hq: '',
+});
 
 describe('share logic', () => {
   it.each([

@@ -8,7 +8,17 @@ import { listFixture } from './list-testing';
 let server: Scripted;
 let p: TestPlatform;
 
-const rate = (crtdate: string, n = 1) => ({ crtdate, chsnm: `C${n}`, stport_chnm: '上海', endportnm: '洛杉矶', portarea_id: '洋山', ss_transport: '直达', ss_qor20: 1000, ss_qor40: '0', ss_qor40hq: '' });
+const rate = (crtdate: string, n = 1) => ({
+  crtdate,
+  chsnm: `C${n}`,
+  stport_chnm: '上海',
+  endportnm: '洛杉矶',
+  portarea_id: '洋山',
+  ss_transport: '直达',
+  ss_qor20: 1000,
+  ss_qor40: '0',
+  ss_qor40hq: '',
+});
 const rates = (n: number, from = 1) => Array.from({ length: n }, (_, i) => rate(`2024-05-0${1 + (i % 3)} 10:00:00`, from + i));
 
 function boot(): void {
@@ -41,7 +51,10 @@ async function pullDown(): Promise<void> {
   await flush(1220);
 }
 
-listFixture((s) => (server = s), () => p);
+listFixture(
+  (s) => (server = s),
+  () => p,
+);
 beforeEach(() => {
   server.on(COUNT_PATH, { todaycount: 2, totalcount: '15' });
 });
@@ -96,7 +109,7 @@ describe('share records screen', () => {
     expect(upText()).toBe('');
   });
 
-  it('after no list for page 1 the marker in view asks nothing by itself; the user\'s pull-up asks page 2', async () => {
+  it("after no list for page 1 the marker in view asks nothing by itself; the user's pull-up asks page 2", async () => {
     server.on(LIST_PATH, null);
     boot();
     await loaded();

@@ -62,10 +62,7 @@ export function start(win: WindowContext): void {
     );
   };
   const drawList = (): void => {
-    render(
-      view.kind === 'rows' ? view.rows.map(rowTemplate) : html`<div class="sh-line">${view.kind === 'empty' ? TEXT.empty : TEXT.failed}</div>`,
-      rowsEl,
-    );
+    render(view.kind === 'rows' ? view.rows.map(rowTemplate) : html`<div class="sh-line">${view.kind === 'empty' ? TEXT.empty : TEXT.failed}</div>`, rowsEl);
   };
 
   render(

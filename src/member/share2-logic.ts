@@ -31,8 +31,7 @@ export function share2Texts(english: boolean): Share2Texts {
       titleValue: 'Come download and join us!',
       titleHint: 'Please enter a link title to share',
       textLabel: 'Share content:',
-      textValue:
-        "I'm using Qorvane app, check the price, check orders, just a touch of a button, the remotest corners of the earth near the fingertips!",
+      textValue: "I'm using Qorvane app, check the price, check orders, just a touch of a button, the remotest corners of the earth near the fingertips!",
       button: 'Share App',
       sheet: 'share',
       cancel: 'cancel',

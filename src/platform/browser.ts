@@ -83,22 +83,38 @@ function wireShell(core: Core): void {
     if (dx >= SWIPE && Math.abs(y - s.y) < dx / 2) windows.backSwipe(s.id);
   };
   const opts = { capture: true, passive: true };
-  frame.stage.addEventListener('touchstart', (e) => {
-    const t = e.touches[0];
-    if (t && e.touches.length === 1) begin(t.clientX, t.clientY, e.target);
-    else swipe = null;
-  }, opts);
-  frame.stage.addEventListener('touchend', (e) => {
-    const t = e.changedTouches[0];
-    if (t) end(t.clientX, t.clientY);
-  }, opts);
+  frame.stage.addEventListener(
+    'touchstart',
+    (e) => {
+      const t = e.touches[0];
+      if (t && e.touches.length === 1) begin(t.clientX, t.clientY, e.target);
+      else swipe = null;
+    },
+    opts,
+  );
+  frame.stage.addEventListener(
+    'touchend',
+    (e) => {
+      const t = e.changedTouches[0];
+      if (t) end(t.clientX, t.clientY);
+    },
+    opts,
+  );
   frame.stage.addEventListener('touchcancel', () => (swipe = null), opts);
-  frame.stage.addEventListener('pointerdown', (e) => {
-    if (e.pointerType === 'mouse') begin(e.clientX, e.clientY, e.target);
-  }, opts);
-  frame.stage.addEventListener('pointerup', (e) => {
-    if (e.pointerType === 'mouse') end(e.clientX, e.clientY);
-  }, opts);
+  frame.stage.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (e.pointerType === 'mouse') begin(e.clientX, e.clientY, e.target);
+    },
+    opts,
+  );
+  frame.stage.addEventListener(
+    'pointerup',
+    (e) => {
+      if (e.pointerType === 'mouse') end(e.clientX, e.clientY);
+    },
+    opts,
+  );
 }
 
 export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
@@ -116,12 +132,13 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
   const subtle = globalThis.crypto?.subtle;
   const credentials =
     typeof indexedDB !== 'undefined' && subtle
-      ? withFallback(createSealedCredentials(indexedDbRecords(indexedDB), subtle, (a) => crypto.getRandomValues(a)), log)
+      ? withFallback(
+          createSealedCredentials(indexedDbRecords(indexedDB), subtle, (a) => crypto.getRandomValues(a)),
+          log,
+        )
       : (log('credential store: memory only'), createMemoryCredentials());
   const files =
-    typeof navigator.storage?.getDirectory === 'function' &&
-    typeof FileSystemFileHandle !== 'undefined' &&
-    'createWritable' in FileSystemFileHandle.prototype
+    typeof navigator.storage?.getDirectory === 'function' && typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype
       ? createOpfsFiles(() => navigator.storage.getDirectory())
       : (log('private files: memory only'), createMemoryFiles());
 
@@ -130,7 +147,10 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
     screens: opts.screens,
     storage: localStorageOr(log),
     // the device's network setting, or the browser's own state, decides whether anything goes out
-    fetch: offlineFails((req) => fetch(req), () => settings.network ?? ownNetwork()),
+    fetch: offlineFails(
+      (req) => fetch(req),
+      () => settings.network ?? ownNetwork(),
+    ),
     httpCredentials: 'include',
     credentials,
     files,
@@ -146,7 +166,13 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
     quit: (c) => {
       c.windows.closeAll();
       clearLayer(c);
-      const screen = h('div', 'q-closed', undefined, h('div', 'q-closed-text', '应用已退出'), button('q-closed-button', '重新打开', () => location.reload()));
+      const screen = h(
+        'div',
+        'q-closed',
+        undefined,
+        h('div', 'q-closed-text', '应用已退出'),
+        button('q-closed-button', '重新打开', () => location.reload()),
+      );
       c.frame.layerEl.appendChild(screen);
     },
     openWeb: openTab,

@@ -1,13 +1,6 @@
 // Test platform: the same window manager on the DOM emulation, everything else in memory and recorded.
 import { vi } from 'vitest';
-import type {
-  NetworkType,
-  OsName,
-  Platform,
-  ScreenLoader,
-  ScreenStart,
-  ShareMessage,
-} from './types';
+import type { NetworkType, OsName, Platform, ScreenLoader, ScreenStart, ShareMessage } from './types';
 import { buildFrame, clearLayer, createCore, type Core } from './core';
 import { runtimeLanguage, type DeviceSettings } from './device/device';
 import { createMemoryFiles } from './files/memory';
@@ -331,8 +324,7 @@ export function findAllByText(root: ParentNode, text: string | RegExp): HTMLElem
   const out: HTMLElement[] = [];
   for (const el of root.querySelectorAll<HTMLElement>('*')) {
     if (!isShown(el)) continue;
-    const own =
-      el instanceof HTMLInputElement && ['button', 'submit', 'reset'].includes(el.type) ? norm(el.value) : norm(el.textContent);
+    const own = el instanceof HTMLInputElement && ['button', 'submit', 'reset'].includes(el.type) ? norm(el.value) : norm(el.textContent);
     if (!match(own)) continue;
     // prefer the innermost: skip el when a child element carries the same text
     if ([...el.children].some((c) => match(norm(c.textContent)))) continue;

@@ -159,8 +159,7 @@ export interface HttpRequest {
 }
 
 export type HttpResult =
-  | { ok: true; status: number; body: unknown /* parsed JSON or text */ }
-  | { ok: false; reason: 'timeout' | 'network' | 'http' | 'parse'; status?: number };
+  { ok: true; status: number; body: unknown /* parsed JSON or text */ } | { ok: false; reason: 'timeout' | 'network' | 'http' | 'parse'; status?: number };
 
 export interface HttpService {
   /** POST; never throws: failures come back as { ok: false, reason }. Non-2xx is 'http', unparseable JSON 'parse'. */
@@ -245,7 +244,10 @@ export interface ControlService {
   /** Pop-over panel anchored in a window root; returns open/close handles. */
   popover(panel: HTMLElement): { open(): void; close(): void; readonly isOpen: boolean };
   /** Number box with +/- buttons. */
-  numberBox(input: HTMLInputElement, opts?: { min?: number; max?: number; step?: number; onChange?: (v: number) => void }): { value: number; set(v: number): void };
+  numberBox(
+    input: HTMLInputElement,
+    opts?: { min?: number; max?: number; step?: number; onChange?: (v: number) => void },
+  ): { value: number; set(v: number): void };
   /** Held about 500 ms within 10 px (the click that ends it is swallowed). */
   onLongTap(el: HTMLElement, fn: (ev: Event) => void): Cancel;
   /** Two taps within 300 ms and 25 px. */
@@ -347,13 +349,7 @@ export interface SpeechService {
   /** A recogniser exists. */
   readonly available: boolean;
   /** Starts recognition (no punctuation). onError gets "unavailable" when there is none. */
-  start(opts: {
-    continuous: boolean;
-    lang?: string;
-    onResult: (text: string) => void;
-    onError: (reason: string) => void;
-    onEnd?: () => void;
-  }): SpeechSession;
+  start(opts: { continuous: boolean; lang?: string; onResult: (text: string) => void; onError: (reason: string) => void; onEnd?: () => void }): SpeechSession;
 }
 
 export type ShareTarget = 'session' | 'timeline';

@@ -24,7 +24,10 @@ const listed = (typed: string): number[] => searchDestinations(rows, typed).rows
 const city = (r: RefRow): string => (r[1].includes('|') ? r[1].slice(0, r[1].indexOf('|')).replace(/ $/, '') : r[1]);
 const country = (r: RefRow): string => (r[1].includes('| ') ? r[1].slice(r[1].indexOf('| ') + 2) : '');
 
-const DELETED = [83, 589, 1105, 1106, 1107, 1233, 1291, 1308, 1309, 1357, 1358, 1555, 1560, 1655, 1726, 1918, 1919, 2104, 2421, 2426, 2464, 2466, 2524, 2543, 2549, 2946, 2947, 2948, 3232, 3248, 3249, 3418, 3454, 4054];
+const DELETED = [
+  83, 589, 1105, 1106, 1107, 1233, 1291, 1308, 1309, 1357, 1358, 1555, 1560, 1655, 1726, 1918, 1919, 2104, 2421, 2426, 2464, 2466, 2524, 2543, 2549, 2946,
+  2947, 2948, 3232, 3248, 3249, 3418, 3454, 4054,
+];
 const DUPLICATE = [1133, 1321, 1561, 2118, 2818];
 const WITHDRAWN = new Set([...DELETED, ...DUPLICATE, 365]);
 const BARE_MARKER = (r: RefRow): boolean => r[1] === '删除' || r[1] === '重复';
@@ -42,9 +45,27 @@ describe('destination table: form and counts', () => {
   });
 
   it.each([
-    ['1', 30, 30], ['2', 54, 96], ['3', 426, 436], ['4', 306, 324], ['5', 230, 254], ['6', 26, 26], ['7', 24, 25],
-    ['8', 42, 209], ['9', 790, 2776], ['10', 1126, 1153], ['11', 7, 7], ['12', 6, 7], ['13', 1, 7], ['14', 135, 138],
-    ['15', 74, 84], ['16', 181, 210], ['17', 459, 891], ['18', 196, 196], ['28', 0, 1], ['29', 0, 3], ['null', 1, 1],
+    ['1', 30, 30],
+    ['2', 54, 96],
+    ['3', 426, 436],
+    ['4', 306, 324],
+    ['5', 230, 254],
+    ['6', 26, 26],
+    ['7', 24, 25],
+    ['8', 42, 209],
+    ['9', 790, 2776],
+    ['10', 1126, 1153],
+    ['11', 7, 7],
+    ['12', 6, 7],
+    ['13', 1, 7],
+    ['14', 135, 138],
+    ['15', 74, 84],
+    ['16', 181, 210],
+    ['17', 459, 891],
+    ['18', 196, 196],
+    ['28', 0, 1],
+    ['29', 0, 3],
+    ['null', 1, 1],
   ])('route code %s: %i rows in 0-4113, %i in the table', (code, part, whole) => {
     expect(countBy(first, (r) => r[0])[code] ?? 0).toBe(part);
     expect(countBy(rows, (r) => r[0])[code] ?? 0).toBe(whole);
@@ -67,34 +88,87 @@ describe('destination table: form and counts', () => {
     }
     expect(changes).toBe(604);
     expect(long).toEqual([
-      '10:13-66', '17:80-133', '10:292-339', '10:353-451', '9:468-518', '17:519-565', '16:590-629', '14:691-763',
-      '10:766-827', '9:829-899', '9:925-1005', '4:1066-1130', '16:1410-1462', '9:1482-1551', '16:1743-1796',
-      '9:2013-2082', '9:2127-2179', '3:2658-2709', '18:2834-2913', '9:3038-3087', '9:3092-3138', '4:3219-3262',
-      '10:3264-3316', '18:3360-3399', '4:3467-3510', '10:3511-3560', '10:3617-3703', '3:3736-3789', '10:3791-3849',
-      '10:3866-3912', '10:3914-3985', '3:4051-4094',
+      '10:13-66',
+      '17:80-133',
+      '10:292-339',
+      '10:353-451',
+      '9:468-518',
+      '17:519-565',
+      '16:590-629',
+      '14:691-763',
+      '10:766-827',
+      '9:829-899',
+      '9:925-1005',
+      '4:1066-1130',
+      '16:1410-1462',
+      '9:1482-1551',
+      '16:1743-1796',
+      '9:2013-2082',
+      '9:2127-2179',
+      '3:2658-2709',
+      '18:2834-2913',
+      '9:3038-3087',
+      '9:3092-3138',
+      '4:3219-3262',
+      '10:3264-3316',
+      '18:3360-3399',
+      '4:3467-3510',
+      '10:3511-3560',
+      '10:3617-3703',
+      '3:3736-3789',
+      '10:3791-3849',
+      '10:3866-3912',
+      '10:3914-3985',
+      '3:4051-4094',
     ]);
   });
 
   it.each([
-    ['10:13-66', ['法国', '芬兰', '法罗群岛']], ['17:80-133', ['古巴', '哥伦比亚', '哥斯达黎加']], ['10:292-339', ['俄罗斯']],
-    ['10:353-451', ['瑞典']], ['9:468-518', ['美国']], ['17:519-565', ['委内瑞拉', '乌拉圭', '美属维尔京群岛']],
-    ['16:590-629', ['中国']], ['14:691-763', ['印度']], ['10:766-827', ['芬兰', '法国']], ['4:1066-1130', ['柬埔寨', '印度尼西亚']],
-    ['3:2658-2709', ['意大利']], ['18:2834-2913', ['日本']], ['4:3219-3262', ['马来西亚']], ['10:3264-3316', ['荷兰', '挪威']],
-    ['4:3467-3510', ['菲律宾']], ['10:3511-3560', ['英国']], ['3:3736-3789', ['希腊']], ['10:3866-3912', ['荷兰', '德国']],
-    ['10:3914-3985', ['德国', '丹麦']], ['3:4051-4094', ['西班牙']],
+    ['10:13-66', ['法国', '芬兰', '法罗群岛']],
+    ['17:80-133', ['古巴', '哥伦比亚', '哥斯达黎加']],
+    ['10:292-339', ['俄罗斯']],
+    ['10:353-451', ['瑞典']],
+    ['9:468-518', ['美国']],
+    ['17:519-565', ['委内瑞拉', '乌拉圭', '美属维尔京群岛']],
+    ['16:590-629', ['中国']],
+    ['14:691-763', ['印度']],
+    ['10:766-827', ['芬兰', '法国']],
+    ['4:1066-1130', ['柬埔寨', '印度尼西亚']],
+    ['3:2658-2709', ['意大利']],
+    ['18:2834-2913', ['日本']],
+    ['4:3219-3262', ['马来西亚']],
+    ['10:3264-3316', ['荷兰', '挪威']],
+    ['4:3467-3510', ['菲律宾']],
+    ['10:3511-3560', ['英国']],
+    ['3:3736-3789', ['希腊']],
+    ['10:3866-3912', ['荷兰', '德国']],
+    ['10:3914-3985', ['德国', '丹麦']],
+    ['3:4051-4094', ['西班牙']],
   ])('stretch %s holds %j', (stretch, countries) => {
     const [a, b] = (stretch.split(':')[1] as string).split('-').map(Number) as [number, number];
-    const found = new Set(idx(a, b).map(at).filter((r) => !WITHDRAWN.has(rows.indexOf(r)) && !isInland(r)).map(country));
+    const found = new Set(
+      idx(a, b)
+        .map(at)
+        .filter((r) => !WITHDRAWN.has(rows.indexOf(r)) && !isInland(r))
+        .map(country),
+    );
     expect([...found].sort()).toEqual([...countries].sort());
   });
 });
 
 describe('destination table: ids', () => {
   it.each([
-    [5, 30000, 31640, 1578], [6, 830223, 833650, 2372], [7, 4898645, 9960331, 155], [8, 10246865, 10307709, 6],
-    [9, 138220001, 138220002, 2], [1, 1, 1, 1],
+    [5, 30000, 31640, 1578],
+    [6, 830223, 833650, 2372],
+    [7, 4898645, 9960331, 155],
+    [8, 10246865, 10307709, 6],
+    [9, 138220001, 138220002, 2],
+    [1, 1, 1, 1],
   ])('rows 0-4113: %i digits from %i to %i in %i rows', (digits, lo, hi, n) => {
-    const ids = first.map((r) => r[3]).filter((id) => id.length === digits).map(Number);
+    const ids = first
+      .map((r) => r[3])
+      .filter((id) => id.length === digits)
+      .map(Number);
     expect(ids).toHaveLength(n);
     expect(Math.min(...ids)).toBe(lo);
     expect(Math.max(...ids)).toBe(hi);
@@ -130,11 +204,17 @@ describe('destination table: ids', () => {
   });
 
   it.each([
-    ['墨西哥', 138220001, 138220145, 136, '17'], ['美国', 138220147, 138222544, 1971, '9'],
-    ['萨尔瓦多', 138230002, 138230036, 30, '17'], ['洪都拉斯', 138230037, 138230088, 38, '17'],
-    ['尼加拉瓜', 138230092, 138230129, 32, '17'], ['哥斯达黎加', 138230133, 138230162, 23, '17'],
-    ['危地马拉', 138230164, 138230232, 61, '17'], ['巴拿马', 138230233, 138230251, 12, '17'],
-    ['多米尼加', 138230252, 138230252, 1, '17'], ['古巴', 138230253, 138230253, 1, '17'], ['加拿大', 138260002, 138260038, 25, '8'],
+    ['墨西哥', 138220001, 138220145, 136, '17'],
+    ['美国', 138220147, 138222544, 1971, '9'],
+    ['萨尔瓦多', 138230002, 138230036, 30, '17'],
+    ['洪都拉斯', 138230037, 138230088, 38, '17'],
+    ['尼加拉瓜', 138230092, 138230129, 32, '17'],
+    ['哥斯达黎加', 138230133, 138230162, 23, '17'],
+    ['危地马拉', 138230164, 138230232, 61, '17'],
+    ['巴拿马', 138230233, 138230251, 12, '17'],
+    ['多米尼加', 138230252, 138230252, 1, '17'],
+    ['古巴', 138230253, 138230253, 1, '17'],
+    ['加拿大', 138260002, 138260038, 25, '8'],
   ])('inland points of %s: ids %i to %i, %i rows, route code %s', (name, lo, hi, n, code) => {
     const list = rows.filter((r) => isInland(r) && (country(r) === name || (name === '美国' && country(r).startsWith('美'))));
     const ids = list.map((r) => Number(r[3]));
@@ -163,9 +243,7 @@ describe('destination table: withdrawn and irregular rows 0-4113', () => {
     expect(at(199)[3]).toMatch(/^\d{5,6}$/);
     expect(at(910)).toEqual(['null', ' | ', 'null', '1']);
     expect(at(1225)[1]).toMatch(/^[^ |]+\/[^ |]+$/);
-    expect(first.flatMap((r, i) => (r[1].includes(' | ') ? [] : [i]))).toEqual(
-      [...DELETED, ...DUPLICATE, 1225].sort((a, b) => a - b),
-    );
+    expect(first.flatMap((r, i) => (r[1].includes(' | ') ? [] : [i]))).toEqual([...DELETED, ...DUPLICATE, 1225].sort((a, b) => a - b));
     expect(first.flatMap((r, i) => (/ {2}\|/.test(r[1]) ? [i] : []))).toEqual([1150, 1577, 1897, 2594]);
     expect(at(1897)[1]).toMatch(/[^ ] {3}\| /);
   });
@@ -203,7 +281,12 @@ describe('destination table: withdrawn and irregular rows 0-4113', () => {
     const named = first.filter((r, i) => !WITHDRAWN.has(i) && city(r).trim() !== '');
     const cn = Object.values(countBy(named, (r) => r[1])).filter((n) => n > 1);
     expect([cn.length, cn.reduce((a, b) => a + b, 0)]).toEqual([84, 179]);
-    const en = Object.values(countBy(first.filter((r) => !BARE_MARKER(r) && r[2] !== 'null'), (r) => r[2])).filter((n) => n > 1);
+    const en = Object.values(
+      countBy(
+        first.filter((r) => !BARE_MARKER(r) && r[2] !== 'null'),
+        (r) => r[2],
+      ),
+    ).filter((n) => n > 1);
     expect(en).toEqual([2, 2, 2, 2, 2]);
   });
 
@@ -229,7 +312,10 @@ describe('destination table: withdrawn and irregular rows 0-4113', () => {
 describe('destination table: rows 4114-6873', () => {
   const kindAt = (i: number): string => (isInland(at(i)) ? 'inland' : 'port');
   it.each([
-    [4114, 4210, 'port'], [4346, 4593, 'port'], [6681, 6720, 'port'], [6853, 6873, 'port'],
+    [4114, 4210, 'port'],
+    [4346, 4593, 'port'],
+    [6681, 6720, 'port'],
+    [6853, 6873, 'port'],
   ])('rows %i-%i are ordinary destinations', (a, b) => {
     expect(idx(a, b).every((i) => kindAt(i) === 'port')).toBe(true);
   });
@@ -248,7 +334,11 @@ describe('destination table: rows 4114-6873', () => {
     expect(idx(4211, 4345).filter((i) => country(at(i)) === '墨西哥' && isInland(at(i)))).toHaveLength(125);
     expect(idx(4594, 6198).filter((i) => country(at(i)) === '墨西哥')).toEqual([4802, 4804, 4805, 4806, 4807, 4810, 4811, 4812, 4813]);
     expect(idx(4594, 6198).every((i) => isInland(at(i)))).toBe(true);
-    expect(idx(6199, 6852).filter((i) => !isInland(at(i))).filter((i) => i < 6681 || i > 6720)).toEqual(ORDINARY_IN_INLAND_RUNS);
+    expect(
+      idx(6199, 6852)
+        .filter((i) => !isInland(at(i)))
+        .filter((i) => i < 6681 || i > 6720),
+    ).toEqual(ORDINARY_IN_INLAND_RUNS);
     const runs = (a: number, b: number, name: string): number[] => idx(a, b).filter((i) => isInland(at(i)) && country(at(i)) === name);
     expect(runs(6223, 6254, '尼加拉瓜')).toHaveLength(32);
     expect(runs(6255, 6259, '哥斯达黎加')).toHaveLength(5);
@@ -314,7 +404,12 @@ describe('destination table: rows 4114-6873', () => {
     const blankCity = rowsWith((r) => r[1].startsWith(' | '));
     expect(blankCity).toHaveLength(57);
     expect(blankCity.filter((i) => isInland(at(i)) && country(at(i)) === '墨西哥')).toHaveLength(55);
-    expect(blankCity.filter((i) => !isInland(at(i))).map((i) => country(at(i))).sort()).toEqual(['墨西哥', '巴拿马'].sort());
+    expect(
+      blankCity
+        .filter((i) => !isInland(at(i)))
+        .map((i) => country(at(i)))
+        .sort(),
+    ).toEqual(['墨西哥', '巴拿马'].sort());
     expect(rowsWith((r) => r[1].endsWith('| '))).toEqual([4190, 4193, 6841]);
     expect(rowsWith((r) => !r[1].includes('|'))).toEqual([6856, 6857]);
     expect([at(6856)[1].length, at(6857)[1].length]).toEqual([3, 3]);
@@ -331,7 +426,10 @@ describe('destination table: rows 4114-6873', () => {
   });
 
   it('shares a Chinese name in 8 pairs of inland points and nowhere else in the block', () => {
-    const all = countBy(rows.filter((r) => city(r).trim() !== ''), (r) => r[1]);
+    const all = countBy(
+      rows.filter((r) => city(r).trim() !== ''),
+      (r) => r[1],
+    );
     const shared = block.filter((r) => city(r).trim() !== '' && (all[r[1]] ?? 0) > 1);
     expect(shared).toHaveLength(16);
     expect(shared.every(isInland)).toBe(true);

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hot_ports } from './hotports';
 import { refTable } from './row';
-import {
-  createportsFcl,
-  createportsLcl,
-  normalizeTyped,
-  pickerRow,
-  recentPortRow,
-  rowText,
-  scrollAdd,
-  searchDestinations,
-  searchStartPorts,
-} from './search';
+import { createportsFcl, createportsLcl, normalizeTyped, pickerRow, recentPortRow, rowText, scrollAdd, searchDestinations, searchStartPorts } from './search';
 import { StartPortDef } from './startports';
 
 const ids = (rows: readonly { 3: string }[]): string[] => rows.map((r) => r[3]);
@@ -78,7 +68,10 @@ describe('destination search', () => {
   });
 
   it('does not upper-case the rows', () => {
-    const t = refTable([['9', ' | ', 'null', '1'], ['9', 'x | 国', 'NULLA', '2']]);
+    const t = refTable([
+      ['9', ' | ', 'null', '1'],
+      ['9', 'x | 国', 'NULLA', '2'],
+    ]);
     expect(ids(searchDestinations(t, 'null').rows)).toEqual(['2']);
   });
 
@@ -126,7 +119,6 @@ describe('default lists', () => {
     expect(list).toHaveLength(10);
     expect(list[1]).toEqual({ text: 'NHAVA SHEVA\u00a0\u00a0那瓦西瓦 | 印度', id: '6199746' });
   });
-
 
   it('writes a recent port from its server text', () => {
     expect(recentPortRow('OSAKA？？大阪？？x', '30303')).toEqual({ text: 'OSAKA\u00a0\u00a0大阪？？x', id: '30303' });

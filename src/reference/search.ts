@@ -56,12 +56,7 @@ function destinationTexts(table: RefTable): readonly string[] {
  * Destination search: walks from `from` in table order and keeps the first `limit`
  * rows whose column 2 + column 1 holds the text; stops at the next match.
  */
-export function searchDestinations(
-  table: RefTable,
-  typed: string,
-  limit = DEST_MATCH_LIMIT,
-  from = 0,
-): DestinationMatches {
+export function searchDestinations(table: RefTable, typed: string, limit = DEST_MATCH_LIMIT, from = 0): DestinationMatches {
   const text = normalizeTyped(typed);
   const rows: RefRow[] = [];
   if (text === '') return { rows, stoppedAt: from };

@@ -86,13 +86,28 @@ describe('small reference tables', () => {
       count[r[0]] = (count[r[0]] ?? 0) + 1;
     });
     expect(count).toEqual({
-      CNSHA: 14, CNTSN: 9, CNNGB: 8, CNJGM: 6, CNFSH: 5, CNZHQ: 5, CNSZN: 4, CNFUZ: 3, CNSHD: 3, CNZHS: 3,
-      CNGUA: 2, CNTAO: 1, CHNNS: 1, CNWHA: 1, CNLYG: 1,
+      CNSHA: 14,
+      CNTSN: 9,
+      CNNGB: 8,
+      CNJGM: 6,
+      CNFSH: 5,
+      CNZHQ: 5,
+      CNSZN: 4,
+      CNFUZ: 3,
+      CNSHD: 3,
+      CNZHS: 3,
+      CNGUA: 2,
+      CNTAO: 1,
+      CHNNS: 1,
+      CNWHA: 1,
+      CNLYG: 1,
     });
     expect(portarea.filter((r) => r[0] === 'CNSZN').map((r) => r[3])).toEqual(['1', '2', '3', '4']);
     expect(portarea[1]?.[3]).toBe('1');
     let runs = 0;
-    portarea.forEach((r, i) => { if (r[0] === 'CNSHA' && portarea[i - 1]?.[0] !== 'CNSHA') runs++; });
+    portarea.forEach((r, i) => {
+      if (r[0] === 'CNSHA' && portarea[i - 1]?.[0] !== 'CNSHA') runs++;
+    });
     expect(runs).toBe(5);
     const ids = column(portarea, 3);
     expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual(['10771192']);

@@ -60,11 +60,7 @@ function segment(marker: number, body: number[]): number[] {
 }
 
 function toYCbCr([r, g, b]: Rgb): [number, number, number] {
-  return [
-    0.299 * r + 0.587 * g + 0.114 * b,
-    -0.168736 * r - 0.331264 * g + 0.5 * b + 128,
-    0.5 * r - 0.418688 * g - 0.081312 * b + 128,
-  ];
+  return [0.299 * r + 0.587 * g + 0.114 * b, -0.168736 * r - 0.331264 * g + 0.5 * b + 128, 0.5 * r - 0.418688 * g - 0.081312 * b + 128];
 }
 
 /** Encodes a width x height picture (multiples of 8) painted block by block. */
@@ -102,7 +98,8 @@ export function encodeJpeg(width: number, height: number, paint: Painter): Uint8
   const dhtAc = [0x10, ...AC_BITS, ...AC_VALUES];
   const sos = [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0];
   return Uint8Array.from([
-    0xff, 0xd8,
+    0xff,
+    0xd8,
     ...segment(0xe0, jfif),
     ...segment(0xdb, dqt),
     ...segment(0xc0, sof),
@@ -110,7 +107,8 @@ export function encodeJpeg(width: number, height: number, paint: Painter): Uint8
     ...segment(0xc4, dhtAc),
     ...segment(0xda, sos),
     ...scan,
-    0xff, 0xd9,
+    0xff,
+    0xd9,
   ]);
 }
 

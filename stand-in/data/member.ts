@@ -16,7 +16,12 @@ export const DEMO_FEEDBACK: readonly FeedbackSeed[] = [
   { conscontent: '订舱后能否短信通知？', consdate: '2024-03-20 11:05', replycontent: '', replydate: '' },
   { conscontent: '启动缓慢，卡出翔了', consdate: '2024-04-01 08:31', replycontent: '新版本已优化启动速度。', replydate: '2024-04-02 14:20' },
   { conscontent: '希望增加深圳盐田到长滩的直航运价', consdate: '2024-04-09 13:27', replycontent: '已联系船公司补充。', replydate: '2024-04-10 09:12' },
-  { conscontent: '积分兑换的礼品什么时候发货？', consdate: '2024-04-18 19:48', replycontent: '礼品在兑换后七个工作日内寄出。', replydate: '2024-04-19 10:30' },
+  {
+    conscontent: '积分兑换的礼品什么时候发货？',
+    consdate: '2024-04-18 19:48',
+    replycontent: '礼品在兑换后七个工作日内寄出。',
+    replydate: '2024-04-19 10:30',
+  },
   { conscontent: '界面显示错乱', consdate: '2024-05-02 07:59', replycontent: '', replydate: '' },
   { conscontent: '拖车报价能否细分到区？', consdate: '2024-05-15 15:16', replycontent: '下个版本支持。', replydate: '2024-05-16 11:41' },
   { conscontent: '运价错误：上海到鹿特丹40HQ价格偏高', consdate: '2024-05-28 10:22', replycontent: '已核实并更正。', replydate: '2024-05-28 17:03' },

@@ -93,10 +93,7 @@ export function sampleOrders(): Order[] {
       crtdate: `${placed} 10:15:00`,
       client_memo: i % 3 === 0 ? '请尽早放舱' : '',
       steps,
-      evaluation:
-        state === '12' && i % 2 === 0
-          ? { crtdate: date(day + 20), cpjOne: 20, cpjTwo: 15, cpjThr: 20, cpjFor: 10, cpjFiv: 15 }
-          : null,
+      evaluation: state === '12' && i % 2 === 0 ? { crtdate: date(day + 20), cpjOne: 20, cpjTwo: 15, cpjThr: 20, cpjFor: 10, cpjFiv: 15 } : null,
     };
   });
 }

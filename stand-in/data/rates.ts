@@ -126,7 +126,12 @@ function build(s: number, d: number, k: number, r: () => number): Rate {
     fcl,
     fob,
     area: areas.length ? pickOne(r, areas) : '',
-    transport: direct ? '直达' : pickOne(r, HUBS.filter((h) => h !== end.en)),
+    transport: direct
+      ? '直达'
+      : pickOne(
+          r,
+          HUBS.filter((h) => h !== end.en),
+        ),
     voyage: (direct ? 12 : 18) + Math.floor(r() * 20),
     schedule,
     efdate: day(from),

@@ -11,10 +11,7 @@ export interface Gift {
   desc: string;
 }
 
-const NAMES = [
-  '保温杯', '蓝牙音箱', '双肩背包', '移动电源', '雨伞', '鼠标垫', '笔记本套装', '航运模型',
-  '充电线', '帆布袋', '台历', '咖啡杯', '行李牌',
-];
+const NAMES = ['保温杯', '蓝牙音箱', '双肩背包', '移动电源', '雨伞', '鼠标垫', '笔记本套装', '航运模型', '充电线', '帆布袋', '台历', '咖啡杯', '行李牌'];
 
 /** 13 gifts: a full first page and three on the second. */
 export const GIFTS: readonly Gift[] = NAMES.map((name, i) => ({

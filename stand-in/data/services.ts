@@ -45,7 +45,11 @@ export const DOOR_POINT_TREE: TreeNode[] = Object.entries(PLACES).map(([province
         `${i + 1}.${j + 1}`,
         city,
         Object.entries(counties).map(([county, towns], k) =>
-          node(`${i + 1}.${j + 1}.${k + 1}`, county, towns.map((t, l) => node(`${i + 1}.${j + 1}.${k + 1}.${l + 1}`, t))),
+          node(
+            `${i + 1}.${j + 1}.${k + 1}`,
+            county,
+            towns.map((t, l) => node(`${i + 1}.${j + 1}.${k + 1}.${l + 1}`, t)),
+          ),
         ),
       ),
     ),

@@ -11,9 +11,7 @@ async function login(s: StandIn, username: string, password: string): Promise<{ 
 }
 
 async function register(s: StandIn, username: string, password = 'secret_99'): Promise<Response> {
-  return s.handle(
-    post('qorUser/register', { username, password, device_id: 'dev-2', chnm: '测试公司', contman: '李雷', custel: '13900000002' }),
-  );
+  return s.handle(post('qorUser/register', { username, password, device_id: 'dev-2', chnm: '测试公司', contman: '李雷', custel: '13900000002' }));
 }
 
 describe('login', () => {
@@ -74,8 +72,21 @@ describe('getUserInfo', () => {
     const { userInfo } = (await res.json()) as { userInfo: Record<string, unknown> };
     expect(Object.keys(userInfo).sort()).toEqual(
       [
-        'user_no', 'adman_code', 'm_user_id', 'adman_system', 'gyscusid', 'user_name', 'adman_telno', 'adman_title',
-        'servicename', 'servicetel', 'cuspoint', 'user_gold', 'user_category', 'service_qq', 'adman_qq',
+        'user_no',
+        'adman_code',
+        'm_user_id',
+        'adman_system',
+        'gyscusid',
+        'user_name',
+        'adman_telno',
+        'adman_title',
+        'servicename',
+        'servicetel',
+        'cuspoint',
+        'user_gold',
+        'user_category',
+        'service_qq',
+        'adman_qq',
       ].sort(),
     );
     expect(userInfo.user_no).toBe('demo');

@@ -59,7 +59,11 @@ function registrationProblem(state: StandInState, f: Record<string, string>): st
   if (!WORD_RUN_4.test(username) || username.length > MAX_NAME) return '用户名格式有误';
   if (password === '') return '密码不能为空';
   if (!WORD_RUN_6.test(password) || password.length > MAX_PASSWORD) return '密码格式有误';
-  for (const [field, label] of [['chnm', '公司名称'], ['contman', '联系人'], ['custel', '联系电话']] as const) {
+  for (const [field, label] of [
+    ['chnm', '公司名称'],
+    ['contman', '联系人'],
+    ['custel', '联系电话'],
+  ] as const) {
     const value = f[field] ?? '';
     if (value === '') return `${label}不能为空`;
     if (value.length > MAX_TEXT) return `${label}过长`;

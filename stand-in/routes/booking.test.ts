@@ -56,13 +56,17 @@ function booking(over: Record<string, string> = {}): Record<string, string> {
 }
 
 const orderRows = async (s: StandIn, cookie: string) =>
-  (await call(s, 'qorBooking/querybooklist', { ...DEMO, page: '1', pagesize: '50', booking_state: '', imbl: '', idate: '' }, cookie)).body as Array<Record<string, unknown>>;
+  (await call(s, 'qorBooking/querybooklist', { ...DEMO, page: '1', pagesize: '50', booking_state: '', imbl: '', idate: '' }, cookie)).body as Array<
+    Record<string, unknown>
+  >;
 
 describe('template record', () => {
   it('answers a template and an earlier shipment of the session user, null for an unknown id, and refuses a guest', async () => {
     const s = createStandIn({ demoPassword: 'pw-demo-1' });
     const cookie = await login(s);
-    const [row] = (await call(s, 'qorBooking/querybooklist', { booktemplete_flag: 'yes', page: '1', pagesize: '4', ...DEMO }, cookie)).body as Array<Record<string, string>>;
+    const [row] = (await call(s, 'qorBooking/querybooklist', { booktemplete_flag: 'yes', page: '1', pagesize: '4', ...DEMO }, cookie)).body as Array<
+      Record<string, string>
+    >;
     const t = (await call(s, 'qorBooking/xkvbookingdetail', { booking_id: row!.booking_id! }, cookie)).body as Record<string, string>;
     expect(t).toMatchObject({ linker: '陈立', pack_typ: anyText, templatnm: anyText });
     expect(Object.keys(t)).toHaveLength(63);
@@ -91,7 +95,13 @@ describe('submission', () => {
     const after = await orderRows(s, cookie);
     expect(after).toHaveLength(before.length + 1);
     const added = after.find((r) => !before.some((b) => b.booking_id === r.booking_id))!;
-    expect(added).toMatchObject({ stport_desc: RATE.start.cn, endport: RATE.end.cn, start_date: '2026-02-03', booking_statenm: '订舱中', chsnm: RATE.carrier.short });
+    expect(added).toMatchObject({
+      stport_desc: RATE.start.cn,
+      endport: RATE.end.cn,
+      start_date: '2026-02-03',
+      booking_statenm: '订舱中',
+      chsnm: RATE.carrier.short,
+    });
     const detail = (await call(s, 'qorBooking/xkvbookingdetail', { booking_id: String(added.booking_id) }, cookie)).body as Record<string, string>;
     expect(detail).toMatchObject({ booking_claim: ' 请尽早放舱 ', head_mark: 'N/M', pack_typ: 'CARTONS', num: '10', sender: 'SENDER X' });
   });

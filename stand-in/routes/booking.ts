@@ -53,7 +53,10 @@ function bookingDetail(ctx: Ctx): Response {
     detail = templateDetail(id, { templatnm: t.record.templatnm, stport: t.record.stport, endport: t.record.endport, booking_no: '', booking_claim: '' });
   } else if (o.status === 'ok') {
     const r = o.record;
-    detail = { ...templateDetail(id, { templatnm: '', stport: r.stport, endport: r.endport, booking_no: '', booking_claim: r.client_memo }), ...submitted(ctx.state).get(id)?.template };
+    detail = {
+      ...templateDetail(id, { templatnm: '', stport: r.stport, endport: r.endport, booking_no: '', booking_claim: r.client_memo }),
+      ...submitted(ctx.state).get(id)?.template,
+    };
   } else return json(null);
   return json({ ...detail, newBooking_id: ctx.state.nextId('newBooking', 500001) });
 }
@@ -137,7 +140,11 @@ function submitBooking(ctx: Ctx): Response {
   if (!boxes) return fail('箱型箱量有误');
   const day = f['expBookingEntity.startDate'] ?? '';
   if (!validDate(day)) return fail('出运日期有误');
-  if (!/^\d+$/.test(f['expGoodsinfEntity.num'] ?? '') || !FIGURE.test(f['expGoodsinfEntity.vol'] ?? '') || !FIGURE.test(f['expGoodsinfEntity.roughWeight'] ?? '')) {
+  if (
+    !/^\d+$/.test(f['expGoodsinfEntity.num'] ?? '') ||
+    !FIGURE.test(f['expGoodsinfEntity.vol'] ?? '') ||
+    !FIGURE.test(f['expGoodsinfEntity.roughWeight'] ?? '')
+  ) {
     return fail('货物信息有误');
   }
   const prices = priceBooking(f, rate, boxes);

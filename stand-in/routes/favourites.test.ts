@@ -34,7 +34,9 @@ describe('favourites', () => {
       ['100000007', '1'],
     ]);
     const id = (second.body as { collect_id: string }).collect_id;
-    expect((await call(s, 'qorFreight/calCollectFreight', { ...DEMO, freight_id: '100000008', freight_type: '1', collect_id: id }, cookie)).body).toEqual({ msg: 'success' });
+    expect((await call(s, 'qorFreight/calCollectFreight', { ...DEMO, freight_id: '100000008', freight_type: '1', collect_id: id }, cookie)).body).toEqual({
+      msg: 'success',
+    });
     const after = await call(s, 'qorFreight/querycollFreight', { ...DEMO, freight_type: '1' }, cookie);
     expect((after.body as unknown[]).length).toBe(1);
     const lcl = await call(s, 'qorFreight/querycollFreight', { ...DEMO, freight_type: '2' }, cookie);
@@ -63,9 +65,20 @@ describe('favourites', () => {
   it('lists an LCL favourite with the fields of its rate row', async () => {
     const { s, cookie } = await demo();
     const { collect_id } = (await call(s, 'qorFreight/collectFreight', add('L0-0-0', '2'), cookie)).body as { collect_id: string };
-    const list = (await call(s, 'qorFreight/querycollFreight', { ...DEMO, freight_type: '2', page: '1', pagesize: '10' }, cookie)).body as Array<Record<string, unknown>>;
+    const list = (await call(s, 'qorFreight/querycollFreight', { ...DEMO, freight_type: '2', page: '1', pagesize: '10' }, cookie)).body as Array<
+      Record<string, unknown>
+    >;
     expect(list).toEqual([expect.objectContaining({ lclfreight_id: 'L0-0-0', collect_id, collectflg: '1' })]);
-    for (const field of ['stport_chname', 'lclstport', 'endport_chname', 'lclendport', 'lclfreight_customtype', 'lcl_start_date', 'lcl_end_date', 'transit_time']) {
+    for (const field of [
+      'stport_chname',
+      'lclstport',
+      'endport_chname',
+      'lclendport',
+      'lclfreight_customtype',
+      'lcl_start_date',
+      'lcl_end_date',
+      'transit_time',
+    ]) {
       expect(list[0]![field] ?? '', field).not.toBe('');
     }
   });
@@ -73,7 +86,9 @@ describe('favourites', () => {
   it("does not let one user cancel or see another's favourite", async () => {
     const { s, cookie } = await demo();
     const { collect_id } = (await call(s, 'qorFreight/collectFreight', add('100000007'), cookie)).body as { collect_id: string };
-    const reg = await s.handle(post('qorUser/register', { username: 'evelyn', password: 'secret_99', device_id: 'x', chnm: 'E', contman: 'E', custel: '13900000009' }));
+    const reg = await s.handle(
+      post('qorUser/register', { username: 'evelyn', password: 'secret_99', device_id: 'x', chnm: 'E', contman: 'E', custel: '13900000009' }),
+    );
     expect(await reg.json()).toEqual({ msg: 'success' });
     const eve = await session(s, 'evelyn', 'secret_99');
     const cancel = await call(s, 'qorFreight/calCollectFreight', { user_no: 'evelyn', collect_id }, eve);

@@ -16,7 +16,12 @@ async function call(s: StandIn, path: string, fields: Record<string, string>, co
 }
 
 const list = (s: StandIn, extra: Record<string, string> = {}, cookie = '') =>
-  call(s, LIST, { adman_code: '', ...route, zkquery: '', zpyquery: 'yes', zdaquery: '', customtype: '', page: '1', pagesize: '10', ...extra }, cookie) as Promise<Row[] | null>;
+  call(
+    s,
+    LIST,
+    { adman_code: '', ...route, zkquery: '', zpyquery: 'yes', zdaquery: '', customtype: '', page: '1', pagesize: '10', ...extra },
+    cookie,
+  ) as Promise<Row[] | null>;
 
 describe('LCL rates', () => {
   it('are deterministic, found by id, and include direct and transshipment rates and rows without prices', () => {
@@ -45,7 +50,7 @@ describe('LCL rates', () => {
     expect(await list(s, { stport: 'nowhere' })).toBeNull();
   });
 
-  it('marks the session user\'s favourites, refuses another user, and serves the detail', async () => {
+  it("marks the session user's favourites, refuses another user, and serves the detail", async () => {
     const s = createStandIn({ demoPassword: 'pw' });
     const res = await s.handle(post('qorUser/login', { username: 'demo', password: 'pw', device_id: 'd' }));
     const cookie = cookiePair(res.headers.getSetCookie()[0] ?? '');
@@ -53,7 +58,7 @@ describe('LCL rates', () => {
     const added = (await call(s, 'qorFreight/collectFreight', { ...DEMO, freight_id: String(first.lclfreight_id), freight_type: '2' }, cookie)) as Row;
     const again = (await list(s, { adman_code: DEMO.adman_code }, cookie))![0]!;
     expect([again.collectflg, again.collect_id]).toEqual(['1', added.collect_id]);
-    expect(((await list(s))![0]!).collectflg).toBe('2');
+    expect((await list(s))![0]!.collectflg).toBe('2');
     const other = await s.handle(post(LIST, { ...route, adman_code: 'QV99999', page: '1' }, { cookie }));
     expect(other.status).toBe(403);
     const det = (await call(s, 'qorFreight/queryLclFreightDet', { lclfreight_id: String(first.lclfreight_id) })) as Row;

@@ -66,9 +66,7 @@ function serviceContacts(ctx: Ctx): Response {
     .list(user.info.user_no)
     .map(({ record }) => ({ admanTitle: record.chnm, userName: record.contman, admanTelno: record.custel }));
   const word = (ctx.fields.keywords ?? '').trim();
-  const all = [...SERVICE_CONTACTS, ...mine].filter(
-    (c) => word === '' || [c.admanTitle, c.userName, c.admanTelno].some((v) => (v ?? '').includes(word)),
-  );
+  const all = [...SERVICE_CONTACTS, ...mine].filter((c) => word === '' || [c.admanTitle, c.userName, c.admanTelno].some((v) => (v ?? '').includes(word)));
   return json(pageOf(ctx, all));
 }
 

@@ -26,11 +26,30 @@ async function call(s: StandIn, path: string, fields: Record<string, string>, co
 }
 
 const list = (s: StandIn, cookie: string, extra: Record<string, string> = {}) =>
-  call(s, 'qorBooking/querybooklist', { ...DEMO, sortname: 'start_date', sortorder: 'desc,business_no asc', page: '1', pagesize: '10', booking_state: '', pid: '', imbl: '', idate: '', ...extra }, cookie);
+  call(
+    s,
+    'qorBooking/querybooklist',
+    {
+      ...DEMO,
+      sortname: 'start_date',
+      sortorder: 'desc,business_no asc',
+      page: '1',
+      pagesize: '10',
+      booking_state: '',
+      pid: '',
+      imbl: '',
+      idate: '',
+      ...extra,
+    },
+    cookie,
+  );
 
 async function flow(s: StandIn, cookie: string, id: string, business_no = ''): Promise<{ status: number; body: unknown }> {
   const res = await s.handle(
-    new Request(`${API}qorBooking/xkvgetbookingflow?booking_id=${encodeURIComponent(id)}&business_no=${business_no}`, { method: 'POST', headers: { cookie } }),
+    new Request(`${API}qorBooking/xkvgetbookingflow?booking_id=${encodeURIComponent(id)}&business_no=${business_no}`, {
+      method: 'POST',
+      headers: { cookie },
+    }),
   );
   return { status: res.status, body: await res.json() };
 }
@@ -47,7 +66,11 @@ describe('order list', () => {
     const starts = new Set(START_PORTS.map((p) => p.cn));
     const ends = new Set(DESTINATIONS.map((p) => p.cn));
     for (const r of first) expect(starts.has(String(r.stport_desc)) && ends.has(String(r.endport))).toBe(true);
-    for (const [state, name] of [['3', '订舱中'], ['4', '已订舱'], ['10', '可申领']]) {
+    for (const [state, name] of [
+      ['3', '订舱中'],
+      ['4', '已订舱'],
+      ['10', '可申领'],
+    ]) {
       const rows = (await list(s, cookie, { booking_state: state! })).body as Row[];
       expect(rows.length).toBeGreaterThan(0);
       expect(rows.every((r) => r.booking_statenm === name)).toBe(true);
@@ -115,8 +138,19 @@ describe('tracking and evaluation', () => {
 });
 
 describe('template list', () => {
-  const templates = (s: StandIn, cookie: string, flag: string, page: string, who: Record<string, string> = { m_user_id: DEMO.m_user_id, adman_code: DEMO.adman_code }) =>
-    call(s, 'qorBooking/querybooklist', { booktemplete_flag: flag, templatnm: '', page, pagesize: '4', sortname: 'crtdate', sortorder: 'desc', ...who }, cookie);
+  const templates = (
+    s: StandIn,
+    cookie: string,
+    flag: string,
+    page: string,
+    who: Record<string, string> = { m_user_id: DEMO.m_user_id, adman_code: DEMO.adman_code },
+  ) =>
+    call(
+      s,
+      'qorBooking/querybooklist',
+      { booktemplete_flag: flag, templatnm: '', page, pagesize: '4', sortname: 'crtdate', sortorder: 'desc', ...who },
+      cookie,
+    );
 
   it('pages the templates and the earlier shipments by four, newest first, and answers null past the end', async () => {
     const { s, cookie } = await demo();

@@ -70,7 +70,10 @@ function querybooklist(ctx: Ctx): Response {
   // fixed order: sailing date descending, then business number
   const rows = store(ctx)
     .list(caller.user.info.user_no)
-    .filter(({ record: o }) => (state === '' || o.booking_state === state) && (mbl === '' || o.mbl.toUpperCase().includes(mbl)) && (day === '' || o.start_date === day))
+    .filter(
+      ({ record: o }) =>
+        (state === '' || o.booking_state === state) && (mbl === '' || o.mbl.toUpperCase().includes(mbl)) && (day === '' || o.start_date === day),
+    )
     .sort((a, b) => b.record.start_date.localeCompare(a.record.start_date) || a.record.business_no.localeCompare(b.record.business_no))
     .slice((page - 1) * size, page * size);
   return json(rows.map(({ id, record }) => listRow(id, record)));

@@ -76,9 +76,7 @@ describe('qorFreight/getsolutionlist', () => {
     const s = createStandIn();
     const fast = (await list(s, { pagesize: '50', zkquery: 'yes' })).freightresult!.map((r) => Number(r.ss_voyage));
     expect(fast).toEqual([...fast].sort((a, b) => a - b));
-    const cheap = (await list(s, { pagesize: '50', zpyquery: 'yes' })).freightresult!
-      .map((r) => Number(r.ss_qor20))
-      .filter((p) => p !== 10001 && p !== 0);
+    const cheap = (await list(s, { pagesize: '50', zpyquery: 'yes' })).freightresult!.map((r) => Number(r.ss_qor20)).filter((p) => p !== 10001 && p !== 0);
     expect(cheap).toEqual([...cheap].sort((a, b) => a - b));
     const odd = await list(s, { pagesize: '50', zpyquery: 'ss_voyage desc; drop table' });
     expect(odd.freightresult).toEqual((await list(s, { pagesize: '50' })).freightresult);

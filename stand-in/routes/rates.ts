@@ -228,4 +228,3 @@ export const rates: Area = {
     r.post('qorTool/dealsound', (ctx) => json(voiceMatches((ctx.fields.content ?? '').slice(0, 200))));
   },
 };
-

@@ -16,7 +16,8 @@ describe('door-point tree', () => {
 });
 
 describe('trucking prices', () => {
-  const price = async (cityname: string, stport: string): Promise<unknown> => (await createStandIn().handle(post('qorFreight/getMdPrice', { cityname, stport }))).json();
+  const price = async (cityname: string, stport: string): Promise<unknown> =>
+    (await createStandIn().handle(post('qorFreight/getMdPrice', { cityname, stport }))).json();
   it.each([
     ['上海市-上海市-浦东新区', 'CNSHA', { ft_20rec: 1100, ft_40rec: 1300, fleetoffer_id: 'FOSHA001' }],
     ['上海市-上海市-浦东新区-张江镇', 'CNSHA', { ft_20rec: 1200, ft_40rec: 1400, fleetoffer_id: 'FOSHA001' }],

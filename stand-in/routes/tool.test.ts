@@ -17,7 +17,8 @@ describe('checkNewAds', () => {
 
   it('serves another picture for the new advert', async () => {
     const s = createStandIn();
-    const picture = async (): Promise<Uint8Array> => new Uint8Array(await (await s.handle(new Request(`${ORIGIN}/qorOwnAppNew/adPicture/ad.jpg`))).arrayBuffer());
+    const picture = async (): Promise<Uint8Array> =>
+      new Uint8Array(await (await s.handle(new Request(`${ORIGIN}/qorOwnAppNew/adPicture/ad.jpg`))).arrayBuffer());
     const first = await picture();
     s.scenario.set('ads', 'new');
     expect(await picture()).not.toEqual(first);

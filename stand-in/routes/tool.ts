@@ -70,7 +70,10 @@ const PAGE = (title: string, body: string): string =>
 
 export const tool: Area = {
   seed(state) {
-    state.put(NEWS_TABLE, NEWS.map((n) => ({ ...n })));
+    state.put(
+      NEWS_TABLE,
+      NEWS.map((n) => ({ ...n })),
+    );
   },
   routes(r, settings) {
     r.option('ads', ['show', 'no', 'new', 'nourl']);

@@ -108,7 +108,10 @@ const US_KEEP = (US_BY_STATE.DE as Place[]).splice(-3, 3);
   const byBase = new Map<string, Place[]>();
   for (const [st, list] of Object.entries(US_BY_STATE)) {
     if (st === 'DC') continue;
-    for (const p of list) { const b = p.en.replace(/,[A-Z]{2}$/, ''); byBase.set(b, [...(byBase.get(b) ?? []), p]); }
+    for (const p of list) {
+      const b = p.en.replace(/,[A-Z]{2}$/, '');
+      byBase.set(b, [...(byBase.get(b) ?? []), p]);
+    }
   }
   const multi = [...byBase.values()].filter((g) => g.length > 1).sort((a, b) => b.length - a.length);
   let n = 0;
@@ -142,18 +145,61 @@ const rowKey: ({ key: string } | undefined)[] = new Array<{ key: string } | unde
 
 type Stretch = [number, number, string, [string, number][]];
 const STRETCHES: Stretch[] = [
-  [13, 66, '10', [['FR', 28], ['FI', 22], ['FO', 4]]],
-  [80, 133, '17', [['CU', 15], ['CO', 18], ['CR', 18]]],
+  [
+    13,
+    66,
+    '10',
+    [
+      ['FR', 28],
+      ['FI', 22],
+      ['FO', 4],
+    ],
+  ],
+  [
+    80,
+    133,
+    '17',
+    [
+      ['CU', 15],
+      ['CO', 18],
+      ['CR', 18],
+    ],
+  ],
   [292, 339, '10', [['RU', 48]]],
   [353, 451, '10', [['SE', 98]]],
   [468, 518, '9', [['US', 51]]],
-  [519, 565, '17', [['VE', 25], ['UY', 14], ['VI', 8]]],
+  [
+    519,
+    565,
+    '17',
+    [
+      ['VE', 25],
+      ['UY', 14],
+      ['VI', 8],
+    ],
+  ],
   [590, 629, '16', [['CN', 40]]],
   [691, 763, '14', [['IN', 73]]],
-  [766, 827, '10', [['FI', 30], ['FR', 32]]],
+  [
+    766,
+    827,
+    '10',
+    [
+      ['FI', 30],
+      ['FR', 32],
+    ],
+  ],
   [829, 899, '9', [['US', 71]]],
   [925, 1005, '9', [['US', 81]]],
-  [1066, 1130, '4', [['KH', 8], ['ID', 54]]],
+  [
+    1066,
+    1130,
+    '4',
+    [
+      ['KH', 8],
+      ['ID', 54],
+    ],
+  ],
   [1410, 1462, '16', [['CN', 53]]],
   [1482, 1551, '9', [['US', 70]]],
   [1743, 1796, '16', [['CN', 54]]],
@@ -164,29 +210,90 @@ const STRETCHES: Stretch[] = [
   [3038, 3087, '9', [['US', 50]]],
   [3092, 3138, '9', [['US', 47]]],
   [3219, 3262, '4', [['MY', 41]]],
-  [3264, 3316, '10', [['NL', 25], ['NO', 28]]],
+  [
+    3264,
+    3316,
+    '10',
+    [
+      ['NL', 25],
+      ['NO', 28],
+    ],
+  ],
   [3360, 3399, '18', [['JP', 40]]],
   [3467, 3510, '4', [['PH', 44]]],
   [3511, 3560, '10', [['GB', 50]]],
   [3617, 3703, '10', [['GB', 87]]],
   [3736, 3789, '3', [['GR', 54]]],
   [3791, 3849, '10', [['GB', 59]]],
-  [3866, 3912, '10', [['NL', 20], ['DE', 27]]],
-  [3914, 3985, '10', [['DE', 40], ['DK', 32]]],
+  [
+    3866,
+    3912,
+    '10',
+    [
+      ['NL', 20],
+      ['DE', 27],
+    ],
+  ],
+  [
+    3914,
+    3985,
+    '10',
+    [
+      ['DE', 40],
+      ['DK', 32],
+    ],
+  ],
   [4051, 4094, '3', [['ESM', 43]]],
   [4095, 4113, '10', [['GB', 19]]],
 ];
-const DELETED = [83, 589, 1105, 1106, 1107, 1233, 1291, 1308, 1309, 1357, 1358, 1555, 1560, 1655, 1726, 1918, 1919, 2104, 2421, 2426, 2464, 2466, 2524, 2543, 2549, 2946, 2947, 2948, 3232, 3248, 3249, 3418, 3454, 4054];
+const DELETED = [
+  83, 589, 1105, 1106, 1107, 1233, 1291, 1308, 1309, 1357, 1358, 1555, 1560, 1655, 1726, 1918, 1919, 2104, 2421, 2426, 2464, 2466, 2524, 2543, 2549, 2946,
+  2947, 2948, 3232, 3248, 3249, 3418, 3454, 4054,
+];
 const DUPLICATE = [1133, 1321, 1561, 2118, 2818];
 const MARKER_CODE: Record<number, string> = {
-  83: '17', 365: '10', 589: '17', 4054: '3', 1555: '10', 1655: '5', 1726: '17', 2104: '10', 2118: '3', 2818: '18', 2946: '18', 2947: '18', 2948: '18',
+  83: '17',
+  365: '10',
+  589: '17',
+  4054: '3',
+  1555: '10',
+  1655: '5',
+  1726: '17',
+  2104: '10',
+  2118: '3',
+  2818: '18',
+  2946: '18',
+  2947: '18',
+  2948: '18',
 };
 const TARGET: Record<string, number> = {
-  '1': 30, '2': 54, '3': 426, '4': 306, '5': 230, '6': 26, '7': 24, '8': 42, '9': 790, '10': 1126, '11': 7, '12': 6, '13': 1, '14': 135, '15': 74, '16': 181, '17': 459, '18': 196, null: 1,
+  '1': 30,
+  '2': 54,
+  '3': 426,
+  '4': 306,
+  '5': 230,
+  '6': 26,
+  '7': 24,
+  '8': 42,
+  '9': 790,
+  '10': 1126,
+  '11': 7,
+  '12': 6,
+  '13': 1,
+  '14': 135,
+  '15': 74,
+  '16': 181,
+  '17': 459,
+  '18': 196,
+  null: 1,
 };
 
 const isStretch = new Array(N0).fill(false);
-for (const [a, b, c] of STRETCHES) for (let i = a; i <= b; i++) { code[i] = c; isStretch[i] = true; }
+for (const [a, b, c] of STRETCHES)
+  for (let i = a; i <= b; i++) {
+    code[i] = c;
+    isStretch[i] = true;
+  }
 const pinCode = new Map<number, string>();
 for (const r of [...DELETED, ...DUPLICATE, 365]) pinCode.set(r, MARKER_CODE[r] ?? '4');
 for (const [r, c] of HOT) pinCode.set(r, c);
@@ -196,9 +303,14 @@ for (const [r, c] of pinCode) {
   code[r] = c;
 }
 
-interface Seg { from: number; to: number; code?: string; free: boolean }
+interface Seg {
+  from: number;
+  to: number;
+  code?: string;
+  free: boolean;
+}
 const segs: Seg[] = [];
-for (let i = 0; i < N0; ) {
+for (let i = 0; i < N0;) {
   if (isStretch[i]) {
     let j = i;
     while (j + 1 < N0 && isStretch[j + 1] && code[j + 1] === code[i]) j++;
@@ -225,7 +337,11 @@ const need: Record<string, number> = { ...TARGET };
 for (let i = 0; i < N0; i++) if (code[i] !== undefined) need[code[i] as string] = (need[code[i] as string] ?? 0) - 1;
 const codes = Object.keys(need).filter((c) => (need[c] as number) > 0);
 
-interface Run { seg: number; code: string; len: number }
+interface Run {
+  seg: number;
+  code: string;
+  len: number;
+}
 function plan(): Run[] | null {
   // runs per free segment
   const k = freeSegs.map(() => 1);
@@ -236,8 +352,11 @@ function plan(): Run[] | null {
     freeSegs.forEach((s, i) => {
       const len = s.to - s.from + 1;
       if ((k[i] as number) >= len) return;
-      const score = len / (k[i] as number) * (0.8 + 0.4 * rnd());
-      if (score > bestScore) { bestScore = score; best = i; }
+      const score = (len / (k[i] as number)) * (0.8 + 0.4 * rnd());
+      if (score > bestScore) {
+        bestScore = score;
+        best = i;
+      }
     });
     k[best] = (k[best] as number) + 1;
     extra--;
@@ -246,14 +365,20 @@ function plan(): Run[] | null {
   const n: Record<string, number> = {};
   let assigned = 0;
   for (const c of codes) {
-    n[c] = Math.max(1, Math.ceil((need[c] as number) / 39), Math.round((need[c] as number) * freeRunsTotal / freeRows * 0.97));
+    n[c] = Math.max(1, Math.ceil((need[c] as number) / 39), Math.round((((need[c] as number) * freeRunsTotal) / freeRows) * 0.97));
     n[c] = Math.min(n[c], need[c] as number);
     assigned += n[c];
   }
   while (assigned !== freeRunsTotal) {
     const c = codes[Math.floor(rnd() * codes.length)] as string;
-    if (assigned < freeRunsTotal && (n[c] as number) < (need[c] as number)) { n[c] = (n[c] as number) + 1; assigned++; }
-    if (assigned > freeRunsTotal && (n[c] as number) > Math.max(1, Math.ceil((need[c] as number) / 39))) { n[c] = (n[c] as number) - 1; assigned--; }
+    if (assigned < freeRunsTotal && (n[c] as number) < (need[c] as number)) {
+      n[c] = (n[c] as number) + 1;
+      assigned++;
+    }
+    if (assigned > freeRunsTotal && (n[c] as number) > Math.max(1, Math.ceil((need[c] as number) / 39))) {
+      n[c] = (n[c] as number) - 1;
+      assigned--;
+    }
   }
   // codes in order
   const runs: Run[] = [];
@@ -273,8 +398,11 @@ function plan(): Run[] | null {
       let best = allowed[0] as string;
       let bestScore = -1;
       for (const c of allowed) {
-        const score = (left[c] as number) / remaining * (0.5 + rnd());
-        if (score > bestScore) { bestScore = score; best = c; }
+        const score = ((left[c] as number) / remaining) * (0.5 + rnd());
+        if (score > bestScore) {
+          bestScore = score;
+          best = c;
+        }
       }
       left[best] = (left[best] as number) - 1;
       remaining--;
@@ -289,9 +417,13 @@ function plan(): Run[] | null {
   const cap: number[][] = Array.from({ length: V }, () => new Array<number>(V).fill(0));
   const src = C + S;
   const snk = src + 1;
-  codes.forEach((c, ci) => { cap[src]![ci] = (need[c] as number) - (n[c] as number); });
+  codes.forEach((c, ci) => {
+    cap[src]![ci] = (need[c] as number) - (n[c] as number);
+  });
   for (const r of runs) cap[codes.indexOf(r.code)]![C + r.seg]! += 38;
-  freeSegs.forEach((s, i) => { cap[C + i]![snk] = s.to - s.from + 1 - (k[i] as number); });
+  freeSegs.forEach((s, i) => {
+    cap[C + i]![snk] = s.to - s.from + 1 - (k[i] as number);
+  });
   const flow: number[][] = Array.from({ length: V }, () => new Array<number>(V).fill(0));
   let total = 0;
   for (;;) {
@@ -300,12 +432,19 @@ function plan(): Run[] | null {
     const q = [src];
     while (q.length && par[snk] === -1) {
       const u = q.shift() as number;
-      for (let v = 0; v < V; v++) if (par[v] === -1 && cap[u]![v]! - flow[u]![v]! > 0) { par[v] = u; q.push(v); }
+      for (let v = 0; v < V; v++)
+        if (par[v] === -1 && cap[u]![v]! - flow[u]![v]! > 0) {
+          par[v] = u;
+          q.push(v);
+        }
     }
     if (par[snk] === -1) break;
     let f = Infinity;
     for (let v = snk; v !== src; v = par[v]!) f = Math.min(f, cap[par[v]!]![v]! - flow[par[v]!]![v]!);
-    for (let v = snk; v !== src; v = par[v]!) { flow[par[v]!]![v]! += f; flow[v]![par[v]!]! -= f; }
+    for (let v = snk; v !== src; v = par[v]!) {
+      flow[par[v]!]![v]! += f;
+      flow[v]![par[v]!]! -= f;
+    }
     total += f;
   }
   if (total !== freeRows - freeRunsTotal) return null;
@@ -313,7 +452,12 @@ function plan(): Run[] | null {
     for (let si = 0; si < S; si++) {
       let f = flow[ci]![C + si]!;
       const mine = runs.filter((r) => r.seg === si && r.code === codes[ci]);
-      while (f > 0) for (const r of mine) if (f > 0 && r.len < 39) { r.len++; f--; }
+      while (f > 0)
+        for (const r of mine)
+          if (f > 0 && r.len < 39) {
+            r.len++;
+            f--;
+          }
     }
   }
   return runs;
@@ -339,14 +483,70 @@ if (!runs) throw new Error('no layout');
 const GAP_COUNTRIES: Record<string, string[]> = {
   '1': ['NZ', 'NC'],
   '2': ['AU', 'FJ', 'WS', 'TO', 'VU', 'SB', 'KI', 'TV', 'NR', 'WF', 'NU'],
-  '3': ['IT', 'ESM', 'GR', 'TR', 'EGM', 'IL', 'PS', 'LB', 'SY', 'CY', 'MT', 'HR', 'SI', 'ME', 'AL', 'BA', 'RS', 'MK', 'RO', 'BG', 'MD', 'UA', 'GE', 'RUB', 'TN', 'FRM', 'DE3'],
+  '3': [
+    'IT',
+    'ESM',
+    'GR',
+    'TR',
+    'EGM',
+    'IL',
+    'PS',
+    'LB',
+    'SY',
+    'CY',
+    'MT',
+    'HR',
+    'SI',
+    'ME',
+    'AL',
+    'BA',
+    'RS',
+    'MK',
+    'RO',
+    'BG',
+    'MD',
+    'UA',
+    'GE',
+    'RUB',
+    'TN',
+    'FRM',
+    'DE3',
+  ],
   '4': ['ID', 'PH', 'MY', 'VN', 'TH', 'MM', 'KH', 'LA', 'SG', 'BN', 'TL', 'FM', 'PW', 'MH', 'MP'],
   '5': Object.keys(AFRICA),
   '6': ['KR', 'KP'],
   '7': ['YE', 'EGR', 'SD', 'ER', 'JO', 'DJ', 'ET', 'SAR'],
   '8': ['CA'],
   '9': ['US'],
-  '10': ['GB', 'DE', 'NL', 'BE', 'LU', 'FR', 'FO', 'IS', 'GL', 'IE', 'NO', 'SE', 'DK', 'FI', 'EE', 'LV', 'LT', 'PL', 'RU', 'PT', 'ES', 'AT', 'CH', 'CZ', 'HU', 'SK', 'BY'],
+  '10': [
+    'GB',
+    'DE',
+    'NL',
+    'BE',
+    'LU',
+    'FR',
+    'FO',
+    'IS',
+    'GL',
+    'IE',
+    'NO',
+    'SE',
+    'DK',
+    'FI',
+    'EE',
+    'LV',
+    'LT',
+    'PL',
+    'RU',
+    'PT',
+    'ES',
+    'AT',
+    'CH',
+    'CZ',
+    'HU',
+    'SK',
+    'BY',
+  ],
   '11': ['JPM'],
   '12': ['TW'],
   '13': ['HK'],
@@ -359,10 +559,64 @@ const GAP_COUNTRIES: Record<string, string[]> = {
 
 // Block reservations, taken from the end of the pools.
 const RESERVE: Record<string, number> = {
-  GB: 13, CA: 141, FM: 3, PW: 1, MH: 1, PG: 1, PH: 1, CL: 33, MX: 21, TW: 1, AU: 42, CN: 29, BR: 24, MM: 8, BG: 6, BE: 6, IN: 3,
-  PE: 4, AR: 2, EC: 1, ID: 1, VN: 1, TL: 1, HN: 4, CR: 3, PA: 7, GT: 2, IE: 2, NL: 2, DE: 2, FR: 2, IT: 1, GR: 1, TR: 1, RO: 1,
-  ZA: 3, NG: 2, GH: 2, KE: 2, TZ: 2, AO: 1, MZ: 1, SN: 1, CM: 1, MA: 2, DZ: 2, LY: 1, MG: 1, CI: 1, GA: 1, CD: 1,
-  AE: 4, OM: 2, QA: 1, SA: 2, KW: 1, CO: 1, VE: 1,
+  GB: 13,
+  CA: 141,
+  FM: 3,
+  PW: 1,
+  MH: 1,
+  PG: 1,
+  PH: 1,
+  CL: 33,
+  MX: 21,
+  TW: 1,
+  AU: 42,
+  CN: 29,
+  BR: 24,
+  MM: 8,
+  BG: 6,
+  BE: 6,
+  IN: 3,
+  PE: 4,
+  AR: 2,
+  EC: 1,
+  ID: 1,
+  VN: 1,
+  TL: 1,
+  HN: 4,
+  CR: 3,
+  PA: 7,
+  GT: 2,
+  IE: 2,
+  NL: 2,
+  DE: 2,
+  FR: 2,
+  IT: 1,
+  GR: 1,
+  TR: 1,
+  RO: 1,
+  ZA: 3,
+  NG: 2,
+  GH: 2,
+  KE: 2,
+  TZ: 2,
+  AO: 1,
+  MZ: 1,
+  SN: 1,
+  CM: 1,
+  MA: 2,
+  DZ: 2,
+  LY: 1,
+  MG: 1,
+  CI: 1,
+  GA: 1,
+  CD: 1,
+  AE: 4,
+  OM: 2,
+  QA: 1,
+  SA: 2,
+  KW: 1,
+  CO: 1,
+  VE: 1,
 };
 const reserved: Record<string, Place[]> = {};
 for (const [k, n] of Object.entries(RESERVE)) {
@@ -389,7 +643,10 @@ for (const [a, b, , parts] of STRETCHES) {
   for (const [key, n] of parts) {
     let placed = 0;
     while (placed < n && i <= b) {
-      if (!pinCode.has(i) && i !== 89 && i !== 110) { stretchQueue[i] = key; placed++; }
+      if (!pinCode.has(i) && i !== 89 && i !== 110) {
+        stretchQueue[i] = key;
+        placed++;
+      }
       i++;
     }
     if (placed < n) throw new Error(`stretch ${a} overfull`);
@@ -403,7 +660,10 @@ function take(key: string, at: number, from?: Place[]): Place {
   while (pool.length > 0) {
     const p = pool.shift() as Place;
     const prev = usedEn.get(p.en);
-    if (prev === undefined) { usedEn.set(p.en, at); return p; }
+    if (prev === undefined) {
+      usedEn.set(p.en, at);
+      return p;
+    }
     if (at < N0 && prev < N0 && PAIRS.has(p.en)) return p;
   }
   throw new Error(`pool ${key} exhausted at row ${at}`);
@@ -420,7 +680,10 @@ avail.US = (avail.US as number) - 1;
 for (const s0 of rowKey) if (s0 && 'key' in s0) avail[s0.key] = (avail[s0.key] as number) - 1;
 for (let i = 0; i < N0; i++) {
   const c = code[i] as string;
-  if (stretchQueue[i] || pinCode.has(i) || rowKey[i] || i === 89 || i === 110) { runKey = undefined; continue; }
+  if (stretchQueue[i] || pinCode.has(i) || rowKey[i] || i === 89 || i === 110) {
+    runKey = undefined;
+    continue;
+  }
   const startsRun = i === 0 || code[i - 1] !== c || rowKey[i - 1] !== undefined || runKey === undefined;
   if (startsRun || (avail[runKey as string] as number) <= 0) {
     const list = GAP_COUNTRIES[c] as string[];
@@ -439,26 +702,62 @@ for (const [i, key] of Object.entries(stretchQueue)) rowKey[Number(i)] = { key }
 rowKey[268] = { key: 'US' };
 
 // fill rows 0-4113
-const guamRow = (() => { for (let i = 1100; i < N0; i++) if (code[i] === '9' && !isStretch[i] && !pinCode.has(i)) return i; return -1; })();
+const guamRow = (() => {
+  for (let i = 1100; i < N0; i++) if (code[i] === '9' && !isStretch[i] && !pinCode.has(i)) return i;
+  return -1;
+})();
 const hotAt = new Map(HOT.map((h) => [h[0], h]));
 for (let i = 0; i < N0; i++) {
   const c = code[i] as string;
   const hot = hotAt.get(i);
-  if (hot) { rows[i] = [hot[1], hot[2], hot[3], hot[4]]; usedEn.set(hot[3], i); continue; }
-  if (DELETED.includes(i)) { rows[i] = [c, '删除', i === 4054 ? '删除 ' : '删除', '']; continue; }
-  if (DUPLICATE.includes(i)) { rows[i] = [c, '重复', '重复', '']; continue; }
-  if (i === 365) { rows[i] = [c, '删除 | 删除', 'GAEVLE', '']; continue; }
-  if (i === 2585) { rows[i] = [c, '耶夫勒 | 瑞典', 'GAEVLE', '']; continue; }
-  if (i === 199) { rows[i] = [c, ' | ', 'MINA KHALIFA', '']; continue; }
-  if (i === 910) { rows[i] = ['null', ' | ', 'null', '1']; continue; }
-  if (i === 89) { rows[i] = ['17', '阿瓜斯卡连特斯 | 墨西哥', 'AGUASCALIENTES', '138220001']; continue; }
-  if (i === 110) { const p = SPECIAL.ABASOLO as Place; rows[i] = ['17', cnRow(p, 'MXI'), p.en, '138220002']; continue; }
+  if (hot) {
+    rows[i] = [hot[1], hot[2], hot[3], hot[4]];
+    usedEn.set(hot[3], i);
+    continue;
+  }
+  if (DELETED.includes(i)) {
+    rows[i] = [c, '删除', i === 4054 ? '删除 ' : '删除', ''];
+    continue;
+  }
+  if (DUPLICATE.includes(i)) {
+    rows[i] = [c, '重复', '重复', ''];
+    continue;
+  }
+  if (i === 365) {
+    rows[i] = [c, '删除 | 删除', 'GAEVLE', ''];
+    continue;
+  }
+  if (i === 2585) {
+    rows[i] = [c, '耶夫勒 | 瑞典', 'GAEVLE', ''];
+    continue;
+  }
+  if (i === 199) {
+    rows[i] = [c, ' | ', 'MINA KHALIFA', ''];
+    continue;
+  }
+  if (i === 910) {
+    rows[i] = ['null', ' | ', 'null', '1'];
+    continue;
+  }
+  if (i === 89) {
+    rows[i] = ['17', '阿瓜斯卡连特斯 | 墨西哥', 'AGUASCALIENTES', '138220001'];
+    continue;
+  }
+  if (i === 110) {
+    const p = SPECIAL.ABASOLO as Place;
+    rows[i] = ['17', cnRow(p, 'MXI'), p.en, '138220002'];
+    continue;
+  }
   if (i === 1225) {
     const p = take('IR', i, (POOL.IR as Place[]).splice(0, 1));
     rows[i] = [c, `${p.cn}/${COUNTRY.IR}`, p.en, ''];
     continue;
   }
-  if (i === guamRow) { rows[i] = [c, '关岛 | 关岛', 'GUAM', '']; usedEn.set('GUAM', i); continue; }
+  if (i === guamRow) {
+    rows[i] = [c, '关岛 | 关岛', 'GUAM', ''];
+    usedEn.set('GUAM', i);
+    continue;
+  }
   const key = (rowKey[i] as { key: string }).key;
   const p = take(key, i);
   rows[i] = [c, cnRow(p, key), p.en, ''];
@@ -471,7 +770,18 @@ for (let i = 0; i < 20; i++) {
   if (has(rows[i] as Row) === want) continue;
   const key = (rowKey[i] as { key: string }).key;
   let j = 20;
-  while (j < N0 && !((rowKey[j] as { key?: string } | undefined)?.key === key && code[j] === code[i] && !pinCode.has(j) && !hotAt.has(j) && j !== guamRow && has(rows[j] as Row) === want)) j++;
+  while (
+    j < N0 &&
+    !(
+      (rowKey[j] as { key?: string } | undefined)?.key === key &&
+      code[j] === code[i] &&
+      !pinCode.has(j) &&
+      !hotAt.has(j) &&
+      j !== guamRow &&
+      has(rows[j] as Row) === want
+    )
+  )
+    j++;
   if (j === N0) throw new Error(`no swap for row ${i}`);
   const a = rows[i] as Row;
   const b = rows[j] as Row;
@@ -482,17 +792,28 @@ for (let i = 0; i < 20; i++) {
 
 // ---------- rows 4114-6873
 let at = N0;
-const put = (r: Row): void => { rows[at++] = r; };
-function expectAt(n: number): void { if (at !== n) throw new Error(`block part ends at ${at}, not ${n}`); }
+const put = (r: Row): void => {
+  rows[at++] = r;
+};
+function expectAt(n: number): void {
+  if (at !== n) throw new Error(`block part ends at ${at}, not ${n}`);
+}
 const ord = (c: string, key: string, p?: Place): Row => {
   const pl = p ?? take(key, at, reserved[key] ?? POOL[key]);
   return [c, cnRow(pl, key), pl.en, ''];
 };
-const sp = (en: string): Place => { const p = SPECIAL[en] as Place; usedEn.set(p.en, at); return p; };
+const sp = (en: string): Place => {
+  const p = SPECIAL[en] as Place;
+  usedEn.set(p.en, at);
+  return p;
+};
 // A 4114-4210
 for (let n = 0; n < 11; n++) put(ord('10', 'GB'));
 for (let n = 0; n < 64; n++) put(ord('8', 'CA'));
-const usBlockOrd = (): Row => { const p = take('US', at); return ['9', cnRow(p, 'US'), p.en, '']; };
+const usBlockOrd = (): Row => {
+  const p = take('US', at);
+  return ['9', cnRow(p, 'US'), p.en, ''];
+};
 put(ord('4', 'FM'));
 put(['9', `${sp('PAGO PAGO').cn} | `, 'PAGO PAGO', '']);
 put(ord('4', 'FM'));
@@ -518,18 +839,52 @@ put(ord('15', 'SA'));
 expectAt(4211);
 
 // Inland names
-interface Inland { en: string; cn: string; key: string }
+interface Inland {
+  en: string;
+  cn: string;
+  key: string;
+}
 const mexInland: Inland[] = [];
 {
   const pool = (POOL.MXI as Place[]).filter((p) => !usedEn.has(p.en));
-  const take1 = (): Place => { for (;;) { const p = pool.shift() as Place; if (!usedEn.has(p.en)) { usedEn.set(p.en, -1); return p; } } };
+  const take1 = (): Place => {
+    for (;;) {
+      const p = pool.shift() as Place;
+      if (!usedEn.has(p.en)) {
+        usedEn.set(p.en, -1);
+        return p;
+      }
+    }
+  };
   const forms: Inland[] = [];
-  while (forms.length < 102) { const p = take1(); if (!/[,(]/.test(p.en)) forms.push({ en: p.en, cn: p.cn, key: 'MXI' }); }
-  for (const [en, cn] of [['ALLENDE (CHIHUAHUA)', '阿连德'], ['CARDENAS (TABASCO)', '卡德纳斯'], ['TULA (HIDALGO)', '图拉'], ['LERDO (DURANGO)', '莱尔多'], ['MAGDALENA (SONORA)', '马格达莱纳']])
+  while (forms.length < 102) {
+    const p = take1();
+    if (!/[,(]/.test(p.en)) forms.push({ en: p.en, cn: p.cn, key: 'MXI' });
+  }
+  for (const [en, cn] of [
+    ['ALLENDE (CHIHUAHUA)', '阿连德'],
+    ['CARDENAS (TABASCO)', '卡德纳斯'],
+    ['TULA (HIDALGO)', '图拉'],
+    ['LERDO (DURANGO)', '莱尔多'],
+    ['MAGDALENA (SONORA)', '马格达莱纳'],
+  ])
     forms.push({ en: en as string, cn: cn as string, key: 'MXI' });
-  for (const [en, cn] of [['JESUS MARIA, AGUASCALIENTES', '赫苏斯玛丽亚'], ['EL CARMEN, NUEVO LEON', '埃尔卡门'], ['COLON, QRO.', '科隆'], ['SAN JOSE CHIAPA, PUEBLA', '圣何塞恰帕'], ['VILLA DE ALVAREZ, COLIMA', '阿尔瓦雷斯镇'], ['OCOYOACAC, EDOMEX', '奥科约阿卡克']])
+  for (const [en, cn] of [
+    ['JESUS MARIA, AGUASCALIENTES', '赫苏斯玛丽亚'],
+    ['EL CARMEN, NUEVO LEON', '埃尔卡门'],
+    ['COLON, QRO.', '科隆'],
+    ['SAN JOSE CHIAPA, PUEBLA', '圣何塞恰帕'],
+    ['VILLA DE ALVAREZ, COLIMA', '阿尔瓦雷斯镇'],
+    ['OCOYOACAC, EDOMEX', '奥科约阿卡克'],
+  ])
     forms.push({ en: en as string, cn: cn as string, key: 'MXI' });
-  for (const [en, cn] of [['HUICHAPAN, HG', '维查潘'], ['ZINAPECUARO, MI', '西纳佩夸罗'], ['ATITALAQUIA, HG', '阿蒂塔拉基亚'], ['APASEO, GT', '阿帕塞奥'], ['OCOTLAN, JA', '奥科特兰']])
+  for (const [en, cn] of [
+    ['HUICHAPAN, HG', '维查潘'],
+    ['ZINAPECUARO, MI', '西纳佩夸罗'],
+    ['ATITALAQUIA, HG', '阿蒂塔拉基亚'],
+    ['APASEO, GT', '阿帕塞奥'],
+    ['OCOTLAN, JA', '奥科特兰'],
+  ])
     forms.push({ en: en as string, cn: cn as string, key: 'MXI' });
   for (const c of ['MTY1', 'GDL1', 'QRO1', 'SLP1', 'MEX1', 'TLC1', 'AGS1', 'LEO1', 'PUE1', 'SAL1', 'TOR1', 'CHI1', 'HMO1', 'CJS1', 'NLD1', 'VER1'])
     forms.push({ en: c, cn: '', key: 'MXI' });
@@ -552,7 +907,10 @@ const usInlandAll: Inland[] = [];
   const usLeft = POOL.US.filter((p) => !usedEn.has(p.en) && !p.en.endsWith(',HI'));
   POOL.US = usLeft.splice(usLeft.length - 11, 11);
   const pool = [...(US_BY_STATE.DC as Place[]), ...US_KEEP, ...usLeft];
-  for (const p of pool) { usedEn.set(p.en, -1); usInlandAll.push({ ...p, key: 'US' }); }
+  for (const p of pool) {
+    usedEn.set(p.en, -1);
+    usInlandAll.push({ ...p, key: 'US' });
+  }
   if (usInlandAll.length < 1971) throw new Error(`US inland ${usInlandAll.length}`);
   usInlandAll.length = 1971;
   usInlandAll.sort((a, b) => (a.en < b.en ? -1 : 1));
@@ -581,9 +939,28 @@ const inlandRow = (c: string, p: Inland): Row => [c, p.cn === '' ? ` | ${COUNTRY
 // C 4346-4593
 {
   const groups: [string, string, number][] = [
-    ['8', 'CA', 77], ['2', 'AU', 41], ['17', 'CL', 30], ['16', 'CN', 29], ['17', 'BR', 24], ['4', 'MM', 8],
-    ['3', 'BG', 6], ['10', 'BE', 6], ['5', 'ZA', 3], ['5', 'NG', 2], ['5', 'GH', 2], ['5', 'KE', 2], ['5', 'TZ', 2],
-    ['15', 'AE', 3], ['15', 'OM', 2], ['15', 'QA', 1], ['14', 'IN', 3], ['17', 'PE', 2], ['17', 'AR', 2], ['17', 'EC', 1], ['4', 'ID', 1], ['4', 'VN', 1],
+    ['8', 'CA', 77],
+    ['2', 'AU', 41],
+    ['17', 'CL', 30],
+    ['16', 'CN', 29],
+    ['17', 'BR', 24],
+    ['4', 'MM', 8],
+    ['3', 'BG', 6],
+    ['10', 'BE', 6],
+    ['5', 'ZA', 3],
+    ['5', 'NG', 2],
+    ['5', 'GH', 2],
+    ['5', 'KE', 2],
+    ['5', 'TZ', 2],
+    ['15', 'AE', 3],
+    ['15', 'OM', 2],
+    ['15', 'QA', 1],
+    ['14', 'IN', 3],
+    ['17', 'PE', 2],
+    ['17', 'AR', 2],
+    ['17', 'EC', 1],
+    ['4', 'ID', 1],
+    ['4', 'VN', 1],
   ];
   for (const [c, k, n] of groups) for (let i = 0; i < n; i++) put(ord(c, k));
   expectAt(4594);
@@ -610,11 +987,46 @@ for (let r = 6663; r <= 6680; r++) put(inlandRow('17', hn.shift() as Inland));
 // E 6681-6720
 {
   const seq: [string, string][] = [
-    ['9', 'US'], ['9', 'US'], ['9', 'US'], ['9', 'US'], ['10', 'GB'], ['10', 'GB'], ['10', 'IE'], ['10', 'IE'],
-    ['5', 'MZ'], ['5', 'SN'], ['5', 'CM'], ['5', 'MA'], ['5', 'MA'], ['5', 'DZ'], ['3', 'IT'], ['3', 'GR'],
-    ['15', 'AE'], ['15', 'SA'], ['15', 'KW'], ['10', 'NL'], ['10', 'NL'], ['10', 'DE'], ['10', 'DE'], ['10', 'FR'], ['10', 'FR'],
-    ['5', 'DZ'], ['5', 'LY'], ['5', 'MG'], ['5', 'CI'], ['5', 'GA'], ['5', 'CD'], ['3', 'TR'], ['3', 'RO'], ['4', 'TL'], ['2', 'AU'],
-    ['13', 'PAPEETE'], ['9', 'US'], ['9', 'US'], ['9', 'US'], ['9', 'US'],
+    ['9', 'US'],
+    ['9', 'US'],
+    ['9', 'US'],
+    ['9', 'US'],
+    ['10', 'GB'],
+    ['10', 'GB'],
+    ['10', 'IE'],
+    ['10', 'IE'],
+    ['5', 'MZ'],
+    ['5', 'SN'],
+    ['5', 'CM'],
+    ['5', 'MA'],
+    ['5', 'MA'],
+    ['5', 'DZ'],
+    ['3', 'IT'],
+    ['3', 'GR'],
+    ['15', 'AE'],
+    ['15', 'SA'],
+    ['15', 'KW'],
+    ['10', 'NL'],
+    ['10', 'NL'],
+    ['10', 'DE'],
+    ['10', 'DE'],
+    ['10', 'FR'],
+    ['10', 'FR'],
+    ['5', 'DZ'],
+    ['5', 'LY'],
+    ['5', 'MG'],
+    ['5', 'CI'],
+    ['5', 'GA'],
+    ['5', 'CD'],
+    ['3', 'TR'],
+    ['3', 'RO'],
+    ['4', 'TL'],
+    ['2', 'AU'],
+    ['13', 'PAPEETE'],
+    ['9', 'US'],
+    ['9', 'US'],
+    ['9', 'US'],
+    ['9', 'US'],
   ];
   for (const [c, k] of seq) put(k === 'US' ? usBlockOrd() : k === 'PAPEETE' ? ord('13', 'PF', sp('PAPEETE')) : ord(c, k));
 }
@@ -627,12 +1039,20 @@ for (let r = 6663; r <= 6680; r++) put(inlandRow('17', hn.shift() as Inland));
   put(ord('17', 'CR'));
   const cr2 = cr.splice(0);
   for (let r = 6752; r <= 6769; r++) put(inlandRow('17', cr2.shift() as Inland));
-  const gtAll: Inland[] = [...gt.slice(0, 10), { en: 'GUA1', cn: 'GUA1', key: 'GTI' }, ...gt.slice(10, 40), { en: 'QTZ1', cn: 'QTZ1', key: 'GTI' }, ...gt.slice(40)];
+  const gtAll: Inland[] = [
+    ...gt.slice(0, 10),
+    { en: 'GUA1', cn: 'GUA1', key: 'GTI' },
+    ...gt.slice(10, 40),
+    { en: 'QTZ1', cn: 'QTZ1', key: 'GTI' },
+    ...gt.slice(40),
+  ];
   for (let r = 6770; r <= 6850; r++) {
     if (r === 6836 || r === 6837) put(ord('29', 'GT'));
     else if (r === 6843) put(ord('28', 'PA'));
-    else if (r === 6841) { const p = take('PA', at, reserved.PA); put(['17', `${p.cn} | `, p.en, '']); }
-    else if ([6821, 6846, 6847, 6849].includes(r)) put(ord('17', 'PA'));
+    else if (r === 6841) {
+      const p = take('PA', at, reserved.PA);
+      put(['17', `${p.cn} | `, p.en, '']);
+    } else if ([6821, 6846, 6847, 6849].includes(r)) put(ord('17', 'PA'));
     else if (gtAll.length > 0) put(inlandRow('17', gtAll.shift() as Inland));
     else put(inlandRow('17', pa.shift() as Inland));
   }
@@ -649,21 +1069,40 @@ for (let r = 6663; r <= 6680; r++) put(inlandRow('17', hn.shift() as Inland));
   put(['8', sp('CHURCHILL').cn, 'CHURCHILL', '']);
   put(['13', sp('TARAWA').cn, 'TARAWA', '']);
   const tail: [string, string][] = [
-    ['17', 'MX'], ['17', 'MX'], ['17', 'PA'], ['17', 'CL'], ['17', 'MX'], ['17', 'CO'], ['17', 'MX'], ['17', 'VE'],
-    ['17', 'MX'], ['17', 'PE'], ['17', 'MX'], ['17', 'TC'], ['13', 'RAROTONGA'], ['17', 'MX'], ['17', 'PE'], ['17', 'MX'],
+    ['17', 'MX'],
+    ['17', 'MX'],
+    ['17', 'PA'],
+    ['17', 'CL'],
+    ['17', 'MX'],
+    ['17', 'CO'],
+    ['17', 'MX'],
+    ['17', 'VE'],
+    ['17', 'MX'],
+    ['17', 'PE'],
+    ['17', 'MX'],
+    ['17', 'TC'],
+    ['13', 'RAROTONGA'],
+    ['17', 'MX'],
+    ['17', 'PE'],
+    ['17', 'MX'],
   ];
   for (const [c, k] of tail) {
     if (k === 'RAROTONGA') put(ord('13', 'CK', sp('RAROTONGA')));
-    else if (k === 'TC') { put(['17', '特克斯和凯科斯 | 特克斯和凯科斯群岛', 'TURKS & CAICOS', '']); usedEn.set('TURKS & CAICOS', at - 1); }
-    else put(ord(c, k));
+    else if (k === 'TC') {
+      put(['17', '特克斯和凯科斯 | 特克斯和凯科斯群岛', 'TURKS & CAICOS', '']);
+      usedEn.set('TURKS & CAICOS', at - 1);
+    } else put(ord(c, k));
   }
 }
 expectAt(6874);
 
 function isInland(i: number): boolean {
-  return (i >= 4211 && i <= 4345 && !(i >= 4264 && i <= 4271)) || (i >= 4594 && i <= 6198) ||
+  return (
+    (i >= 4211 && i <= 4345 && !(i >= 4264 && i <= 4271)) ||
+    (i >= 4594 && i <= 6198) ||
     (i >= 6199 && i <= 6680 && ![6199, 6203, 6207, 6208].includes(i)) ||
-    (i >= 6721 && i <= 6852 && ![6723, 6725, 6727, 6749, 6750, 6751, 6821, 6836, 6837, 6841, 6843, 6846, 6847, 6849].includes(i));
+    (i >= 6721 && i <= 6852 && ![6723, 6725, 6727, 6749, 6750, 6751, 6821, 6836, 6837, 6841, 6843, 6846, 6847, 6849].includes(i))
+  );
 }
 
 // ---------- irregular texts
@@ -705,7 +1144,10 @@ const setCountry = (i: number, country: string): void => {
   let left = 39;
   for (let i = 4211; i <= 6198 && left > 0; i++) {
     const r = rows[i] as Row;
-    if (r[1].endsWith('墨西哥') && !r[1].startsWith(' | ') && isInland(i) && i % 3 === 0 && r[2] !== 'ZAPOPAN') { r[1] = ' | 墨西哥'; left--; }
+    if (r[1].endsWith('墨西哥') && !r[1].startsWith(' | ') && isInland(i) && i % 3 === 0 && r[2] !== 'ZAPOPAN') {
+      r[1] = ' | 墨西哥';
+      left--;
+    }
   }
   if (left > 0) throw new Error('blank city parts');
   (rows[6855] as Row)[1] = ' | 墨西哥';
@@ -725,10 +1167,22 @@ const setCountry = (i: number, country: string): void => {
 // two blanks before the bar: 20 US inland points and one Canadian
 {
   let n = 0;
-  for (let i = 4700; i <= 6198 && n < 20; i += 71) { const r = rows[i] as Row; if (r[0] === '9') { setCity(i, (c) => `${c} `); n++; } }
+  for (let i = 4700; i <= 6198 && n < 20; i += 71) {
+    const r = rows[i] as Row;
+    if (r[0] === '9') {
+      setCity(i, (c) => `${c} `);
+      n++;
+    }
+  }
   setCity(6730, (c) => `${c} `);
   let q = 0;
-  for (let i = 4650; i <= 6198 && q < 4; i += 373) { const r = rows[i] as Row; if (r[0] === '9' && !r[1].includes('  |')) { setCity(i, (c) => `"${c.slice(0, 2)}"${c.slice(2)}`); q++; } }
+  for (let i = 4650; i <= 6198 && q < 4; i += 373) {
+    const r = rows[i] as Row;
+    if (r[0] === '9' && !r[1].includes('  |')) {
+      setCity(i, (c) => `"${c.slice(0, 2)}"${c.slice(2)}`);
+      q++;
+    }
+  }
 }
 setCountry(5347, '美\uFFFD\uFFFD');
 setCountry(5517, '美\uFFFD\uFFFD');
@@ -746,9 +1200,21 @@ setCity(1897, (c) => `${c}  `);
 // notes in the city part (rows 0-4113)
 {
   const NOTES: Record<string, string> = {
-    DALIAN: '辽宁', YINGKOU: '辽宁', JINZHOU: '辽宁', DANDONG: '辽宁', QINHUANGDAO: '河北', TANGSHAN: '河北', HUANGHUA: '河北',
-    'TAIZHOU,ZJ': '浙江', 'JIANGYIN,FJ': '福建', 'SENDAI,KAGOSHIMA': '鹿儿岛', 'HO CHI MINH CITY': '西贡', CHENNAI: '马德拉斯',
-    COCHIN: '柯枝', CHITTAGONG: '吉大', INCHEON: '济物浦',
+    DALIAN: '辽宁',
+    YINGKOU: '辽宁',
+    JINZHOU: '辽宁',
+    DANDONG: '辽宁',
+    QINHUANGDAO: '河北',
+    TANGSHAN: '河北',
+    HUANGHUA: '河北',
+    'TAIZHOU,ZJ': '浙江',
+    'JIANGYIN,FJ': '福建',
+    'SENDAI,KAGOSHIMA': '鹿儿岛',
+    'HO CHI MINH CITY': '西贡',
+    CHENNAI: '马德拉斯',
+    COCHIN: '柯枝',
+    CHITTAGONG: '吉大',
+    INCHEON: '济物浦',
   };
   const ICD = ['TUGHLAKABAD', 'PATPARGANJ', 'DADRI', 'LONI', 'LUDHIANA'];
   const carriers = ['MSK', 'CMA', 'MSC', 'COSCO', 'OOCL', 'EMC', 'HPL', 'ONE', 'ZIM', 'YML', 'PIL'];
@@ -758,8 +1224,15 @@ setCity(1897, (c) => `${c}  `);
     const r = rows[i] as Row;
     if (!r[1].includes(' | ') || r[1].startsWith(' | ') || hotAt.has(i) || r[1].includes('\uFFFD') || r[1].includes('  |')) continue;
     const note = NOTES[r[2]];
-    if (note) { setCity(i, (c) => `${c}（${note}）`); done++; continue; }
-    if (ICD.includes(r[2])) { setCity(i, (c) => `${c}ICD`); continue; }
+    if (note) {
+      setCity(i, (c) => `${c}（${note}）`);
+      done++;
+      continue;
+    }
+    if (ICD.includes(r[2])) {
+      setCity(i, (c) => `${c}ICD`);
+      continue;
+    }
     const key = rowKey[i]?.key;
     if (key && carriers.length > 0 && ['GB', 'DE', 'VN', 'TH', 'ID', 'MY', 'BR', 'AU', 'ZA', 'TR', 'PK'].includes(key) && !carrierKeys.has(key) && i > 600) {
       carrierKeys.add(key);
@@ -773,17 +1246,26 @@ setCity(1897, (c) => `${c}  `);
 // ---------- English name forms of the United States rows of 0-4113
 {
   let others = 0;
-  for (let i = 0; i < N0; i++) { const r = rows[i] as Row; if (r[0] !== '9' && r[2].includes(',')) others++; }
+  for (let i = 0; i < N0; i++) {
+    const r = rows[i] as Row;
+    if (r[0] !== '9' && r[2].includes(',')) others++;
+  }
   const spaced = 768 - 700 - others;
   if (spaced < 0 || spaced > 89) throw new Error(`comma budget ${spaced}`);
   const us: number[] = [];
-  for (let i = 0; i < N0; i++) { const r = rows[i] as Row; if (r[0] === '9' && /,[A-Z]{2}$/.test(r[2]) && !hotAt.has(i) && i !== 842) us.push(i); }
+  for (let i = 0; i < N0; i++) {
+    const r = rows[i] as Row;
+    if (r[0] === '9' && /,[A-Z]{2}$/.test(r[2]) && !hotAt.has(i) && i !== 842) us.push(i);
+  }
   const hawaii = us.filter((i) => (rows[i] as Row)[2].endsWith(',HI'));
   const rest = us.filter((i) => !hawaii.includes(i));
   const pick = [...hawaii];
   const bases = new Set(pick.map((i) => (rows[i] as Row)[2].replace(/,[A-Z]{2}$/, '')));
   const allBases = new Map<string, number>();
-  for (const i of us) { const b = (rows[i] as Row)[2].replace(/,[A-Z]{2}$/, ''); allBases.set(b, (allBases.get(b) ?? 0) + 1); }
+  for (const i of us) {
+    const b = (rows[i] as Row)[2].replace(/,[A-Z]{2}$/, '');
+    allBases.set(b, (allBases.get(b) ?? 0) + 1);
+  }
   for (let j = 3; pick.length < 89; j += 7) {
     const i = rest[j % rest.length] as number;
     const b = (rows[i] as Row)[2].replace(/,[A-Z]{2}$/, '');
@@ -797,8 +1279,14 @@ setCity(1897, (c) => `${c}  `);
   for (const i of pick) {
     const r = rows[i] as Row;
     const base = r[2].replace(/,[A-Z]{2}$/, '');
-    if (s > 0 || usedEn.has(base) || plain.has(base)) { r[2] = r[2].replace(/,([A-Z]{2})$/, ', $1'); s--; }
-    else { r[2] = base; plain.add(base); usedEn.set(base, i); }
+    if (s > 0 || usedEn.has(base) || plain.has(base)) {
+      r[2] = r[2].replace(/,([A-Z]{2})$/, ', $1');
+      s--;
+    } else {
+      r[2] = base;
+      plain.add(base);
+      usedEn.set(base, i);
+    }
   }
   if (s !== 0) throw new Error(`spaced left ${s}`);
 }
@@ -812,25 +1300,187 @@ setCity(1897, (c) => `${c}  `);
     if ((rows[i] as Row)[2].includes(',')) n++;
   }
   const au = ordRows.filter((i) => (rows[i] as Row)[1].endsWith('澳大利亚') && !(rows[i] as Row)[2].includes(','));
-  while (n < 54) { const i = au.shift() as number; (rows[i] as Row)[2] += ',AU'; n++; }
+  while (n < 54) {
+    const i = au.shift() as number;
+    (rows[i] as Row)[2] += ',AU';
+    n++;
+  }
   if (n !== 54) throw new Error(`block commas ${n}`);
 }
 
 // ---------- Chinese name collisions
 const VARIANT: Record<string, string> = {
-  斯: '思', 尔: '耳', 特: '忒', 克: '科', 德: '得', 拉: '腊', 利: '里', 顿: '敦', 维: '威', 森: '桑', 兰: '蓝', 伯: '柏', 格: '戈', 莱: '雷',
-  马: '玛', 纳: '那', 尼: '妮', 罗: '洛', 卡: '喀', 巴: '芭', 布: '卜', 菲: '斐', 费: '菲', 韦: '维', 沃: '渥', 温: '文', 福: '弗', 哈: '霍',
-  赫: '荷', 西: '锡', 塞: '赛', 萨: '撒', 苏: '索', 塔: '达', 泰: '太', 蒂: '迪', 托: '陶', 图: '涂', 帕: '巴', 佩: '培', 皮: '比', 波: '坡',
-  普: '蒲', 米: '密', 莫: '摩', 穆: '莫', 曼: '满', 门: '蒙', 明: '敏', 林: '琳', 伦: '仑', 隆: '龙', 金: '锦', 基: '吉', 科: '柯', 库: '酷',
-  肯: '垦', 安: '岸', 埃: '艾', 伊: '依', 奥: '欧', 乌: '吾', 加: '嘉', 戈: '哥', 达: '答', 多: '朵', 杜: '都', 丹: '旦', 登: '邓', 丁: '汀',
-  东: '栋', 迪: '狄', 贝: '倍', 比: '彼', 博: '柏', 本: '奔', 宾: '滨', 邦: '帮', 瓦: '娃', 文: '闻', 亚: '雅', 约: '岳', 尤: '犹', 扬: '阳',
-  泽: '则', 齐: '奇', 佐: '左', 祖: '组', 桑: '嗓', 索: '锁', 霍: '豁', 胡: '湖', 汉: '翰', 亨: '恒', 洪: '鸿', 贾: '嘉', 杰: '捷', 吉: '基',
-  乔: '桥', 朱: '珠', 切: '且', 奇: '其', 查: '茶', 谢: '榭', 希: '茜', 什: '施', 蒙: '孟', 洛: '络', 卢: '芦', 鲁: '路', 雷: '蕾', 里: '理',
-  威: '韦', 敦: '顿', 内: '奈', 努: '奴', 农: '浓', 南: '楠', 宁: '凝', 凯: '恺', 孔: '空', 昆: '坤', 坎: '堪', 欣: '新', 詹: '瞻', 琼: '穹',
-  钱: '乾', 琴: '勤', 钦: '亲', 丘: '秋', 尚: '上', 申: '深', 雄: '熊', 顺: '舜', 曾: '增', 宗: '棕', 尊: '樽', 松: '崧', 孙: '逊', 延: '岩',
-  因: '茵', 云: '芸', 诺: '挪', 梅: '枚', 耶: '叶', 凡: '帆', 芬: '棻', 丰: '峰', 班: '斑', 彭: '澎', 平: '坪', 潘: '番', 满: '曼', 旦: '丹',
-  滕: '藤', 廷: '亭', 坦: '谭', 通: '同', 根: '亘', 甘: '干', 贡: '共', 肖: '萧', 舒: '书', 沙: '莎', 兹: '滋', 夫: '弗', 姆: '木', 恩: '思',
-  堡: '保', 港: '湾', 城: '市',
+  斯: '思',
+  尔: '耳',
+  特: '忒',
+  克: '科',
+  德: '得',
+  拉: '腊',
+  利: '里',
+  顿: '敦',
+  维: '威',
+  森: '桑',
+  兰: '蓝',
+  伯: '柏',
+  格: '戈',
+  莱: '雷',
+  马: '玛',
+  纳: '那',
+  尼: '妮',
+  罗: '洛',
+  卡: '喀',
+  巴: '芭',
+  布: '卜',
+  菲: '斐',
+  费: '菲',
+  韦: '维',
+  沃: '渥',
+  温: '文',
+  福: '弗',
+  哈: '霍',
+  赫: '荷',
+  西: '锡',
+  塞: '赛',
+  萨: '撒',
+  苏: '索',
+  塔: '达',
+  泰: '太',
+  蒂: '迪',
+  托: '陶',
+  图: '涂',
+  帕: '巴',
+  佩: '培',
+  皮: '比',
+  波: '坡',
+  普: '蒲',
+  米: '密',
+  莫: '摩',
+  穆: '莫',
+  曼: '满',
+  门: '蒙',
+  明: '敏',
+  林: '琳',
+  伦: '仑',
+  隆: '龙',
+  金: '锦',
+  基: '吉',
+  科: '柯',
+  库: '酷',
+  肯: '垦',
+  安: '岸',
+  埃: '艾',
+  伊: '依',
+  奥: '欧',
+  乌: '吾',
+  加: '嘉',
+  戈: '哥',
+  达: '答',
+  多: '朵',
+  杜: '都',
+  丹: '旦',
+  登: '邓',
+  丁: '汀',
+  东: '栋',
+  迪: '狄',
+  贝: '倍',
+  比: '彼',
+  博: '柏',
+  本: '奔',
+  宾: '滨',
+  邦: '帮',
+  瓦: '娃',
+  文: '闻',
+  亚: '雅',
+  约: '岳',
+  尤: '犹',
+  扬: '阳',
+  泽: '则',
+  齐: '奇',
+  佐: '左',
+  祖: '组',
+  桑: '嗓',
+  索: '锁',
+  霍: '豁',
+  胡: '湖',
+  汉: '翰',
+  亨: '恒',
+  洪: '鸿',
+  贾: '嘉',
+  杰: '捷',
+  吉: '基',
+  乔: '桥',
+  朱: '珠',
+  切: '且',
+  奇: '其',
+  查: '茶',
+  谢: '榭',
+  希: '茜',
+  什: '施',
+  蒙: '孟',
+  洛: '络',
+  卢: '芦',
+  鲁: '路',
+  雷: '蕾',
+  里: '理',
+  威: '韦',
+  敦: '顿',
+  内: '奈',
+  努: '奴',
+  农: '浓',
+  南: '楠',
+  宁: '凝',
+  凯: '恺',
+  孔: '空',
+  昆: '坤',
+  坎: '堪',
+  欣: '新',
+  詹: '瞻',
+  琼: '穹',
+  钱: '乾',
+  琴: '勤',
+  钦: '亲',
+  丘: '秋',
+  尚: '上',
+  申: '深',
+  雄: '熊',
+  顺: '舜',
+  曾: '增',
+  宗: '棕',
+  尊: '樽',
+  松: '崧',
+  孙: '逊',
+  延: '岩',
+  因: '茵',
+  云: '芸',
+  诺: '挪',
+  梅: '枚',
+  耶: '叶',
+  凡: '帆',
+  芬: '棻',
+  丰: '峰',
+  班: '斑',
+  彭: '澎',
+  平: '坪',
+  潘: '番',
+  满: '曼',
+  旦: '丹',
+  滕: '藤',
+  廷: '亭',
+  坦: '谭',
+  通: '同',
+  根: '亘',
+  甘: '干',
+  贡: '共',
+  肖: '萧',
+  舒: '书',
+  沙: '莎',
+  兹: '滋',
+  夫: '弗',
+  姆: '木',
+  恩: '思',
+  堡: '保',
+  港: '湾',
+  城: '市',
 };
 function mutate(name: string, taken: Set<string>): string {
   const k = name.includes(' | ') ? name.indexOf(' | ') : name.length;
@@ -888,7 +1538,10 @@ const fixedCn = (i: number): boolean => {
     if (wantGroups > 0) {
       keep = 2;
       wantGroups--;
-      while (wantExtra > 0 && keep < g.length && keep < 4) { keep++; wantExtra--; }
+      while (wantExtra > 0 && keep < g.length && keep < 4) {
+        keep++;
+        wantExtra--;
+      }
     }
     for (const i of g.slice(keep)) {
       if (fixedCn(i)) throw new Error(`fixed name collides at ${i}`);
@@ -905,10 +1558,20 @@ const fixedCn = (i: number): boolean => {
   const paired = new Set<string>();
   for (let i = N0; i < 6874; i++) {
     const r = rows[i] as Row;
-    if (r[1].startsWith(' | ') || !r[1].includes('|')) { seen.set(r[1], i); continue; }
+    if (r[1].startsWith(' | ') || !r[1].includes('|')) {
+      seen.set(r[1], i);
+      continue;
+    }
     const prev = seen.get(r[1]);
-    if (prev === undefined) { seen.set(r[1], i); continue; }
-    if (prev >= N0 && pairs > 0 && !paired.has(r[1]) && isInland(i) && isInland(prev) && !fixedCn(i) && !fixedCn(prev)) { pairs--; paired.add(r[1]); continue; }
+    if (prev === undefined) {
+      seen.set(r[1], i);
+      continue;
+    }
+    if (prev >= N0 && pairs > 0 && !paired.has(r[1]) && isInland(i) && isInland(prev) && !fixedCn(i) && !fixedCn(prev)) {
+      pairs--;
+      paired.add(r[1]);
+      continue;
+    }
     if (fixedCn(i)) throw new Error(`fixed block name collides at ${i}`);
     r[1] = mutate(r[1], taken);
     taken.add(r[1]);
@@ -919,19 +1582,45 @@ const fixedCn = (i: number): boolean => {
 
 // ---------- ids
 {
-  const range = (a: number, b: number): number[] => { const out = []; for (let n = a; n <= b; n++) out.push(n); return out; };
+  const range = (a: number, b: number): number[] => {
+    const out = [];
+    for (let n = a; n <= b; n++) out.push(n);
+    return out;
+  };
   const pickSorted = (cands: number[], n: number, must: number[]): number[] => {
     const set = new Set(must);
     const rest = cands.filter((c) => !set.has(c));
-    while (set.size < n) { const j = Math.floor(rnd() * rest.length); set.add(rest[j] as number); rest.splice(j, 1); }
+    while (set.size < n) {
+      const j = Math.floor(rnd() * rest.length);
+      set.add(rest[j] as number);
+      rest.splice(j, 1);
+    }
     return [...set].sort((a, b) => a - b);
   };
   const hotIds = new Set(HOT.map((h) => Number(h[4])));
-  const five = pickSorted(range(30000, 31640).filter((n) => n !== 30370 && !hotIds.has(n)), 1569, [30000, 31640]);
-  const six2 = pickSorted(range(830096, 830550).filter((n) => n !== 830223), 248, [830096, 830550]);
+  const five = pickSorted(
+    range(30000, 31640).filter((n) => n !== 30370 && !hotIds.has(n)),
+    1569,
+    [30000, 31640],
+  );
+  const six2 = pickSorted(
+    range(830096, 830550).filter((n) => n !== 830223),
+    248,
+    [830096, 830550],
+  );
   const blockSix = new Set(six2);
-  const six = pickSorted(range(830223, 833650).filter((n) => !blockSix.has(n)), 2372, [830223, 833650]);
-  const seven = pickSorted(range(4898645, 9960331).filter((n) => n % 97 === 3 || n === 4898645 || n === 9960331).filter((n) => n !== 6199746), 154, [4898645, 9960331]);
+  const six = pickSorted(
+    range(830223, 833650).filter((n) => !blockSix.has(n)),
+    2372,
+    [830223, 833650],
+  );
+  const seven = pickSorted(
+    range(4898645, 9960331)
+      .filter((n) => n % 97 === 3 || n === 4898645 || n === 9960331)
+      .filter((n) => n !== 6199746),
+    154,
+    [4898645, 9960331],
+  );
   const eight = pickSorted(range(10246865, 10307709), 6, [10246865, 10307709]);
   const remaining: Record<number, number> = { 5: five.length, 6: six.length, 7: seven.length, 8: eight.length };
   const width: number[] = new Array<number>(N0).fill(0);
@@ -942,7 +1631,13 @@ const fixedCn = (i: number): boolean => {
     if (startsRun || remaining[w] === 0) {
       const total = remaining[5]! + remaining[6]! + remaining[7]! + remaining[8]!;
       let x = rnd() * total;
-      for (const cand of [5, 6, 7, 8]) { x -= remaining[cand]!; if (x < 0) { w = cand; break; } }
+      for (const cand of [5, 6, 7, 8]) {
+        x -= remaining[cand]!;
+        if (x < 0) {
+          w = cand;
+          break;
+        }
+      }
       if (remaining[w] === 0) w = [5, 6, 7, 8].find((c) => remaining[c]! > 0) as number;
     }
     width[i] = w;
@@ -960,7 +1655,10 @@ const fixedCn = (i: number): boolean => {
   }
   for (const wd of [5, 6, 7, 8]) {
     const list = runsByWidth[wd] as number[][];
-    for (let j = list.length - 1; j > 0; j--) { const k = Math.floor(rnd() * (j + 1)); [list[j], list[k]] = [list[k] as number[], list[j] as number[]]; }
+    for (let j = list.length - 1; j > 0; j--) {
+      const k = Math.floor(rnd() * (j + 1));
+      [list[j], list[k]] = [list[k] as number[], list[j] as number[]];
+    }
     const pool = pools[wd] as number[];
     let p = 0;
     for (const run of list) for (const i of run) (rows[i] as Row)[3] = String(pool[p++]);
@@ -989,12 +1687,20 @@ const fixedCn = (i: number): boolean => {
   };
   const six3 = range(833651, 833726);
   const seven2 = [9960405, 9960517, 9960622, 9960788];
-  const eight2 = pickSorted(range(90060000, 90062800).filter((n) => n !== 90061782 && n !== 90062780), 101, [90062800]);
+  const eight2 = pickSorted(
+    range(90060000, 90062800).filter((n) => n !== 90061782 && n !== 90062780),
+    101,
+    [90062800],
+  );
   let s6 = 0;
   let s8 = 0;
   const inlandByCountry = new Map<string, number[]>();
   for (let i = N0; i < 6874; i++) {
-    if (isInland(i)) { const c = countryOf(i); inlandByCountry.set(c, [...(inlandByCountry.get(c) ?? []), i]); continue; }
+    if (isInland(i)) {
+      const c = countryOf(i);
+      inlandByCountry.set(c, [...(inlandByCountry.get(c) ?? []), i]);
+      continue;
+    }
     const r = rows[i] as Row;
     if (i === 4114) r[3] = '30370';
     else if (i >= 4346 && i <= 4593) r[3] = String(six2[i - 4346]);
@@ -1007,7 +1713,9 @@ const fixedCn = (i: number): boolean => {
     const ids = bands[c];
     if (!ids || ids.length !== list.length) throw new Error(`inland ids ${c} ${list.length} ${ids?.length}`);
     const order = [...list].sort((a, b) => ((rows[a] as Row)[2] < (rows[b] as Row)[2] ? -1 : 1));
-    order.forEach((i, j) => { (rows[i] as Row)[3] = String(ids[j]); });
+    order.forEach((i, j) => {
+      (rows[i] as Row)[3] = String(ids[j]);
+    });
   }
   if (s6 !== 76 || s8 !== 101) throw new Error(`block ids ${s6} ${s8}`);
 }

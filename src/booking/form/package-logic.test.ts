@@ -18,7 +18,12 @@ describe('searchList', () => {
     expect(nulls.map((r) => r[0])).toEqual(Array(10).fill('null'));
     expect(nulls[0]?.[2]).toBe('PLYWOOD BOXES');
     const ids = searchList(pktyps, 'pktyp').rows;
-    expect(ids.map((r) => r[3])).toEqual(pktyps.filter((r) => r[3].startsWith('PKTYP')).slice(0, 10).map((r) => r[3]));
+    expect(ids.map((r) => r[3])).toEqual(
+      pktyps
+        .filter((r) => r[3].startsWith('PKTYP'))
+        .slice(0, 10)
+        .map((r) => r[3]),
+    );
   });
 
   it.each(['(', '*', '.', 'xyz'])('%s is searched as itself and finds nothing', (typed) => {

@@ -27,9 +27,7 @@ export function searchList(source: readonly PackageRow[], typed: string, size = 
     if (rows.length >= size) break;
     if (row.some((cell) => cell.toLowerCase().includes(needle))) rows.push(row);
   }
-  return rows.length === 0
-    ? { tip: NOT_FOUND + typed, rows, found: false }
-    : { tip: typed + FOUND_SUFFIX, rows, found: true };
+  return rows.length === 0 ? { tip: NOT_FOUND + typed, rows, found: false } : { tip: typed + FOUND_SUFFIX, rows, found: true };
 }
 
 /** The mark after up or down: never past either end; from no mark, down marks the first and up the last. */

@@ -36,7 +36,10 @@ function leave(): void {
   field.dispatchEvent(new FocusEvent('blur'));
   vi.advanceTimersByTime(200);
 }
-const chooseRow = (name: string) => [...listEl.querySelectorAll('.pkg-row')].find((r) => r.querySelector('.pkg-name')?.textContent?.trim() === name)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+const chooseRow = (name: string) =>
+  [...listEl.querySelectorAll('.pkg-row')]
+    .find((r) => r.querySelector('.pkg-name')?.textContent?.trim() === name)!
+    .dispatchEvent(new MouseEvent('click', { bubbles: true }));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -105,15 +105,9 @@ describe('booking form', () => {
     expect(o.posts('qorBooking/xkvbookingdetail')).toEqual([{ booking_id: 'T1' }]);
     expect(q(root, '[data-linker]').textContent).toBe('李经理');
     expect([...root.querySelectorAll<HTMLTextAreaElement>('.sd-party textarea')].map((t) => t.value)).toEqual(['SHIPPER CO', 'CONSIGNEE INC', '']);
-    expect(['marks', 'description', 'pack', 'pieces', 'weight', 'volume', 'remarks'].map((f) => q<HTMLInputElement>(root, `[data-field="${f}"]`).value)).toEqual([
-      'N/M',
-      'TOYS',
-      'CARTONS',
-      '10',
-      '120',
-      '2.5',
-      '请尽早放舱',
-    ]);
+    expect(
+      ['marks', 'description', 'pack', 'pieces', 'weight', 'volume', 'remarks'].map((f) => q<HTMLInputElement>(root, `[data-field="${f}"]`).value),
+    ).toEqual(['N/M', 'TOYS', 'CARTONS', '10', '120', '2.5', '请尽早放舱']);
     tap(q(root, '.sd-party textarea'));
     tap(q(root, '[data-tel]'));
     expect(o.p.toasts).toEqual(['该项修改暂未开放']);
@@ -205,7 +199,16 @@ describe('booking form', () => {
 });
 
 describe('service boxes', () => {
-  const TRUCK = { mendian: 'a-b-c', have_tc: 'yes', adman_title: '客户甲', province_name: '上海市', city_name: '上海市', area_name: '浦东新区', cusclearprice: 3700, memo: '轻放' };
+  const TRUCK = {
+    mendian: 'a-b-c',
+    have_tc: 'yes',
+    adman_title: '客户甲',
+    province_name: '上海市',
+    city_name: '上海市',
+    area_name: '浦东新区',
+    cusclearprice: 3700,
+    memo: '轻放',
+  };
   const box = (o: Opened, k: string) => q(o.root(), `[data-service="${k}"]`);
 
   it('opens trucking in booking mode with the reduced port and summed 40-foot count', async () => {

@@ -65,7 +65,10 @@ const pages = () => server.calls(LIST).map((f) => f.page);
 const mbl = (id: string) => root(id).querySelector<HTMLInputElement>('.ol-mbl')!;
 const date = (id: string) => root(id).querySelector<HTMLInputElement>('.ol-date')!;
 
-listFixture((s) => (server = s), () => p);
+listFixture(
+  (s) => (server = s),
+  () => p,
+);
 
 describe.each(TWINS)('$id', (twin) => {
   it('loads page 1 by itself after its pull-up delay, with the fields in order', async () => {
@@ -152,7 +155,12 @@ describe.each(TWINS)('$id', (twin) => {
     await p.flush(10);
     FakeObserver.trigger();
     await p.flush(200);
-    expect(server.calls(LIST).slice(1).map((f) => [f.page, f.imbl, f.idate])).toEqual([
+    expect(
+      server
+        .calls(LIST)
+        .slice(1)
+        .map((f) => [f.page, f.imbl, f.idate]),
+    ).toEqual([
       ['1', 'MBL7', '2025-03-01'],
       ['2', 'MBL7', '2025-03-01'],
     ]);
@@ -256,7 +264,12 @@ describe('twin differences', () => {
     await p.flush();
     flow.resolve({ statelist: [] });
     await p.flush();
-    expect(p.dialogLog.slice(before).filter((d) => d.kind === 'waiting').map((d) => d.title)).toEqual(titles);
+    expect(
+      p.dialogLog
+        .slice(before)
+        .filter((d) => d.kind === 'waiting')
+        .map((d) => d.title),
+    ).toEqual(titles);
     expect(p.dialogs.waitingOpen).toBe(waitingAfter);
   });
 
@@ -278,7 +291,12 @@ describe('twin differences', () => {
     expect([server.calls(FLOW).length, opened.length]).toEqual([1, 1]);
     tap(getByText(root(id), '跟踪'));
     await p.flush();
-    expect(p.dialogLog.slice(before).filter((d) => d.kind === 'waiting' && d.title).map((d) => d.title)).toEqual(titles);
+    expect(
+      p.dialogLog
+        .slice(before)
+        .filter((d) => d.kind === 'waiting' && d.title)
+        .map((d) => d.title),
+    ).toEqual(titles);
   });
 
   it('a failed tracking request closes the waiting dialog and opens nothing', async () => {
@@ -291,7 +309,6 @@ describe('twin differences', () => {
     expect(opened).toEqual([]);
     expect(p.dialogs.waitingOpen).toBe(false);
   });
-
 });
 
 describe.each(TWINS)('$id pull-down', (twin) => {

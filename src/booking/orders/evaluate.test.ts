@@ -24,8 +24,7 @@ function boot(data: unknown, opts: { english?: boolean; user?: string } = {}): H
 }
 
 /** The selected option's label per aspect. */
-const chosen = (root: HTMLElement) =>
-  [...root.querySelectorAll('.ev-aspect')].map((a) => a.querySelector('.ev-on')?.parentElement?.textContent?.trim());
+const chosen = (root: HTMLElement) => [...root.querySelectorAll('.ev-aspect')].map((a) => a.querySelector('.ev-on')?.parentElement?.textContent?.trim());
 const option = (root: HTMLElement, aspect: number, label: string) =>
   [...root.querySelectorAll('.ev-aspect')][aspect]!.querySelector(`.ev-option:nth-child(${['很满意', '满意', '一般', '不满意'].indexOf(label) + 1})`)!;
 

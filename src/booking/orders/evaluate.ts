@@ -72,11 +72,13 @@ export function start(win: WindowContext): void {
               </div>
             </div>`,
           )}
-          ${evaluation
-            ? null
-            : html`<button type="button" class="ev-submit" ?disabled=${sending} @click=${() => void submit()}>
+          ${
+            evaluation
+              ? null
+              : html`<button type="button" class="ev-submit" ?disabled=${sending} @click=${() => void submit()}>
                 ${english ? 'submit' : '提交'}
-              </button>`}
+              </button>`
+          }
         </div>
       </div>`,
       win.root,

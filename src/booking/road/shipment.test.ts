@@ -10,7 +10,13 @@ const LIST = 'qorBooking/querybooklist';
 const USER = { m_user_id: 'M1', adman_code: 'A7', user_no: 'demo' };
 const INFO = { stport: 'CNSHA', endport: '31125', company: 'MSK', num_20gp: '1', num_40gp: '', num_40hc: '', f_result: { newfreight_id: '9001' } };
 
-const tpl = (id: string, extra: Record<string, unknown> = {}) => ({ booking_id: id, stport_desc: '上海', endport: `港${id}`, start_date: '2025-03-01', ...extra });
+const tpl = (id: string, extra: Record<string, unknown> = {}) => ({
+  booking_id: id,
+  stport_desc: '上海',
+  endport: `港${id}`,
+  start_date: '2025-03-01',
+  ...extra,
+});
 
 let server: Scripted;
 let p: TestPlatform;
@@ -31,7 +37,11 @@ const root = () => p.windows.get(SCREEN.shipment)!.root;
 const section = (key: 'templates' | 'shipments') => root().querySelector<HTMLElement>(`[data-section="${key}"]`)!;
 const routes = (key: 'templates' | 'shipments') => [...section(key).querySelectorAll('.tp-route')].map((e) => e.textContent);
 const rowsText = (key: 'templates' | 'shipments') => section(key).querySelector('.tp-rows')!.textContent.trim();
-const byFlag = (flag: string) => server.calls(LIST).filter((f) => f.booktemplete_flag === flag).map((f) => f.page);
+const byFlag = (flag: string) =>
+  server
+    .calls(LIST)
+    .filter((f) => f.booktemplete_flag === flag)
+    .map((f) => f.page);
 /** Answers by section and page: templates T<page>-n, shipments S<page>-n. */
 const pagedAnswer = (f: Record<string, string>) => [tpl(`${f.booktemplete_flag === 'yes' ? 'T' : 'S'}${f.page}`)];
 

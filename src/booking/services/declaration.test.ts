@@ -49,7 +49,11 @@ describe('declaration screen from the quote', () => {
     tap(getByText(p.windows.get(ID)!.root, '确定'));
     await flush();
     expect(got).toEqual([
-      [SCREEN.cost, 'addBg', { target: { customsinf_id: '', bgPrice: '100', customsinf_type: '2', customsinf_claim: '', declaredate: '', bgcusclearprice: '100' } }],
+      [
+        SCREEN.cost,
+        'addBg',
+        { target: { customsinf_id: '', bgPrice: '100', customsinf_type: '2', customsinf_claim: '', declaredate: '', bgcusclearprice: '100' } },
+      ],
     ]);
     expect(p.windows.get(ID)).toBeNull();
   });

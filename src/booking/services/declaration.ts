@@ -24,7 +24,14 @@ export const DECLARATION_TYPES = [
 const NOTICE_ZH = ['1.发票、装箱单、报关委托书，申报要素等文件扫描为PDF文档发送我司；', '2、商检费等其他费用实报实销'];
 const NOTICE_EN = ['1. Scan the invoice, packing list, declaration power of attorney and declaration elements to PDF and send them to us.'];
 
-const FALLBACK: Record<string, string> = { backName: 'back', tishiName: 'Message', baoguanName: 'customs', port1Name: 'SHANGHAI port', port2Name: 'QINGDAO port', port3Name: 'TIANJIN port' };
+const FALLBACK: Record<string, string> = {
+  backName: 'back',
+  tishiName: 'Message',
+  baoguanName: 'customs',
+  port1Name: 'SHANGHAI port',
+  port2Name: 'QINGDAO port',
+  port3Name: 'TIANJIN port',
+};
 
 /** A row's price without its "￥". */
 export function priceTaken(shownPrice: string): string {

@@ -71,7 +71,16 @@ describe('insurance screen', () => {
     type(field(root(), 'money'), '5000');
     tap(getByText(root(), '确定'));
     await flush();
-    expect(got[0]?.[2].target).toMatchObject({ cancel_flag: 'no', moneyType: '¥', money: '5000', total_price: '60', insuredamt: '', exgrate: '', bxratio: 0.0004, payinsuredamt: 150.6 });
+    expect(got[0]?.[2].target).toMatchObject({
+      cancel_flag: 'no',
+      moneyType: '¥',
+      money: '5000',
+      total_price: '60',
+      insuredamt: '',
+      exgrate: '',
+      bxratio: 0.0004,
+      payinsuredamt: 150.6,
+    });
   });
 
   it('marks a value below 1 and sends nothing; a valid value clears the mark', async () => {

@@ -7,7 +7,16 @@ import { callServer } from '../../common/server';
 import { asText } from '../../common/read';
 import { adjustStatusBar, headerBar } from '../../frame/page';
 import { noticeBlock, resultBar, startFrame } from './service-frame';
-import { computePremium, insurancePick, missingRequired, readParams, valueRefused, WITHDRAWAL, type InsuranceFields, type InsuranceParams } from './insurance-logic';
+import {
+  computePremium,
+  insurancePick,
+  missingRequired,
+  readParams,
+  valueRefused,
+  WITHDRAWAL,
+  type InsuranceFields,
+  type InsuranceParams,
+} from './insurance-logic';
 import '../../frame/frame.css';
 import './service-frame.css';
 
@@ -113,7 +122,11 @@ export async function start(win: WindowContext): Promise<void> {
   const order = () => html`<section class="svc-order" data-order>
     ${text('投保人：', 'applicator')} ${text('被保险人：', 'insuredParty')} ${choice('保险公司：', 'company', COMPANIES)}
     ${choice('承保险别：', 'conditions', CONDITIONS)}
-    ${choice('加成率(%)：', 'addrate', ADD_RATES.map((r) => ({ value: r, text: r })))}
+    ${choice(
+      '加成率(%)：',
+      'addrate',
+      ADD_RATES.map((r) => ({ value: r, text: r })),
+    )}
     <div class="svc-row"><label>保险金额：</label><input data-field="insured" type="number" readonly .value=${f.insured} /></div>
     <div class="svc-row"><label>汇率：</label><input data-field="exgrate" type="number" readonly .value=${f.exgrate} /></div>
     ${area('赔偿地点：', 'claimplace')} ${area('保险要求：', 'remark')}

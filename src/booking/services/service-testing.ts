@@ -58,8 +58,7 @@ export async function boot(
 
 export const text = (root: HTMLElement, sel: string): string => (root.querySelector(sel)?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
-export const field = <T extends HTMLElement = HTMLInputElement>(root: HTMLElement, name: string): T =>
-  root.querySelector<T>(`[data-field="${name}"]`)!;
+export const field = <T extends HTMLElement = HTMLInputElement>(root: HTMLElement, name: string): T => root.querySelector<T>(`[data-field="${name}"]`)!;
 
 export const QUOTE = { from: 'cost' };
 export const BOOKING = { from: 'shipment_detail' };

@@ -13,7 +13,22 @@ const TREE = [
   {
     value: '1',
     text: '上海市',
-    children: [{ value: '2', text: '上海市', children: [{ value: '3', text: '浦东新区', children: [{ value: '4', text: ' ' }, { value: '5', text: '张江镇' }] }] }],
+    children: [
+      {
+        value: '2',
+        text: '上海市',
+        children: [
+          {
+            value: '3',
+            text: '浦东新区',
+            children: [
+              { value: '4', text: ' ' },
+              { value: '5', text: '张江镇' },
+            ],
+          },
+        ],
+      },
+    ],
   },
 ];
 const TREE_TEXT = JSON.stringify(TREE);
@@ -29,7 +44,10 @@ describe('trucking logic', () => {
   it.each([
     [{ ft_20rec: 0, ft_40rec: '' }, null],
     [{}, null],
-    [{ ft_20rec: '1100', ft_40rec: 1300 }, { p20: '1100', p40: 1300 }],
+    [
+      { ft_20rec: '1100', ft_40rec: 1300 },
+      { p20: '1100', p40: 1300 },
+    ],
     [{ ft_20rec: 900 }, { p20: 900, p40: 0 }],
   ])('answer %j gives prices %j', (answer, prices) => expect(answerPrices(answer)).toEqual(prices));
 

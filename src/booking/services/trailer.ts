@@ -25,7 +25,13 @@ import { showNumber } from '../../common/numbers';
 import '../../frame/frame.css';
 import './service-frame.css';
 
-const FALLBACK: Record<string, string> = { backName: 'back', tishiName: 'Message', tuocheName: 'trailer', departurePortName: 'departure', mendianName: 'doorpoint' };
+const FALLBACK: Record<string, string> = {
+  backName: 'back',
+  tishiName: 'Message',
+  tuocheName: 'trailer',
+  departurePortName: 'departure',
+  mendianName: 'doorpoint',
+};
 const MEMO_HINT = '说明：(特种箱、预提箱、熏蒸、落箱、两次进港以及多门点拼装箱运价的相关费用另行确认)';
 
 export async function start(win: WindowContext): Promise<void> {
@@ -102,7 +108,10 @@ export async function start(win: WindowContext): Promise<void> {
     if (s.tree && win.isOpen) await selectMendian(s.tree);
   };
   const tapPort = async () => {
-    const chosen = await platform.controls.pick(1, STPORT1.map((r) => ({ ...r })));
+    const chosen = await platform.controls.pick(
+      1,
+      STPORT1.map((r) => ({ ...r })),
+    );
     const row = chosen?.[0];
     if (!row || !win.isOpen) return;
     s.port = row.text;

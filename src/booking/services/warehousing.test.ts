@@ -94,7 +94,10 @@ describe('warehousing screen as an add-on', () => {
   });
 
   it('in booking mode sends the cleaned requirements and the Yangshan check to the booking form', async () => {
-    const { p, root, got } = await boot(ID, start, { extras: { ...BOOKING, requestSport: '上海', num_20gp: 1, num_40gp: 0 }, receivers: [SCREEN.cost, SCREEN.shipmentDetail] });
+    const { p, root, got } = await boot(ID, start, {
+      extras: { ...BOOKING, requestSport: '上海', num_20gp: 1, num_40gp: 0 },
+      receivers: [SCREEN.cost, SCREEN.shipmentDetail],
+    });
     p.answerPicker(['CNSHA', 'yangshan']);
     tap(root().querySelector('#port'));
     await flush();

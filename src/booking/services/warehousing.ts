@@ -97,18 +97,23 @@ export async function start(win: WindowContext): Promise<void> {
       <div class="svc-counters">
         ${counter('20GP', s.c20, (p) => tapCounter('c20', p))} ${counter('40GP', s.c40, (p) => tapCounter('c40', p))}
       </div>
-      ${mode === 'booking'
-        ? html`<section class="svc-order" data-order>
+      ${
+        mode === 'booking'
+          ? html`<section class="svc-order" data-order>
             <div class="svc-row">
               <textarea rows="3" placeholder="请输入装箱要求" .value=${s.claim} @input=${(e: Event) => (s.claim = (e.target as HTMLTextAreaElement).value)}></textarea>
             </div>
             <p class="svc-tip">洋山重箱进港/空箱提箱: 20加收￥500；40加收￥700,预提箱、特种箱的相关费用另行确认</p>
           </section>`
-        : null}
+          : null
+      }
       ${noticeBlock(frame.notice, frame.english ? NOTICE_EN : NOTICE_ZH)}
     </div>
-    ${resultBar(mode, line(), () => win.close(), () =>
-      frame.answer(EVENT.addCc, warehousePick({ n20: s.c20, n40: s.c40, p20: s.p20, p40: s.p40, total: s.line.total, claim: s.claim, port: s.port })),
+    ${resultBar(
+      mode,
+      line(),
+      () => win.close(),
+      () => frame.answer(EVENT.addCc, warehousePick({ n20: s.c20, n40: s.c40, p20: s.p20, p40: s.p40, total: s.line.total, claim: s.claim, port: s.port })),
     )}
   </div>`;
   const paint = () => render(view(), win.root);

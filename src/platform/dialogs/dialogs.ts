@@ -33,10 +33,13 @@ export function createDialogs(layer: Layer): DialogService {
       el.setAttribute('role', 'status');
       layer.el.appendChild(el);
       toastEl = el;
-      toastTimer = setTimeout(() => {
-        el.remove();
-        if (toastEl === el) toastEl = null;
-      }, TOAST_MS[opts?.duration ?? 'short']);
+      toastTimer = setTimeout(
+        () => {
+          el.remove();
+          if (toastEl === el) toastEl = null;
+        },
+        TOAST_MS[opts?.duration ?? 'short'],
+      );
     },
     showWaiting(title, opts) {
       hooks.opened?.({ kind: 'waiting', ...(title ? { title } : {}) });
@@ -84,14 +87,7 @@ export function createDialogs(layer: Layer): DialogService {
         };
         const row = h('div', 'q-dialog-buttons');
         opts.buttons.forEach((label, i) => row.appendChild(button('q-dialog-button', label, () => done(i))));
-        const box = h(
-          'div',
-          'q-dialog',
-          undefined,
-          opts.title ? h('div', 'q-dialog-title', opts.title) : null,
-          h('div', 'q-dialog-text', text),
-          row,
-        );
+        const box = h('div', 'q-dialog', undefined, opts.title ? h('div', 'q-dialog-title', opts.title) : null, h('div', 'q-dialog-text', text), row);
         box.setAttribute('role', 'dialog');
         const close = layer.modal(box, { dismiss: () => done(-1) });
       });
@@ -107,7 +103,13 @@ export function createDialogs(layer: Layer): DialogService {
         };
         const list = h('div', 'q-sheet-list', undefined, opts.title ? h('div', 'q-sheet-title', opts.title) : null);
         opts.buttons.forEach((label, i) => list.appendChild(button('q-sheet-button', label, () => done(i))));
-        const box = h('div', 'q-sheet', undefined, list, button('q-sheet-button q-sheet-cancel', opts.cancel, () => done(-1)));
+        const box = h(
+          'div',
+          'q-sheet',
+          undefined,
+          list,
+          button('q-sheet-button q-sheet-cancel', opts.cancel, () => done(-1)),
+        );
         box.setAttribute('role', 'dialog');
         const close = layer.modal(box, { dismiss: () => done(-1), maskCloses: true, className: 'q-mask-bottom' });
       });

@@ -60,9 +60,7 @@ export function createDownloads(opts: { fetch: FetchFn; files: FileStore; log: (
           }
         }
       };
-      const aborted = new Promise<never>((_, reject) =>
-        ctl.signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true }),
-      );
+      const aborted = new Promise<never>((_, reject) => ctl.signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true }));
       aborted.catch(() => {});
 
       const run = async (): Promise<DownloadTask> => {

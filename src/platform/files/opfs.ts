@@ -3,8 +3,7 @@ import { folderAddress, mustBePrivate, privatePath, type FileStore } from './pat
 
 type Dir = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
 
-const isMissing = (e: unknown): boolean =>
-  e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+const isMissing = (e: unknown): boolean => e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 
 export function createOpfsFiles(getRoot: () => Promise<FileSystemDirectoryHandle>): FileStore {
   const urls = new Map<string, string>();

@@ -6,7 +6,10 @@ import { createCookieJar } from './cookies';
 
 const URL_A = 'http://srv.test/qorOwnAppNew/qorUser/check';
 const req = (over: Partial<HttpRequest> = {}): HttpRequest => ({ url: URL_A, kind: 'json', timeout: 8000, ...over });
-const answer = (body: string, status = 200): FetchFn => async () => new Response(body, { status });
+const answer =
+  (body: string, status = 200): FetchFn =>
+  async () =>
+    new Response(body, { status });
 const noHold = () => () => {};
 
 beforeEach(() => vi.useFakeTimers());
@@ -61,8 +64,7 @@ describe('post', () => {
   });
 
   it('times out a body that stalls after the headers, counting from the request', async () => {
-    const stalled = () =>
-      new Response(new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('{"a":')) }), { status: 200 });
+    const stalled = () => new Response(new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('{"a":')) }), { status: 200 });
     const http = createHttp({ hold: noHold, fetch: () => new Promise((resolve) => setTimeout(() => resolve(stalled()), 1000)) });
     const result = http.post(req({ timeout: 3000 }));
     let settled = false;
@@ -146,7 +148,10 @@ describe('without a network connection', () => {
   it('fails every call and download on the test platform too, and nothing reaches the server', async () => {
     const t = createTestPlatform({ network: 'none', fetch: async () => new Response('{}') });
     await expect(t.http.post(req())).resolves.toEqual({ ok: false, reason: 'network' });
-    await expect(t.downloads.start('http://srv.test/adPicture/ad.jpg', { filename: '_downloads/ads/' }).done).resolves.toMatchObject({ state: 'failed', status: 0 });
+    await expect(t.downloads.start('http://srv.test/adPicture/ad.jpg', { filename: '_downloads/ads/' }).done).resolves.toMatchObject({
+      state: 'failed',
+      status: 0,
+    });
     expect(t.requests).toEqual([]);
     t.setNetwork('wifi');
     await expect(t.http.post(req())).resolves.toMatchObject({ ok: true });

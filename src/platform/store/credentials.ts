@@ -29,7 +29,11 @@ export function createMemoryCredentials(): CredentialStore {
   };
 }
 
-export function createSealedCredentials(records: SealedRecords, subtle: SubtleCrypto, random: (a: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>): CredentialStore {
+export function createSealedCredentials(
+  records: SealedRecords,
+  subtle: SubtleCrypto,
+  random: (a: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>,
+): CredentialStore {
   const key = async (): Promise<CryptoKey> => {
     const kept = (await records.get(KEY)) as CryptoKey | undefined;
     if (kept) return kept;

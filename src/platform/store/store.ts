@@ -24,7 +24,8 @@ export class MemoryStorage implements StringStorage {
   }
   setItem(key: string, value: string): void {
     const text = String(value);
-    if (this.quota !== Infinity && this.used(key) + key.length + text.length > this.quota) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (this.quota !== Infinity && this.used(key) + key.length + text.length > this.quota)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.map.set(key, text);
   }
   removeItem(key: string): void {

@@ -13,8 +13,22 @@ afterEach(() => {
 });
 
 const places: PickerItem[] = [
-  { text: '上海', value: 'sh', children: [{ text: '浦东', value: 'pd' }, { text: '黄浦', value: 'hp' }] },
-  { text: '广东', value: 'gd', children: [{ text: '深圳', value: 'sz', children: [{ text: '南山', value: 'ns' }] }, { text: '广州', value: 'gz' }] },
+  {
+    text: '上海',
+    value: 'sh',
+    children: [
+      { text: '浦东', value: 'pd' },
+      { text: '黄浦', value: 'hp' },
+    ],
+  },
+  {
+    text: '广东',
+    value: 'gd',
+    children: [
+      { text: '深圳', value: 'sz', children: [{ text: '南山', value: 'ns' }] },
+      { text: '广州', value: 'gz' },
+    ],
+  },
 ];
 
 describe('pickers', () => {
@@ -239,7 +253,10 @@ describe('small controls', () => {
 
   it('select opens its own drop-down and sets the value', () => {
     const sel = document.createElement('select');
-    for (const [v, text] of [['20GP', "20'GP"], ['40HQ', "40'HQ"]] as const) {
+    for (const [v, text] of [
+      ['20GP', "20'GP"],
+      ['40HQ', "40'HQ"],
+    ] as const) {
       const o = document.createElement('option');
       o.value = v;
       o.textContent = text;

@@ -63,12 +63,7 @@ export const PICKER_BUTTONS: readonly [string, string] = ['no', 'yes'];
 export const DATE_BUTTONS: readonly [string, string] = ['取消', '确定'];
 
 /** Bottom sheet with cancel / confirm over wheel columns. Resolves with confirm's result or null. */
-function pickerSheet<T>(
-  layer: Layer,
-  columns: HTMLElement[],
-  confirm: () => T,
-  labels: readonly [string, string] = PICKER_BUTTONS,
-): Promise<T | null> {
+function pickerSheet<T>(layer: Layer, columns: HTMLElement[], confirm: () => T, labels: readonly [string, string] = PICKER_BUTTONS): Promise<T | null> {
   return new Promise((resolve) => {
     const finish = (v: T | null): void => {
       close();
@@ -183,20 +178,32 @@ export function pickDate(
     const y = years[yw.index] ?? value[0];
     months = range(y === min[0] ? min[1] : 1, y === max[0] ? max[1] : 12);
     const m = months[Math.min(mw.index, months.length - 1)] ?? 1;
-    mw.setItems(months.map((x) => `${x}月`), Math.max(0, months.indexOf(m)));
+    mw.setItems(
+      months.map((x) => `${x}月`),
+      Math.max(0, months.indexOf(m)),
+    );
     const d0 = y === min[0] && m === min[1] ? min[2] : 1;
     const d1 = y === max[0] && m === max[1] ? max[2] : daysIn(y, m);
     const keep = days[dw.index] ?? value[2];
     days = range(d0, d1);
-    dw.setItems(days.map((x) => `${x}日`), Math.max(0, days.indexOf(Math.min(Math.max(keep, d0), d1))));
+    dw.setItems(
+      days.map((x) => `${x}日`),
+      Math.max(0, days.indexOf(Math.min(Math.max(keep, d0), d1))),
+    );
   };
   const yw = createWheel(refill);
   const mw = createWheel(refill);
   const dw = createWheel(() => {});
   years = range(min[0], max[0]);
-  yw.setItems(years.map((y) => `${y}年`), years.indexOf(value[0]));
+  yw.setItems(
+    years.map((y) => `${y}年`),
+    years.indexOf(value[0]),
+  );
   months = range(value[0] === min[0] ? min[1] : 1, value[0] === max[0] ? max[1] : 12);
-  mw.setItems(months.map((x) => `${x}月`), Math.max(0, months.indexOf(value[1])));
+  mw.setItems(
+    months.map((x) => `${x}月`),
+    Math.max(0, months.indexOf(value[1])),
+  );
   days = [value[2]];
   dw.setItems([], 0);
   refill();

@@ -49,8 +49,7 @@ export function createPullList(opts: PullListOptions): PullList {
     if (rows) rows.style.transform = t;
   };
   const paintDown = (): void => {
-    downEl.textContent =
-      down === 'pulling' ? captions.down : down === 'over' ? captions.over : down === 'refreshing' ? captions.refresh : '';
+    downEl.textContent = down === 'pulling' ? captions.down : down === 'over' ? captions.over : down === 'refreshing' ? captions.refresh : '';
     downEl.dataset.state = down;
   };
   const paintUp = (): void => {
@@ -84,12 +83,15 @@ export function createPullList(opts: PullListOptions): PullList {
     if (scroller.scrollHeight > 0 && atEnd()) loadMore();
   };
   if (typeof IntersectionObserver === 'function') {
-    observer = new IntersectionObserver((entries) => {
-      const first = initial;
-      initial = false;
-      if (first) return;
-      if (entries.some((e) => e.isIntersecting && (typeof e.time !== 'number' || e.time >= armedAt))) loadMore();
-    }, { root: scroller, rootMargin: `0px 0px ${threshold}px 0px` });
+    observer = new IntersectionObserver(
+      (entries) => {
+        const first = initial;
+        initial = false;
+        if (first) return;
+        if (entries.some((e) => e.isIntersecting && (typeof e.time !== 'number' || e.time >= armedAt))) loadMore();
+      },
+      { root: scroller, rootMargin: `0px 0px ${threshold}px 0px` },
+    );
     observer.observe(upEl);
   } else scroller.addEventListener('scroll', nearEnd, { passive: true });
 

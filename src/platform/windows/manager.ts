@@ -277,7 +277,11 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
           while (w.parent) w = w.parent;
           return w;
         };
-        const cancel = back.push(() => run(win, fn), BACK_PRIORITY.control, () => win.open && win.visible && topVisible() === owner());
+        const cancel = back.push(
+          () => run(win, fn),
+          BACK_PRIORITY.control,
+          () => win.open && win.visible && topVisible() === owner(),
+        );
         win.backs.add(cancel);
         return () => {
           win.backs.delete(cancel);

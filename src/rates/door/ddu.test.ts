@@ -12,7 +12,22 @@ const TREE = [
   {
     value: '32',
     text: '江苏',
-    children: [{ value: '3205', text: '苏州', children: [{ value: '320583', text: '昆山', children: [{ value: '0', text: ' ' }, { value: '1', text: '周市镇' }] }] }],
+    children: [
+      {
+        value: '3205',
+        text: '苏州',
+        children: [
+          {
+            value: '320583',
+            text: '昆山',
+            children: [
+              { value: '0', text: ' ' },
+              { value: '1', text: '周市镇' },
+            ],
+          },
+        ],
+      },
+    ],
   },
 ];
 const OUTER = Array.from({ length: 40 }, (_, i) => ({ dtCity: i === 20 ? 'KUALA LUMPUR CITY' : `CITY ${i}`, dtPort: i % 2 ? 'PORT KLANG' : 'PENANG' }));
@@ -23,8 +38,28 @@ const PORTS = [
 const RESULT = {
   innertruck: { provinceName: '江苏', cityName: '苏州', areaName: '昆山', townName: null, ft20Rec: 1800, ft40Rec: 2300, fleetofferId: 11 },
   freight: [
-    { ssStport: 'SHANGHAI', portareaId: '外高桥', ssQor20: 100, ssQor40: 200, ssQor40Hq: 210, chsnm: 'COSCO', ssSchedule: '3', rfreightId: 5, newfreightId: 'N5' },
-    { ssStport: 'SHANGHAI', portareaId: '洋山', ssQor20: 120, ssQor40: 230, ssQor40Hq: 240, chsnm: 'MSK', ssSchedule: '5', rfreightId: 6, newfreightId: 'N6' },
+    {
+      ssStport: 'SHANGHAI',
+      portareaId: '外高桥',
+      ssQor20: 100,
+      ssQor40: 200,
+      ssQor40Hq: 210,
+      chsnm: 'COSCO',
+      ssSchedule: '3',
+      rfreightId: 5,
+      newfreightId: 'N5',
+    },
+    {
+      ssStport: 'SHANGHAI',
+      portareaId: '洋山',
+      ssQor20: 120,
+      ssQor40: 230,
+      ssQor40Hq: 240,
+      chsnm: 'MSK',
+      ssSchedule: '5',
+      rfreightId: 6,
+      newfreightId: 'N6',
+    },
   ],
   outtruck: { dtCity: 'SHAH ALAM', dtPort: 'PORT KLANG', dt20Rc: 150, dt40Rc: 220, dtId: 'D1' },
 };
@@ -179,7 +214,13 @@ describe('route and search', () => {
     await p.flush();
     tap(getByText(root(), '查询'));
     await p.flush();
-    expect(server.calls(DOOR_PATHS.search)[0]).toMatchObject({ stport: 'CNTAO', stportnm: '青岛', endport: ' ', end_port: 'SGSIN', city_name: '江苏-苏州-昆山-周市镇' });
+    expect(server.calls(DOOR_PATHS.search)[0]).toMatchObject({
+      stport: 'CNTAO',
+      stportnm: '青岛',
+      endport: ' ',
+      end_port: 'SGSIN',
+      city_name: '江苏-苏州-昆山-周市镇',
+    });
     expect(q<HTMLInputElement>('.du-inner').value).toBe('苏州-昆山-周市镇');
   });
 

@@ -51,10 +51,8 @@ export async function start(win: WindowContext): Promise<void> {
     const block = main.querySelector<HTMLElement>(`[data-note="${key}"]`);
     if (block) block.hidden = !block.hidden;
   };
-  const note = (key: NoteKey): TemplateResult =>
-    html`<button type="button" class="dd-note-btn" @click=${() => toggle(key)}>${t.remarks}</button>`;
-  const noteBlock = (key: NoteKey): TemplateResult =>
-    html`<div class="dd-note" data-note=${key} hidden>${t.notes[key].map((n) => html`<p>${n}</p>`)}</div>`;
+  const note = (key: NoteKey): TemplateResult => html`<button type="button" class="dd-note-btn" @click=${() => toggle(key)}>${t.remarks}</button>`;
+  const noteBlock = (key: NoteKey): TemplateResult => html`<div class="dd-note" data-note=${key} hidden>${t.notes[key].map((n) => html`<p>${n}</p>`)}</div>`;
 
   const rePrice = () => {
     prem = premium(goods, currency, solution.usdtocny, solution.ratio);

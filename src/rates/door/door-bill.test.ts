@@ -112,7 +112,13 @@ describe('createFeeBill', () => {
   });
 
   it('shows sums as shortest decimals and the whole sum with two decimals', () => {
-    const q = readSolution({ ...SOLUTION, newfreight: { ...SOLUTION.newfreight, ssQor20: 0.1 }, outtruck: { dt20Rc: 0.2 }, uncontainAllin: [], usdtocny: 6.5 });
+    const q = readSolution({
+      ...SOLUTION,
+      newfreight: { ...SOLUTION.newfreight, ssQor20: 0.1 },
+      outtruck: { dt20Rc: 0.2 },
+      uncontainAllin: [],
+      usdtocny: 6.5,
+    });
     const b = createFeeBill(q, c(1, 0, 0), NO_PREMIUM, '');
     expect(b.dollarTotal).toBe('0.30000000000000004');
     expect(b.wholeSum).toBe('1871.95');
@@ -120,7 +126,13 @@ describe('createFeeBill', () => {
 
   it('shows fees of 100.1, 200.2 and -300.3 and sent numbers in plain digits', () => {
     const fees = [100.1, 200.2, -300.3].map((v) => ({ ec_chnm: 'X', currency_id: 'USD', eci_rc20: v }));
-    const q = readSolution({ ...SOLUTION, newfreight: { ssQor20: 0 }, outtruck: { dt20Rc: 0 }, innertruck: { ft20Rec: 1e-7, ft40Rec: 2e21 }, uncontainAllin: fees });
+    const q = readSolution({
+      ...SOLUTION,
+      newfreight: { ssQor20: 0 },
+      outtruck: { dt20Rc: 0 },
+      innertruck: { ft20Rec: 1e-7, ft40Rec: 2e21 },
+      uncontainAllin: fees,
+    });
     const b = createFeeBill(q, c(1, 0, 0), NO_PREMIUM, '');
     expect(b.dollarTotal).toBe('-0.00000000000005684341886080802');
     expect(b.domestic).toMatchObject({ terms: '0.0000001*1', amount: '0.0000001' });

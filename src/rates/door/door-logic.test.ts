@@ -57,7 +57,13 @@ describe('overseas rows', () => {
 
   it.each([
     ['city 1', ['CITY 1', 'CITY 10', 'CITY 11', 'CITY 12', 'CITY 13', 'CITY 14', 'CITY 15', 'CITY 16', 'CITY 17', 'CITY 18', 'CITY 19']],
-    ['kl\u2006ang', rows.filter((r) => r.dtPort === 'PORT KLANG').slice(0, 16).map((r) => r.dtCity)],
+    [
+      'kl\u2006ang',
+      rows
+        .filter((r) => r.dtPort === 'PORT KLANG')
+        .slice(0, 16)
+        .map((r) => r.dtCity),
+    ],
     ['penang', []],
     ['', rows.slice(0, 16).map((r) => r.dtCity)],
   ])('typing %s', (typed, cities) => {
@@ -73,7 +79,19 @@ describe('overseas rows', () => {
 describe('result cards', () => {
   const answer = {
     innertruck: { provinceName: '江苏', cityName: '苏州', areaName: '昆山', townName: null, ft20Rec: 1800, ft40Rec: 0, fleetofferId: 11 },
-    freight: [{ ssStport: 'SHANGHAI', portareaId: '外高桥', ssQor20: 100, ssQor40: '0', ssQor40Hq: null, chsnm: 'COSCO', ssSchedule: '3', rfreightId: 5, newfreightId: 'N5' }],
+    freight: [
+      {
+        ssStport: 'SHANGHAI',
+        portareaId: '外高桥',
+        ssQor20: 100,
+        ssQor40: '0',
+        ssQor40Hq: null,
+        chsnm: 'COSCO',
+        ssSchedule: '3',
+        rfreightId: 5,
+        newfreightId: 'N5',
+      },
+    ],
     outtruck: { dtCity: 'SHAH ALAM', dtPort: 'PORT KLANG', dt20Rc: 150, dt40Rc: '', dtId: 'D1' },
   };
 

@@ -3,7 +3,6 @@ import type { PickerItem } from '../../platform/types';
 import { asText, isRecord } from '../../common/read';
 import { readPickerTree } from '../../common/picker-tree';
 
-
 /** Route state sent as the search request. */
 export interface DoorFreightRequest {
   stport: string;

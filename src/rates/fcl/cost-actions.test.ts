@@ -179,7 +179,7 @@ describe('booking', () => {
 });
 
 describe('service block and chat', () => {
-  it('shows the member\'s contact and dials the telephone field at once', async () => {
+  it("shows the member's contact and dials the telephone field at once", async () => {
     b = await boot({ store: { [STORE.userInfo]: JSON.stringify({ user_no: 'demo', servicename: '王经理' }) } });
     const tel = b.root().querySelector<HTMLInputElement>('.cost-tel')!;
     expect(b.root().querySelector<HTMLInputElement>('.cost-linkman')!.value).toBe('王经理');

@@ -96,7 +96,13 @@ describe('favourite contract', () => {
       ['user_no', 'u'],
     ]);
     expect(Object.keys(favouriteRequest({ ...call, collectId: '9' }))).toEqual(['adman_code', 'freight_id', 'freight_type', 'user_no', 'collect_id']);
-    expect(Object.keys(favouriteRequest({ ...call, collectId: '9', collectIdFirst: true }))).toEqual(['collect_id', 'adman_code', 'freight_id', 'freight_type', 'user_no']);
+    expect(Object.keys(favouriteRequest({ ...call, collectId: '9', collectIdFirst: true }))).toEqual([
+      'collect_id',
+      'adman_code',
+      'freight_id',
+      'freight_type',
+      'user_no',
+    ]);
   });
 
   it.each([

@@ -83,9 +83,11 @@ function fees(s: CostState, h: CostHandlers): TemplateResult {
       </button>
       <span class="cost-total-usd">＄<b data-total="usd">${priced.totals.usd}</b></span>
     </div>
-    ${s.layout === 'expanded'
-      ? list(priced.expanded, 'cost-list cost-list-expanded')
-      : html`<div class="cost-columns">${list(priced.yuan, 'cost-list cost-yuan')}${list(priced.usd, 'cost-list cost-usd')}</div>`}
+    ${
+      s.layout === 'expanded'
+        ? list(priced.expanded, 'cost-list cost-list-expanded')
+        : html`<div class="cost-columns">${list(priced.yuan, 'cost-list cost-yuan')}${list(priced.usd, 'cost-list cost-usd')}</div>`
+    }
     <p class="cost-tips">
       ${t.reference}:1$=${s.q.rate}￥ ${t.totalPrice}:<b data-total="rmb">${priced.totals.rmbSum}</b>￥
     </p>

@@ -243,7 +243,11 @@ export async function start(win: WindowContext): Promise<void> {
     share,
     booking: () => {
       if (!s.member) return dialogs.toast(FIXED.guestBooking);
-      openBehindWaiting(platform, SCREEN.shipment, { waiting: FIXED.bookingWait, extras: { info: bookingEntry(s.q, s.counts, s.q.company_chnm) }, animation: 'slide-in-right' });
+      openBehindWaiting(platform, SCREEN.shipment, {
+        waiting: FIXED.bookingWait,
+        extras: { info: bookingEntry(s.q, s.counts, s.q.company_chnm) },
+        animation: 'slide-in-right',
+      });
     },
     guestAsk: () => void guestAsk(),
     dial: (field) => {

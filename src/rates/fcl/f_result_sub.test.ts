@@ -49,7 +49,10 @@ async function pullUp(): Promise<void> {
   await flush();
 }
 
-listFixture((s) => (server = s), () => p);
+listFixture(
+  (s) => (server = s),
+  () => p,
+);
 
 describe('first load and paging', () => {
   it('loads page 1 and fires refreshRecord at qor/freight 100 ms after the start', async () => {
@@ -176,7 +179,12 @@ describe('sort, filters and chips', () => {
     await flush();
     tap(footer('便宜'));
     await flush();
-    expect(server.calls(LIST).slice(1).map((f) => [f.zpyquery, f.zkquery, f.page])).toEqual([
+    expect(
+      server
+        .calls(LIST)
+        .slice(1)
+        .map((f) => [f.zpyquery, f.zkquery, f.page]),
+    ).toEqual([
       ['yes', '', '1'],
       ['yes', '', '1'],
     ]);
@@ -262,7 +270,9 @@ describe('sort, filters and chips', () => {
 describe('answers of an older query', () => {
   it('drops a page requested before a filter change', async () => {
     const page2 = deferred();
-    server.on(LIST, (f: Record<string, string>) => (f.page === '2' ? page2.promise : { freightresult: rates(10, f.zpyquery ? 100 : 1), chsnmresult: CARRIERS }));
+    server.on(LIST, (f: Record<string, string>) =>
+      f.page === '2' ? page2.promise : { freightresult: rates(10, f.zpyquery ? 100 : 1), chsnmresult: CARRIERS },
+    );
     boot();
     await flush(100);
     await pullUp();

@@ -80,7 +80,10 @@ export function start(win: WindowContext): void {
 
   const draw = (): void => {
     render(barTemplate(chips(cond, english), barHidden, onChip), barSlot);
-    render(rowsTemplate(items, message, (row) => void openRate(row)), rowsEl);
+    render(
+      rowsTemplate(items, message, (row) => void openRate(row)),
+      rowsEl,
+    );
     render(footerTemplate(cond, english, footer), footSlot);
   };
 
@@ -172,12 +175,18 @@ export function start(win: WindowContext): void {
         platform.dialogs.toast(TEXT.noCarrier);
         return;
       }
-      const chosen = await platform.controls.pick(1, carriers.map((c) => ({ text: c.text, value: c.value })));
+      const chosen = await platform.controls.pick(
+        1,
+        carriers.map((c) => ({ text: c.text, value: c.value })),
+      );
       const item = chosen?.[0];
       if (item && win.isOpen) change({ ...cond, chsnm: item.value });
     },
     weekday: async () => {
-      const chosen = await platform.controls.pick(1, WEEKDAYS.map((d) => ({ ...d })));
+      const chosen = await platform.controls.pick(
+        1,
+        WEEKDAYS.map((d) => ({ ...d })),
+      );
       const item = chosen?.[0];
       if (item && win.isOpen) change({ ...cond, ss_schedule: item.value });
     },

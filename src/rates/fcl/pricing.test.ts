@@ -13,7 +13,15 @@ import {
   type PricingInput,
 } from './pricing';
 
-const OCEAN: FeeItem = { feename: '海运费', engfeename: 'Ocean\n\u00a0 freight', curencytyp: 'USD', feetype: 'box', fee20: 1500, fee40: '1800', fee40hq: 2200 };
+const OCEAN: FeeItem = {
+  feename: '海运费',
+  engfeename: 'Ocean\n\u00a0 freight',
+  curencytyp: 'USD',
+  feetype: 'box',
+  fee20: 1500,
+  fee40: '1800',
+  fee40hq: 2200,
+};
 const THC: FeeItem = { feename: '码头操作费', engfeename: 'THC', curencytyp: 'RMB', fee20: '850', fee40: 1250, fee40hq: '1250' };
 const DOC: FeeItem = { feename: '文件费', engfeename: 'DOC', curencytyp: 'RMB', feetype: 'vote', singvote: '450.50' };
 const FEES = [OCEAN, THC, DOC];

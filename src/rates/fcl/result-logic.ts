@@ -232,4 +232,3 @@ export function readDetail(detail: unknown): SolutionDetail {
   if ('service' in out && !isRecord(out.service)) delete out.service;
   return out;
 }
-

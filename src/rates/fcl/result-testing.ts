@@ -69,7 +69,10 @@ export function rates(n: number, from = 1, extra: Partial<FclRateRow> = {}): Fcl
 }
 
 /** Start ports of the import screen: two countries with their ports. */
-export const IMPORT_PORTS = [{ text: '日本', children: [{ text: '大阪' }, { text: '东京' }] }, { text: '韩国', children: [{ text: '釜山' }] }];
+export const IMPORT_PORTS = [
+  { text: '日本', children: [{ text: '大阪' }, { text: '东京' }] },
+  { text: '韩国', children: [{ text: '釜山' }] },
+];
 
 /** An import rate row from 大阪 via 上海 to 成都<n>. */
 export const importRow = (n: number, extra: Record<string, unknown> = {}) => ({

@@ -25,11 +25,13 @@ describe('import logic', () => {
   });
 
   it('keeps 50 rows and reads trees from text or as received', () => {
-    const a = readImportAnswer(true, Array.from({ length: 60 }, (_, i) => row(i)));
+    const a = readImportAnswer(
+      true,
+      Array.from({ length: 60 }, (_, i) => row(i)),
+    );
     expect(a.kind === 'rows' && a.rows.length).toBe(50);
     expect(readTree(JSON.stringify(CITIES))[0]?.children?.[0]?.text).toBe('成都');
     expect(readTree(PORTS)).toHaveLength(2);
     expect(readTree('{bad')).toEqual([]);
   });
 });
-

@@ -7,7 +7,10 @@ import { IMPORT_PATHS, start } from './allthrough';
 import { listFixture } from '../../member/list-testing';
 import { BASE, deferred, IMPORT_PORTS as PORTS, importRow as row, Raw, type Scripted } from '../fcl/result-testing';
 
-const CITIES = [{ text: '四川', children: [{ text: '成都' }] }, { text: '湖北', children: [{ text: '武汉' }] }];
+const CITIES = [
+  { text: '四川', children: [{ text: '成都' }] },
+  { text: '湖北', children: [{ text: '武汉' }] },
+];
 
 let server: Scripted;
 let p: TestPlatform;
@@ -45,7 +48,9 @@ describe('screen', () => {
     expect(server.calls(IMPORT_PATHS.ports)).toHaveLength(1);
     expect(p.windows.get(SCREEN.allthrough)!.isVisible).toBe(true);
     expect(p.dialogs.waitingOpen).toBe(false);
-    expect(cards()).toEqual([['起始港:大阪', '中转港:上海', '国内城市：成都1', '拼箱价格：￥280/CBM/300KGS+转运$15/CBM/300KGS', '有效期：2025-01-01~~2025-03-31']]);
+    expect(cards()).toEqual([
+      ['起始港:大阪', '中转港:上海', '国内城市：成都1', '拼箱价格：￥280/CBM/300KGS+转运$15/CBM/300KGS', '有效期：2025-01-01~~2025-03-31'],
+    ]);
   });
 
   it('answers a tap before a tree arrives with its loading toast', async () => {

@@ -28,7 +28,6 @@ export const IMPORT_PATHS = {
   rates: 'qorFreight/queryImpFreightList',
 } as const;
 
-
 const CHAT_ICON = html`<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
   <path d="M4 5h16v10H9l-4 4v-4H4z" fill="#fff"></path>
   <circle cx="9" cy="10" r="1.2" fill="#0099ee"></circle><circle cx="12" cy="10" r="1.2" fill="#0099ee"></circle><circle cx="15" cy="10" r="1.2" fill="#0099ee"></circle>
@@ -117,9 +116,7 @@ export async function start(win: WindowContext): Promise<void> {
       <p>${t.startLabel}:${c.start}</p>
       <p>${t.transit}:${c.transit}</p>
       <p>${t.city}：${c.city}</p>
-      <p>${t.price}：${c.price ? html`<em class="at-price">${c.price}</em>` : ''}${c.transfer
-          ? html`+转运<em class="at-price">${c.transfer}</em>`
-          : ''}</p>
+      <p>${t.price}：${c.price ? html`<em class="at-price">${c.price}</em>` : ''}${c.transfer ? html`+转运<em class="at-price">${c.transfer}</em>` : ''}</p>
       <p>${t.validity}：${c.validity}</p>
     </div>
     <button type="button" class="at-chat" aria-label="chat" @click=${chat}>${CHAT_ICON}</button>
@@ -140,11 +137,11 @@ export async function start(win: WindowContext): Promise<void> {
     if (left) return;
     render(
       html`${headerBar({
-          title: 'Orvanta',
-          back: t.back,
-          onBack: () => win.close(),
-          right: html`<button type="button" class="at-toggle" @click=${() => ((notesShown = !notesShown), draw())}>${t.description}</button>`,
-        })}
+        title: 'Orvanta',
+        back: t.back,
+        onBack: () => win.close(),
+        right: html`<button type="button" class="at-toggle" @click=${() => ((notesShown = !notesShown), draw())}>${t.description}</button>`,
+      })}
         <div class="ff-body" data-content>
           ${notes()}
           <div class="ff-form">

@@ -64,9 +64,7 @@ describe('LCL result frame', () => {
     tap(getByText(frame().root, '直达'));
     await flush();
     expect(lit()).toEqual([true, false, false]);
-    expect(heads()).toEqual(
-      ['zkquery', 'zdaquery', 'zpyquery', 'zpyquery', 'zdaquery'].map((id) => [SCREEN.gResultSub, { id }]),
-    );
+    expect(heads()).toEqual(['zkquery', 'zdaquery', 'zpyquery', 'zpyquery', 'zdaquery'].map((id) => [SCREEN.gResultSub, { id }]));
   });
 
   it('the customer-type select fires lcltype with the chosen value', async () => {

@@ -72,7 +72,10 @@ async function headTap(detail: Record<string, string>): Promise<void> {
   await flush();
 }
 
-listFixture((s) => (server = s), () => p);
+listFixture(
+  (s) => (server = s),
+  () => p,
+);
 
 describe('paging', () => {
   it('requests page 1 about 410 ms after start with the stored route and the start conditions', async () => {
@@ -260,7 +263,12 @@ describe('rates', () => {
     expect(p.fired.filter((f) => f.event === EVENT.quitSelect).map((f) => f.id)).toEqual([SCREEN.gResult]);
     expect(p.dialogs.waitingOpen).toBe(false);
     expect(opened).toEqual([
-      { data: { info: { lclfreight: { lclstport: 'CNSHA' } }, info2: { lclfreight_id: 'L2', cost_collect_id: 'C9', cost_select_flag: 'yes', customtype: '3' } } },
+      {
+        data: {
+          info: { lclfreight: { lclstport: 'CNSHA' } },
+          info2: { lclfreight_id: 'L2', cost_collect_id: 'C9', cost_select_flag: 'yes', customtype: '3' },
+        },
+      },
     ]);
     expect(p.windows.get(SCREEN.gCost)?.geometry).toEqual({ top: 0, bottom: 0 });
   });

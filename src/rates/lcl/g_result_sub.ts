@@ -76,10 +76,7 @@ export function start(win: WindowContext): void {
     </li>`;
 
   function draw(): void {
-    render(
-      message !== null ? html`<p class="gr-message">${message}</p>` : html`<ul class="gr-cards">${cards.map(cardTemplate)}</ul>`,
-      rowsEl,
-    );
+    render(message !== null ? html`<p class="gr-message">${message}</p>` : html`<ul class="gr-cards">${cards.map(cardTemplate)}</ul>`, rowsEl);
     for (const el of rowsEl.querySelectorAll('.gr-card')) {
       if (longTapped.has(el)) continue;
       longTapped.add(el);

@@ -31,7 +31,10 @@ describe('conditions', () => {
     [{ id: 'zkquery' }, { zpyquery: '', zkquery: 'yes', zdaquery: '', customtype: '' }],
     [{ id: 'zpyquery' }, START_CONDITIONS],
     [{ id: 'zdaquery' }, { ...START_CONDITIONS, zdaquery: 'yes' }],
-    [{ id: 'lcltype', value: '3' }, { ...START_CONDITIONS, customtype: '3' }],
+    [
+      { id: 'lcltype', value: '3' },
+      { ...START_CONDITIONS, customtype: '3' },
+    ],
     [{ id: 'lcltype', value: 'x' }, START_CONDITIONS],
     [null, START_CONDITIONS],
   ])('headTap %j', (detail, want) => {
@@ -111,7 +114,15 @@ describe('detail view', () => {
   it('header, defaults and tables', () => {
     const v = detailView(
       {
-        lclfreight: { lclstport_chname: '上海', lclstport: 'CNSHA', lclendport_chname: '鹿特丹', lclendport: 'NLRTM', lcl_start_date: '2025-01-01', lcl_end_date: '2025-02-01', transit_time: 30 },
+        lclfreight: {
+          lclstport_chname: '上海',
+          lclstport: 'CNSHA',
+          lclendport_chname: '鹿特丹',
+          lclendport: 'NLRTM',
+          lcl_start_date: '2025-01-01',
+          lcl_end_date: '2025-02-01',
+          transit_time: 30,
+        },
         surchargelist: [{ extracharges_name: 'BAF', remarks: 'r1' }, { extracharges_name: 'PSS' }],
         endportfeelist: [{ extracharges_name: 'DTHC', remarks: 'r3' }],
         historyfeelist: [{ hss_publishtime: '2024-12-01', hcbm_price: 5 }],

@@ -5,15 +5,7 @@ import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
 import { headerBar } from '../../frame/page';
-import {
-  EMPTY_FIELD,
-  englishLabels,
-  LABELS_ZH,
-  searchRequest,
-  WORDS_EN,
-  WORDS_ZH,
-  type SearchType,
-} from './freight-logic';
+import { EMPTY_FIELD, englishLabels, LABELS_ZH, searchRequest, WORDS_EN, WORDS_ZH, type SearchType } from './freight-logic';
 import { fclDefaults, recentRows, type PickerRow, type PortKind } from './pickers-logic';
 import { openResult, routeEnglish, routeForm, routeScreen, routeSpeech, settleRouteScreen } from './search-common';
 import '../../frame/frame.css';
@@ -39,8 +31,7 @@ export function start(win: WindowContext): void {
     draw: () => draw(),
   });
 
-  const search = (spoken: boolean): void =>
-    openResult(platform, SCREEN.fResult, searchRequest(screen.start, screen.end, searchType, spoken));
+  const search = (spoken: boolean): void => openResult(platform, SCREEN.fResult, searchRequest(screen.start, screen.end, searchType, spoken));
 
   const speak = routeSpeech(win, {
     continuous: true,
@@ -93,11 +84,16 @@ export function start(win: WindowContext): void {
       recent = { ...recent, [kind]: [] };
       return;
     }
-    const res = await callServer(win, RECORD_PATHS[kind], { user_no: userField(user, 'user_no') }, {
-      hold: true,
-      timeout: 5000,
-      expect: 'any',
-    });
+    const res = await callServer(
+      win,
+      RECORD_PATHS[kind],
+      { user_no: userField(user, 'user_no') },
+      {
+        hold: true,
+        timeout: 5000,
+        expect: 'any',
+      },
+    );
     if (res.ok) recent = { ...recent, [kind]: recentRows(res.data, kind) };
   }
 

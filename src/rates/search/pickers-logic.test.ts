@@ -8,9 +8,7 @@ const NB = '\u00a0\u00a0';
 
 /** 60 "德国" rows split by others, so paging by matches differs from paging by index. */
 const dest = refTable(
-  Array.from({ length: 120 }, (_, i) =>
-    i % 2 === 0 ? ['r', `城${i} | 德国`, `PORT${i}`, `D${i}`] : ['r', `镇${i} | 法国`, `TOWN${i}`, `F${i}`],
-  ),
+  Array.from({ length: 120 }, (_, i) => (i % 2 === 0 ? ['r', `城${i} | 德国`, `PORT${i}`, `D${i}`] : ['r', `镇${i} | 法国`, `TOWN${i}`, `F${i}`])),
 );
 
 describe('recent-port rows', () => {
@@ -96,7 +94,11 @@ describe('type-ahead', () => {
 
   it('does nothing when the normalised text is unchanged', () => {
     const v = typeAhead(openView([]), 'sha', startMatcher(StartPortDef));
-    expect(typeAhead(v, 'SHA\u2006', () => { throw new Error('searched again'); })).toBe(v);
+    expect(
+      typeAhead(v, 'SHA\u2006', () => {
+        throw new Error('searched again');
+      }),
+    ).toBe(v);
   });
 
   it('keeps the default list for a text that matches nothing', () => {

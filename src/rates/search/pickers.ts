@@ -110,12 +110,14 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
           </div>
           <button type="button" class="pk-cancel" @click=${close}>${o.cancel()}</button>
         </div>
-        ${v
-          ? html`<ul class="pk-list pk-defaults" ?hidden=${v.matches !== null}>
+        ${
+          v
+            ? html`<ul class="pk-list pk-defaults" ?hidden=${v.matches !== null}>
                 ${v.defaults.map(row)}
               </ul>
               ${v.matches ? html`<ul class="pk-list pk-matches" @scroll=${onScroll}>${v.matches.map(row)}</ul>` : nothing}`
-          : nothing}`,
+            : nothing
+        }`,
       panel,
     );
   }
