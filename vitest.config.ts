@@ -22,10 +22,10 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
-          globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 30000,
           hookTimeout: 60000,
-          fileParallelism: false,
+          // each file has its own stand-in and browser; a few side by side
+          maxWorkers: 4,
         },
       },
     ],

@@ -2,7 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll } from 'vitest';
+import { startStandIn } from './stand-in-process';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -30,6 +31,16 @@ export interface App {
 }
 
 let browser: Browser | null = null;
+let standIn: { base: string; stop: () => void } | null = null;
+
+// Each journey file has a stand-in of its own, so files run side by side without sharing data.
+beforeAll(async () => {
+  standIn = await startStandIn();
+}, 30000);
+afterAll(() => {
+  standIn?.stop();
+  standIn = null;
+});
 
 async function getBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
@@ -47,7 +58,8 @@ export async function closeBrowser(): Promise<void> {
 
 /** Opens the app in a fresh phone context; query overrides device settings (os, osLanguage, statusBar, network). */
 export async function openApp(query: Record<string, string> = {}, locale = 'zh-CN'): Promise<App> {
-  const base = inject('appURL');
+  if (!standIn) throw new Error('the stand-in is not running');
+  const { base } = standIn;
   const context = await (
     await getBrowser()
   ).newContext({

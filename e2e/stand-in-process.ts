@@ -1,7 +1,6 @@
-// Starts the stand-in (serving the built app) on a free loopback port for the browser journeys.
+// Starts a stand-in process (serving the built app) on a free loopback port for a journey file.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
-import type { TestProject } from 'vitest/node';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -30,22 +29,19 @@ async function waitUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error('stand-in did not start');
 }
 
-export default async function setup(project: TestProject) {
+/** A stand-in of its own (serving the built app) on a free loopback port; stop() ends it. */
+export async function startStandIn(): Promise<{ base: string; stop: () => void }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'stand-in/server.ts'], {
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;
-  await waitUp(`${base}/`, child);
-  project.provide('appURL', base);
-  return () => {
+  try {
+    await waitUp(`${base}/`, child);
+  } catch (e) {
     child.kill('SIGTERM');
-  };
-}
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    appURL: string;
+    throw e;
   }
+  return { base, stop: () => void child.kill('SIGTERM') };
 }
