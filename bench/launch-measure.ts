@@ -1,6 +1,6 @@
 // Measures a start in Chromium against the built app on the stand-in; prints one JSON line.
 // Run with `node --import tsx bench/launch-measure.ts` after a build (dist/).
-import { execFileSync } from 'node:child_process';
+import { chromiumPath } from '../e2e/chromium';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startServer } from '../stand-in/server';
@@ -8,18 +8,6 @@ import { startServer } from '../stand-in/server';
 /** Part of the hand-over without an advert: the shell shows 1000 ms after the check's answer. */
 const HAND_OVER_MS = 1000;
 const RUNS = 3;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      /* try next */
-    }
-  }
-  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
-}
 
 // The overhead is the time to the home less the advert check's round trip and the hand-over timer.
 // In the page: the moment the home tab and its shell are both shown.

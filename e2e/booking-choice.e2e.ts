@@ -1,7 +1,7 @@
 // The booking template choice: from the quote's booking button to the demo user's templates and shipments.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './harness';
-import { logInHome, openQuote, settled, shown, sideways, startFresh } from './road';
+import { logInHome, openBookingChoice, settled, shown, sideways, startFresh } from './road';
 
 afterAll(closeBrowser);
 
@@ -12,10 +12,7 @@ describe('booking template choice', () => {
     try {
       await startFresh(app);
       await logInHome(page);
-      const quote = await openQuote(page);
-      await quote.locator('.cost-book').tap();
-      const choice = shown(page, 'qor/shipment');
-      await choice.waitFor({ timeout: 5000 });
+      const choice = await openBookingChoice(page);
       const templates = choice.locator('[data-section="templates"]');
       const shipments = choice.locator('[data-section="shipments"]');
       await expect.poll(() => templates.locator('.tp-row').count()).toBe(4);

@@ -1,7 +1,7 @@
 // The booking form reached by a fast double tap on "选择", and Escape while its package-type list is shown.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './harness';
-import { logInHome, openQuote, settled, shown, startFresh, win } from './road';
+import { logInHome, openBookingChoice, settled, shown, startFresh, win } from './road';
 
 afterAll(closeBrowser);
 
@@ -12,10 +12,7 @@ describe('booking form keys and taps', () => {
     try {
       await startFresh(app);
       await logInHome(page);
-      const quote = await openQuote(page);
-      await quote.locator('.cost-book').tap();
-      const choice = shown(page, 'qor/shipment');
-      await choice.waitFor({ timeout: 5000 });
+      const choice = await openBookingChoice(page);
       await settled(page);
       // the second tap lands while the form slides in over the button
       const choose = choice.locator('[data-section="templates"] .tp-choose').first();

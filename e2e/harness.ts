@@ -1,21 +1,9 @@
 // Browser journeys: Chromium at a phone viewport against the built app and the running stand-in.
-import { execFileSync } from 'node:child_process';
+import { chromiumPath } from './chromium';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startStandIn } from './stand-in-process';
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      /* try next */
-    }
-  }
-  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
-}
 
 export const PHONE = { width: 375, height: 812 } as const;
 

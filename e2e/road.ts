@@ -78,6 +78,15 @@ export async function openQuote(page: Page, cell = '整箱'): Promise<Locator> {
   return quote;
 }
 
+/** From the quote's booking button to the booking template choice, shown. */
+export async function openBookingChoice(page: Page): Promise<Locator> {
+  const quote = await openQuote(page);
+  await quote.locator('.cost-book').tap();
+  const choice = shown(page, 'qor/shipment');
+  await choice.waitFor({ timeout: 5000 });
+  return choice;
+}
+
 /** Class names (or tags) of the visible elements in `screen` that stick out of the viewport sideways. */
 export const sideways = (screen: Locator) =>
   screen.evaluate((root) => {
