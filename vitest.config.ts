@@ -26,6 +26,8 @@ export default defineConfig({
           hookTimeout: 60000,
           // each file has its own stand-in and browser; a few side by side
           maxWorkers: 4,
+          // after the unit suites (a group of its own, as its worker count differs)
+          sequence: { groupOrder: 1 },
         },
       },
     ],
