@@ -42,6 +42,9 @@ export const LIST_CAPTIONS: PullCaptions = {
   noMore: '没有更多信息了',
 };
 
+/** The pull captions of the gold ledger and the share records (the list control's own no-more text). */
+export const DATA_CAPTIONS: PullCaptions = { ...LIST_CAPTIONS, loading: '正在加载...', noMore: '没有更多数据了' };
+
 /** A list that pages as its request goes out: 8 s, no pull-up delay, pull-up off after an empty or failed page. */
 export function requestPaging(path: string, own: Pick<PagingRules, 'pullDownDelay' | 'emptyLaterReplaces'> & Partial<PagingRules>): PagingRules {
   return {
