@@ -31,6 +31,10 @@ export interface PagingRules {
   oneAtATime?: boolean;
   /** Every request for page 1 empties the list first. */
   emptyBeforePageOne?: boolean;
+  /** A failure puts the failure view in place of the rows. */
+  failureReplaces?: boolean;
+  /** An answer of nothing leaves pull-up ready (an empty array still ends it as `afterEmpty` says). */
+  nothingLeavesReady?: boolean;
 }
 
 /** The pull captions most member lists show. */
@@ -115,7 +119,7 @@ export function pendingPullUp(win: Pick<WindowContext, 'after'>): PendingPullUp 
 }
 
 /** What the list draws; the owner renders it. */
-export type ListView<T> = { kind: 'rows'; rows: T[] } | { kind: 'empty' } | { kind: 'none' };
+export type ListView<T> = { kind: 'rows'; rows: T[] } | { kind: 'empty' } | { kind: 'failed' } | { kind: 'none' };
 
 export interface PagedListOptions<T> {
   scroller: HTMLElement;
@@ -130,6 +134,8 @@ export interface PagedListOptions<T> {
   draw: (view: ListView<T>) => void;
   /** Called after a failure (toast, log). */
   failed?: () => void;
+  /** Called when a later page comes back empty and the rows stay (a toast). */
+  emptyLater?: () => void;
   /** Called as each request goes out. */
   onRequest?: (page: number) => void;
   /** Called as each answer or failure that counts arrives, before it is drawn. */
@@ -197,6 +203,7 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
       if (rules.afterFailure !== 'unchanged') pull.endPullUp(rules.afterFailure === 'no-more');
       else if (pull.pullUpState === 'loading') pull.endPullUp(false);
       if (rules.afterFailure === 'off') pull.setPullUp('off');
+      if (rules.failureReplaces) show({ kind: 'failed' });
       opts.failed?.();
       return;
     }
@@ -211,6 +218,8 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
       return;
     }
     if (page === 1 || rules.emptyLaterReplaces) show({ kind: 'empty' });
+    else opts.emptyLater?.();
+    if (read === null && rules.nothingLeavesReady) return pull.refreshPullUp();
     pull.endPullUp(true);
     if (rules.afterEmpty === 'off') pull.setPullUp('off');
   }
