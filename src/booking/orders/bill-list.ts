@@ -100,8 +100,6 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
       if (page === 1) list.pull.scrollTo(0, 100);
     },
     onAnswer: () => dialogs.closeWaiting(),
-    // rows switch the loading back on after an empty or failed page
-    resetsNoMore: () => list.pull.pullUpState === 'off',
   });
 
   function userForRequest(): UserInfo | null {
