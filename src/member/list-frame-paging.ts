@@ -1,4 +1,4 @@
-// The paging scheme of the member lists: pull-down reload, pull-up pages of 10, empty and failed answers.
+// The paging scheme of the paged lists (member lists, gold ledger, share records, order lists): pull-down reload, pull-up pages of 10, empty and failed answers.
 import type { Cancel, PullCaptions, PullList, PullState, WindowContext } from '../platform/types';
 import { callServer, type Fields } from '../common/server';
 
