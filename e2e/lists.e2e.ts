@@ -106,6 +106,21 @@ const shared = (n: number, from = 1) =>
     ss_qor40hq: 2100,
   }));
 
+const orders = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({
+    booking_id: `B${from + i}`,
+    business_no: `N${from + i}`,
+    stport_desc: '上海',
+    endport: '洛杉矶',
+    booking_statenm: '已订舱',
+    in_state: 6,
+    mbl: `M${from + i}`,
+    start_date: '2024-05-01',
+    chsnm: 'C',
+    shipname: 'S',
+    voyage: 'V',
+  }));
+
 describe('paged lists in Chromium', () => {
   let app: App;
   let page: Page;
@@ -279,6 +294,59 @@ describe('paged lists in Chromium', () => {
     await page.unroute('**/qorBooking/querybooklist*');
     await page.unroute('**/qorBooking/xkvgetbookingflow*');
     if (frame) await back(frame);
+    else await tab(page, '我的').tap();
+  });
+
+  it.each([
+    ['qor/bill_sub', async (p: Page) => shown(p, 'qor/nav/my').locator('.my-row-text', { hasText: '我的订单' }).tap(), 'qor/bill'],
+    ['qor/bill_sub2', async (p: Page) => tab(p, '订单').tap(), 'qor/bill2'],
+  ] as const)('%s: short of the screen, nothing asked by itself, page 2 only by a drag or a scroll at the end', async (id, reach, frame) => {
+    let answer: (n: number) => Answer = (n) => (n === 1 ? orders(3) : FAIL);
+    const asked = await serve(page, 'qorBooking/querybooklist', (n) => answer(n));
+    await reach(page);
+    const list = win(page, id);
+    const rows = list.locator('.ol-row');
+    const scroller = list.locator('.ol-scroll');
+    const marker = list.locator('.q-pull-up');
+    // the tab's own page 1 (the orders tab was built with the shell): the status tab reloads it
+    await settled(page);
+    await pause(page, 400);
+    asked.length = 0;
+    await win(page, frame).locator('.ob-tab', { hasText: '全部' }).tap();
+    await expect.poll(() => asked, { timeout: 8000 }).toEqual([1]);
+    // three orders: no more at once; neither the marker in view nor a drag asks anything
+    await expect.poll(() => marker.textContent(), { timeout: 5000 }).toBe('没有更多信息了');
+    expect(await rows.count()).toBe(3);
+    asked.length = 0;
+    await pause(page, 1200);
+    await pullUp(page, scroller);
+    await pause(page, 600);
+    expect(asked).toEqual([]);
+
+    // ten short rows that leave the marker in view: nothing by itself, the user's drag asks page 2
+    const short = await page.addStyleTag({ content: '.ol-row { height: 24px; overflow: hidden; padding: 0; }' });
+    answer = (n) => (n === 1 ? orders(10) : n === 2 ? orders(10, 11) : []);
+    await list.locator('.ol-go').tap();
+    await expect.poll(() => rows.count(), { timeout: 8000 }).toBe(10);
+    await settled(page);
+    expect(await scroller.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+    await pause(page, 1200);
+    expect(asked).toEqual([1]);
+    await pullUp(page, scroller);
+    await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(20);
+    await pause(page, 1200);
+    expect(asked).toEqual([1, 2]);
+    // a wheel turned at the end asks page 3; its empty answer keeps the rows and hides the loader
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => asked, { timeout: 5000 }).toEqual([1, 2, 3]);
+    await expect.poll(() => marker.isHidden(), { timeout: 5000 }).toBe(true);
+    await pause(page, 600);
+    expect([asked, await rows.count()]).toEqual([[1, 2, 3], 20]);
+    await short.evaluate((el) => el.parentNode?.removeChild(el));
+    await page.unroute('**/qorBooking/querybooklist*');
+    if (id === 'qor/bill_sub') await back(frame);
     else await tab(page, '我的').tap();
   });
 

@@ -1,9 +1,8 @@
-// qor/gold_sub: the two gold-coin ledgers, earned and spent, each paged with its own counter.
+// qor/gold_sub: the two gold-coin ledgers, earned and spent, as two tabs of one paged list.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../platform/types';
-import { callServer } from '../common/server';
 import { readUserInfo, userField } from '../common/user';
-import { PAGE_SIZE, pendingPullUp, readTextList } from './list-frame-paging';
+import { DATA_CAPTIONS, PAGE_SIZE, pagedList, type ListView, type PagingRules } from './list-frame-paging';
 import { earnedRow, spentRow, STATE_LABEL, type EarnedRow, type SpentRow } from './gold-logic';
 import './gold.css';
 
@@ -12,127 +11,79 @@ export const SPENT_PATH = 'qorUser/getExpenseGold';
 export const TEXT = { earned: '生成记录', spent: '消费记录', empty: '您暂时还没有相应记录', failed: '网络繁忙，请检查你的网络环境' } as const;
 
 type Tab = 'newrecord' | 'costrecord';
-type How = 'up' | 'down' | 'tap';
+type GoldRow = { tab: 'newrecord'; row: EarnedRow } | { tab: 'costrecord'; row: SpentRow };
+
+// A tab tap or a pull-down empties both ledgers and sets both counters to 1, so the counter of the tab in view is
+// the only one that ever stands above 1: the list keeps that one.
+const RULES: PagingRules = {
+  path: EARNED_PATH,
+  timeout: 5000,
+  pullDownDelay: 1000,
+  pullUpDelay: 500,
+  advance: 'list',
+  endDownOn: 'request',
+  afterEmpty: 'no-more',
+  afterFailure: 'unchanged',
+  emptyLaterReplaces: false,
+  captions: DATA_CAPTIONS,
+  onlyNothingIsEmpty: true,
+  emptyBodyIsNothing: true,
+  oneAtATime: true,
+  emptyBeforePageOne: true,
+};
 
 export function start(win: WindowContext): void {
   const { platform } = win;
   // a swipe on the list goes back with its frame
   win.setBackSwipe('parent');
   let tab: Tab = 'newrecord';
-  const pages: Record<Tab, number> = { newrecord: 1, costrecord: 1 };
-  let earned: EarnedRow[] = [];
-  let spent: SpentRow[] = [];
-  let emptyLine = false;
-  // a tab tap or a pull-down starts a new generation; older answers are dropped
-  let generation = 0;
-  // one page request at a time: set from a request's start (or a pull-up's delay) to its answer
-  let asking = false;
-  const pendingUp = pendingPullUp(win);
   let memberId = '';
 
   render(html`<div class="gl-list" data-scroll><div class="gl-content"></div></div>`, win.root);
   const scroller = win.root.querySelector<HTMLElement>('.gl-list')!;
   const content = scroller.querySelector<HTMLElement>('.gl-content')!;
 
-  const clear = (): void => {
-    pages.newrecord = 1;
-    pages.costrecord = 1;
-    earned = [];
-    spent = [];
-    emptyLine = false;
-    generation++;
-    pendingUp.drop();
-    asking = false;
-  };
-
   const tabButton = (id: Tab, label: string) =>
     html`<button type="button" class=${tab === id ? 'gl-tab gl-on' : 'gl-tab'} @click=${() => tapTab(id)}>${label}</button>`;
 
-  const draw = (): void => {
-    const rows =
-      tab === 'newrecord'
-        ? earned.map(
-            (r) =>
-              html`<div class="gl-row"><span class="gl-amount">${r.amount}</span><span class="gl-right"><span>${r.desc}</span><span class="gl-grey">${r.time}</span></span></div>`,
-          )
-        : spent.map(
-            (r) =>
-              html`<div class="gl-row"><span class="gl-state gl-${r.state}">${STATE_LABEL[r.state]}</span><span class="gl-spent">${r.amount}</span><span class="gl-grey">${r.date}</span></div>`,
-          );
+  const rowTemplate = (g: GoldRow) =>
+    g.tab === 'newrecord'
+      ? html`<div class="gl-row"><span class="gl-amount">${g.row.amount}</span><span class="gl-right"><span>${g.row.desc}</span><span class="gl-grey">${g.row.time}</span></span></div>`
+      : html`<div class="gl-row"><span class="gl-state gl-${g.row.state}">${STATE_LABEL[g.row.state]}</span><span class="gl-spent">${g.row.amount}</span><span class="gl-grey">${g.row.date}</span></div>`;
+
+  const draw = (view: ListView<GoldRow>): void => {
     render(
       html`<div class="gl-tabs">${tabButton('newrecord', TEXT.earned)}${tabButton('costrecord', TEXT.spent)}</div>
-        <div class="gl-rows">${rows}${emptyLine && rows.length === 0 ? html`<div class="gl-empty">${TEXT.empty}</div>` : null}</div>`,
+        <div class="gl-rows">
+          ${view.kind === 'rows' ? view.rows.map(rowTemplate) : null}${view.kind === 'empty' ? html`<div class="gl-empty">${TEXT.empty}</div>` : null}
+        </div>`,
       content,
     );
   };
-
-  async function request(how: How): Promise<void> {
-    asking = true;
-    const mine = generation;
-    const shown = tab;
-    const res = await callServer<string>(
-      win,
-      shown === 'newrecord' ? EARNED_PATH : SPENT_PATH,
-      { page: pages[shown], pagesize: PAGE_SIZE, m_user_id: memberId },
-      { kind: 'text', timeout: 5000 },
-    );
-    if (!win.isOpen || mine !== generation || shown !== tab) return;
-    asking = false;
-    const answer = res.ok ? readTextList(String(res.data)) : 'bad';
-    if (answer === 'bad') {
-      platform.dialogs.toast(TEXT.failed);
-      // a pull-up that waited for this request ends too
-      if (how === 'up' || pull.pullUpState === 'loading') pull.endPullUp(false);
-      return;
-    }
-    if (answer === 'none') {
-      pull.endPullUp(true);
-      emptyLine = true;
-    } else {
-      if (answer.length < PAGE_SIZE) pull.endPullUp(true);
-      else pull.refreshPullUp();
-      if (shown === 'newrecord') earned = [...earned, ...answer.map(earnedRow)];
-      else spent = [...spent, ...answer.map(spentRow)];
-      pages[shown]++;
-    }
-    draw();
-  }
-
-  function tapTab(id: Tab): void {
-    clear();
-    tab = id;
-    draw();
-    void request('tap');
-  }
 
   const readMember = (): void => {
     memberId = userField(readUserInfo(platform.store), 'm_user_id');
   };
 
-  const pull = platform.controls.pullList({
+  const list = pagedList<GoldRow>(win, {
     scroller,
-    captions: { down: '下拉刷新', over: '释放刷新', refresh: '正在刷新...', loading: '正在加载...', noMore: '没有更多数据了' },
-    threshold: 50,
-    onPullDown: () => {
-      pages.newrecord = 1;
-      pages.costrecord = 1;
-      win.after(1000, () => {
-        clear();
-        draw();
-        pull.endPullDown();
-        void request('down');
-      });
-    },
-    onPullUp: () => {
-      readMember();
-      // a pull-up while a page is on its way waits for that answer
-      if (asking) return;
-      asking = true;
-      pendingUp.schedule(500, () => void request('up'));
-    },
+    rules: RULES,
+    path: () => (tab === 'newrecord' ? EARNED_PATH : SPENT_PATH),
+    fields: (page) => ({ page, pagesize: PAGE_SIZE, m_user_id: memberId }),
+    readRows: (answer) =>
+      Array.isArray(answer) ? answer.map((item): GoldRow => (tab === 'newrecord' ? { tab, row: earnedRow(item) } : { tab, row: spentRow(item) })) : null,
+    draw,
+    failed: () => platform.dialogs.toast(TEXT.failed),
+    onPullUp: readMember,
   });
 
-  draw();
+  function tapTab(id: Tab): void {
+    tab = id;
+    // page 1 at once, the pull-up state as it is
+    list.refresh({ restart: true });
+  }
+
+  draw({ kind: 'none' });
   readMember();
-  win.onReady(() => win.after(20, () => pull.setPullUp('loading')));
+  win.onReady(() => win.after(20, () => list.pull.setPullUp('loading')));
 }

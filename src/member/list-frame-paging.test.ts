@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createTestPlatform, flush, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { STORE } from '../common/ids';
-import { pagedList, readTextList, type ListView, type PagedList, type PagingRules } from './list-frame-paging';
-import { BASE, FakeObserver, type Scripted } from './news-testing';
+import { pagedList, readTextList, type ListView, type PagedList, type PagedListOptions, type PagingRules } from './list-frame-paging';
+import { BASE, deferred, FakeObserver, type Scripted } from './news-testing';
 import { listFixture } from './list-testing';
 
 const PATH = 'x/list';
@@ -25,7 +25,7 @@ let p: TestPlatform;
 let list: PagedList;
 let view: ListView<number>;
 
-function boot(rules: Partial<PagingRules> = {}): void {
+function boot(rules: Partial<PagingRules> = {}, own: Partial<PagedListOptions<number>> = {}): void {
   p = createTestPlatform({
     fetch: server.fetch,
     store: { [STORE.baseURL]: BASE },
@@ -38,6 +38,7 @@ function boot(rules: Partial<PagingRules> = {}): void {
           fields: () => ({ who: 'A7' }),
           readRows: (a) => (Array.isArray(a) ? (a as number[]) : null),
           draw: (v) => void (view = v),
+          ...own,
         });
       },
     },
@@ -135,4 +136,106 @@ describe('text answers of the ledger lists', () => {
     ['{"msg":"x"}', 'none'],
     ['<html>', 'bad'],
   ])('%j reads as %j', (body, want) => expect(readTextList(body)).toEqual(want));
+});
+
+describe('rules of the ledger, share and order lists', () => {
+  it('a page that asks nothing sends no request and leaves the pull-up loading', async () => {
+    let user = '';
+    boot({}, { fields: () => (user ? { who: user } : null) });
+    await flush();
+    list.reload();
+    await flush(9000);
+    expect([pages(), list.pull.pullUpState]).toEqual([[], 'loading']);
+    user = 'A7';
+    server.on(PATH, rows(3));
+    list.refresh({ restart: true });
+    await flush();
+    expect([server.calls(PATH), view]).toEqual([[{ who: 'A7', page: '1', pagesize: '10' }], { kind: 'rows', rows: rows(3) }]);
+  });
+
+  it('a restarting refresh drops the pull-up waiting for its delay and pages on from 2', async () => {
+    server.on(PATH, (f: Record<string, string>) => rows(10, f.page === '1' ? 1 : 11));
+    boot({ pullUpDelay: 500 });
+    await flush();
+    list.reload();
+    await flush(500);
+    FakeObserver.trigger();
+    await flush(200);
+    list.refresh({ restart: true });
+    await flush(1000);
+    expect([pages(), list.counter]).toEqual([['1', '1'], 2]);
+  });
+
+  it.each([
+    ['nothing', null, 1],
+    ['an empty array', [], 2],
+  ])("with 'list' the counter stays after %s and advances after an empty array", async (_, answer, counter) => {
+    server.on(PATH, answer);
+    boot({ advance: 'list', afterEmpty: 'no-more', onlyNothingIsEmpty: true });
+    await flush();
+    list.reload();
+    await flush();
+    expect(list.counter).toBe(counter);
+  });
+
+  it("with 'unchanged' a failed pull-up ends ready and a failed refresh leaves no-more as it is", async () => {
+    server.on(PATH, rows(3));
+    boot({ advance: 'list', afterFailure: 'unchanged' });
+    await flush();
+    list.reload();
+    await flush();
+    expect(list.pull.pullUpState).toBe('no-more');
+    server.on(PATH, () => Promise.reject(new Error('down')));
+    list.refresh();
+    await flush();
+    expect(list.pull.pullUpState).toBe('no-more');
+    list.reload();
+    await flush();
+    expect([list.pull.pullUpState, list.counter]).toEqual(['ready', 1]);
+  });
+
+  it('one page request at a time: a pull-up while page 1 is on its way asks nothing, and that answer ends its loading', async () => {
+    const first = deferred();
+    server.on(PATH, () => first.promise);
+    boot({ advance: 'list', oneAtATime: true });
+    await flush();
+    list.refresh();
+    FakeObserver.trigger();
+    await flush(2000);
+    expect([pages(), list.pull.pullUpState]).toEqual([['1'], 'loading']);
+    first.resolve(rows(10));
+    await flush();
+    expect([list.pull.pullUpState, view]).toEqual(['ready', { kind: 'rows', rows: rows(10) }]);
+  });
+
+  it('page 1 asked empties the list while its answer is on its way', async () => {
+    const second = deferred();
+    server.on(PATH, rows(10));
+    boot({ emptyBeforePageOne: true });
+    await flush();
+    list.reload();
+    await flush();
+    server.on(PATH, () => second.promise);
+    list.refresh({ restart: true });
+    expect(view).toEqual({ kind: 'none' });
+    second.resolve(rows(2));
+    await flush();
+    expect(view).toEqual({ kind: 'rows', rows: rows(2) });
+  });
+
+  it('the failure view in place of the rows, a call on an empty later page, and nothing leaving pull-up ready', async () => {
+    let emptyLater = 0;
+    server.on(PATH, (f: Record<string, string>) => (f.page === '1' ? rows(10) : null));
+    boot({ failureReplaces: true, nothingLeavesReady: true, afterEmpty: 'no-more' }, { emptyLater: () => emptyLater++ });
+    await flush();
+    list.reload();
+    await flush();
+    FakeObserver.trigger();
+    await flush();
+    expect([view, emptyLater, list.pull.pullUpState]).toEqual([{ kind: 'rows', rows: rows(10) }, 1, 'ready']);
+    server.on(PATH, () => Promise.reject(new Error('down')));
+    FakeObserver.trigger();
+    await flush();
+    expect([view, list.pull.pullUpState]).toEqual([{ kind: 'failed' }, 'off']);
+  });
 });

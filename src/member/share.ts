@@ -4,7 +4,7 @@ import type { WindowContext } from '../platform/types';
 import { STORE } from '../common/ids';
 import { callServer } from '../common/server';
 import { adjustStatusBar, headerBar } from '../frame/page';
-import { PAGE_SIZE, pendingPullUp, readTextList } from './list-frame-paging';
+import { DATA_CAPTIONS, pagedList, type ListView, type PagingRules } from './list-frame-paging';
 import { shareRows, type Marks, type ShareRow } from './share-logic';
 import { asText } from '../common/read';
 import './share.css';
@@ -20,7 +20,22 @@ export const TEXT = {
   allHere: '所有数据都在这里了',
 } as const;
 
-type View = { kind: 'rows'; rows: ShareRow[] } | { kind: 'empty' } | { kind: 'failed' };
+// After a failure pull-up is off: only a pull-down (page 1) loads again.
+const RULES: PagingRules = {
+  path: LIST_PATH,
+  timeout: 10000,
+  pullDownDelay: 1200,
+  pullUpDelay: 1500,
+  advance: 'request',
+  endDownOn: 'answer',
+  afterEmpty: 'no-more',
+  afterFailure: 'off',
+  emptyLaterReplaces: false,
+  captions: DATA_CAPTIONS,
+  emptyBodyIsNothing: true,
+  failureReplaces: true,
+  nothingLeavesReady: true,
+};
 
 export function start(win: WindowContext): void {
   const { platform } = win;
@@ -28,15 +43,8 @@ export function start(win: WindowContext): void {
   win.setBackSwipe('none');
   const userNo = platform.store.get(STORE.userNo) ?? '';
   let counts = { today: '', total: '' };
-  let page = 1;
+  // the date and year of the last row drawn: the headings of the next page follow on from them
   let marks: Marks = { lastDate: '', laseYear: '' };
-  let view: View = { kind: 'rows', rows: [] };
-  // a page-1 request starts a new generation; older answers are dropped
-  let generation = 0;
-  // after a failure only a first page loads again
-  let failed = false;
-  // a pull-down takes the place of a pull-up waiting for its delay
-  const pendingUp = pendingPullUp(win);
 
   const rowTemplate = (r: ShareRow) =>
     html`${r.year !== null ? html`<div class="sh-year"><b>${r.year}</b>年</div>` : null}
@@ -61,8 +69,13 @@ export function start(win: WindowContext): void {
       bandEl,
     );
   };
-  const drawList = (): void => {
-    render(view.kind === 'rows' ? view.rows.map(rowTemplate) : html`<div class="sh-line">${view.kind === 'empty' ? TEXT.empty : TEXT.failed}</div>`, rowsEl);
+  const drawList = (view: ListView<ShareRow>): void => {
+    render(
+      view.kind === 'rows' || view.kind === 'none'
+        ? (view.kind === 'rows' ? view.rows : []).map(rowTemplate)
+        : html`<div class="sh-line">${view.kind === 'empty' ? TEXT.empty : TEXT.failed}</div>`,
+      rowsEl,
+    );
   };
 
   render(
@@ -80,61 +93,21 @@ export function start(win: WindowContext): void {
   const rowsEl = scroller.querySelector<HTMLElement>('.sh-rows')!;
   adjustStatusBar(win);
 
-  async function getData(n: number): Promise<void> {
-    if (n === 1) generation++;
-    const mine = generation;
-    const res = await callServer<string>(win, LIST_PATH, { user_no: userNo, page: n, pagesize: PAGE_SIZE }, { kind: 'text', timeout: 10000 });
-    if (!win.isOpen || mine !== generation || (failed && n !== 1)) return;
-    const answer = res.ok ? readTextList(String(res.data)) : 'bad';
-    if (n === 1) pull.endPullDown();
-    if (answer === 'bad') {
-      failed = true;
-      view = { kind: 'failed' };
-      pull.setPullUp('off');
-      drawList();
-      return;
-    }
-    dealData(answer, n);
-  }
-
-  function dealData(answer: unknown[] | 'none', n: number): void {
-    if (n === 1) {
-      failed = false;
-      view = { kind: 'rows', rows: [] };
-      marks = { lastDate: '', laseYear: '' };
-    }
-    if (answer !== 'none' && answer.length < PAGE_SIZE) pull.setPullUp('no-more');
-    else pull.refreshPullUp();
-    if (answer !== 'none' && answer.length > 0) {
+  const list = pagedList<ShareRow>(win, {
+    scroller,
+    rules: RULES,
+    fields: () => ({ user_no: userNo }),
+    readRows: (answer) => {
+      if (!Array.isArray(answer)) return null;
       const drawn = shareRows(answer, marks);
       marks = drawn.marks;
-      view = { kind: 'rows', rows: [...(view.kind === 'rows' ? view.rows : []), ...drawn.rows] };
-    } else if (n === 1) view = { kind: 'empty' };
-    else platform.dialogs.toast(TEXT.allHere);
-    drawList();
-  }
-
-  const pull = platform.controls.pullList({
-    scroller,
-    captions: { down: '下拉刷新', over: '释放刷新', refresh: '正在刷新...', loading: '正在加载...', noMore: '没有更多数据了' },
-    threshold: 50,
-    onPullDown: () => {
-      pendingUp.drop();
-      win.after(1200, () => {
-        page = 2;
-        void getData(1);
-      });
+      return drawn.rows;
     },
-    onPullUp: () =>
-      pendingUp.schedule(1500, () => {
-        if (failed) {
-          pull.setPullUp('off');
-          return;
-        }
-        const n = page;
-        page = n + 1;
-        void getData(n);
-      }),
+    draw: drawList,
+    onRequest: (page) => {
+      if (page === 1) marks = { lastDate: '', laseYear: '' };
+    },
+    emptyLater: () => platform.dialogs.toast(TEXT.allHere),
   });
 
   const getCount = async (): Promise<void> => {
@@ -145,11 +118,10 @@ export function start(win: WindowContext): void {
   };
 
   drawCounts();
-  drawList();
   void getCount();
   win.after(350, () => {
     platform.dialogs.closeWaiting();
     win.show('slide-in-right');
   });
-  pull.pullDownAuto();
+  list.pullDown();
 }

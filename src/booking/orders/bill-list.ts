@@ -1,14 +1,14 @@
 // The order list of both order frames; the twins differ only by their `ListTwin`.
 import { html, render } from 'lit-html';
-import type { PullList, WindowContext } from '../../platform/types';
+import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import type { UserInfo } from '../../common/records';
 import { englishStrings } from '../../common/lang';
 import { openBehindWaiting } from '../../common/open-window';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
-import { pendingPullUp } from '../../member/list-frame-paging';
-import { flowQuery, LABELS, LIST_PATH, FLOW_PATH, listFields, NO_ORDERS, PAGE_SIZE, readRows, rowView, type OrderRow } from './bill-logic';
+import { pagedList, requestPaging, type ListView, type PagedList } from '../../member/list-frame-paging';
+import { flowQuery, LABELS, LIST_PATH, FLOW_PATH, listFields, NO_ORDERS, readRows, rowView, type OrderRow } from './bill-logic';
 import { asText } from '../../common/read';
 import './bill.css';
 
@@ -29,8 +29,6 @@ export interface ListTwin {
   openingTitle: ((english: boolean) => string) | null;
 }
 
-const CAPTIONS = { down: '下拉刷新', over: '释放刷新', refresh: '正在刷新...', loading: '正在加载信息...', noMore: '没有更多信息了' };
-
 export function startOrderList(win: WindowContext, twin: ListTwin): void {
   const { platform } = win;
   const { store, dialogs } = platform;
@@ -39,16 +37,9 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
   const label = english ? LABELS.en : LABELS.zh;
   const userAtStart = readUserInfo(store);
 
-  let counter = 1;
   let state = '';
-  let rows: OrderRow[] = [];
-  let message: string | null = null;
-  // A page-1 load starts a new generation; answers of an older one are dropped.
-  let generation = 0;
   // set while a tracking request runs: one tap sends one request
   let tracking = false;
-  // a search, status tap or pull-down takes the place of a pull-up waiting for its delay
-  const pendingUp = pendingPullUp(win);
 
   win.setBackSwipe('none');
 
@@ -75,11 +66,11 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
   const dateEl = q<HTMLInputElement>('.ol-date');
   const rowsEl = q('.ol-rows');
 
-  const draw = (): void => {
+  const draw = (view: ListView<OrderRow>): void => {
     render(
-      message !== null
-        ? html`<p class="ol-none">${message}</p>`
-        : rows.map((row) => {
+      view.kind === 'empty'
+        ? html`<p class="ol-none">${NO_ORDERS}</p>`
+        : (view.kind === 'rows' ? view.rows : []).map((row) => {
             const v = rowView(row);
             return html`<div class="ol-row" @click=${() => void track(row)}>
               <div class="ol-route"><span class="ol-route-text">${v.route}</span><span class="ol-status">${v.status}</span></div>
@@ -93,22 +84,22 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
     );
   };
 
-  const pull: PullList = platform.controls.pullList({
+  const list: PagedList = pagedList(win, {
     scroller: q('.ol-scroll'),
-    captions: CAPTIONS,
-    threshold: 50,
-    onPullUp: () => {
-      pendingUp.schedule(twin.pullUpDelay, () => void load(counter++));
+    rules: requestPaging(LIST_PATH, { pullDownDelay: twin.pullDownDelay, pullUpDelay: twin.pullUpDelay, emptyLaterReplaces: false }),
+    fields: (page) => {
+      if (twin.blurBeforeRequest) mblEl.blur();
+      const user = userForRequest();
+      // nothing is asked for; a search's waiting dialog must not stay up
+      if (!user) dialogs.closeWaiting();
+      return user && listFields(user, page, { state, mbl: mblEl.value, date: dateEl.value });
     },
-    onPullDown: () => {
-      counter = 1;
-      pendingUp.drop();
-      win.after(twin.pullDownDelay, () => {
-        pull.endPullDown();
-        void load(1);
-        counter = 2;
-      });
+    readRows,
+    draw,
+    onRequest: (page) => {
+      if (page === 1) list.pull.scrollTo(0, 100);
     },
+    onAnswer: () => dialogs.closeWaiting(),
   });
 
   function userForRequest(): UserInfo | null {
@@ -117,46 +108,9 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
     return no ? readUserInfo(store) : null;
   }
 
-  async function load(page: number): Promise<void> {
-    if (twin.blurBeforeRequest) mblEl.blur();
-    const user = userForRequest();
-    if (!user) {
-      // nothing is asked for; a search's waiting dialog must not stay up
-      dialogs.closeWaiting();
-      return;
-    }
-    if (page === 1) {
-      generation++;
-      pull.scrollTo(0, 100);
-    }
-    const mine = generation;
-    const res = await callServer(win, LIST_PATH, listFields(user, page, { state, mbl: mblEl.value, date: dateEl.value }), {
-      timeout: 8000,
-      expect: 'any',
-    });
-    if (mine !== generation || !win.isOpen) return;
-    dialogs.closeWaiting();
-    const got = res.ok ? readRows(res.data) : [];
-    if (got.length === 0) {
-      if (res.ok && page === 1) {
-        rows = [];
-        message = NO_ORDERS;
-      }
-      pull.setPullUp('off');
-    } else {
-      rows = page === 1 ? got : [...rows, ...got];
-      message = null;
-      if (pull.pullUpState === 'off') pull.refreshPullUp();
-      pull.endPullUp(got.length < PAGE_SIZE);
-    }
-    draw();
-  }
-
   function search(): void {
-    pendingUp.drop();
     dialogs.showWaiting(twin.searchTitle(english));
-    void load(1);
-    counter = 2;
+    list.refresh({ restart: true });
   }
 
   function clear(): void {
@@ -192,16 +146,9 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
   }
 
   win.on(EVENT.headTap, (detail) => {
-    counter = 1;
-    pendingUp.drop();
     state = asText(detail.booking_state);
-    rows = [];
-    message = null;
-    draw();
-    pull.setPullUp('ready');
-    pull.setPullUp('loading');
+    list.reload({ clear: true });
   });
 
-  draw();
-  pull.setPullUp('loading');
+  list.pull.setPullUp('loading');
 }
