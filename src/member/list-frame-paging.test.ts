@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestPlatform, flush, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
 import { STORE } from '../common/ids';
-import { pagedList, readTextList, type ListView, type PagedList, type PagedListOptions, type PagingRules } from './list-frame-paging';
+import { pagedList, type ListView, type PagedList, type PagedListOptions, type PagingRules } from './list-frame-paging';
 import { BASE, deferred, FakeObserver, type Scripted } from './news-testing';
 import { listFixture } from './list-testing';
 
@@ -126,16 +126,6 @@ describe('one page request at a time', () => {
     expect(pages()).toEqual(['1', '1']);
     expect(view).toEqual({ kind: 'rows', rows: rows(10) });
   });
-});
-
-describe('text answers of the ledger lists', () => {
-  it.each([
-    ['[1,2]', [1, 2]],
-    ['null', 'none'],
-    ['', 'none'],
-    ['{"msg":"x"}', 'none'],
-    ['<html>', 'bad'],
-  ])('%j reads as %j', (body, want) => expect(readTextList(body)).toEqual(want));
 });
 
 describe('rules of the ledger, share and order lists', () => {

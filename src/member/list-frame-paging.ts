@@ -77,17 +77,6 @@ export function readJsonText(body: unknown): PageAnswer {
   }
 }
 
-/** A text answer of a paged list: an array, no list (null, an empty body or no array), or not JSON at all. */
-export function readTextList(body: string): unknown[] | 'none' | 'bad' {
-  if (body.trim() === '') return 'none';
-  try {
-    const v: unknown = JSON.parse(body);
-    return Array.isArray(v) ? v : 'none';
-  } catch {
-    return 'bad';
-  }
-}
-
 export interface PendingPullUp {
   /** Run `fn` after `ms`, in place of one still waiting. */
   schedule(ms: number, fn: () => void): void;
