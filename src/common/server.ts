@@ -2,6 +2,7 @@
 import type { WindowContext } from '../platform/types';
 import { STORE } from './ids';
 import { serverBase } from './settings';
+import { isRecord } from './read';
 
 export type Expect = 'object' | 'array' | 'any';
 
@@ -42,7 +43,7 @@ function formFields(fields: Fields): Record<string, string> {
 function shapeOk(body: unknown, expect: Expect): boolean {
   if (expect === 'any') return true;
   if (expect === 'array') return Array.isArray(body);
-  return typeof body === 'object' && body !== null && !Array.isArray(body);
+  return isRecord(body);
 }
 
 /** Field names whose values never reach a log. */

@@ -1,7 +1,7 @@
 // The customer contact form's data: filling, number-only fields, the form test and the save body.
 import type { CustomerContact, UserInfo } from '../common/records';
 import { userField } from '../common/user';
-import { asText } from '../common/read';
+import { asText, isRecord } from '../common/read';
 import { isEmail, isMobile, isTelephone } from '../common/validators';
 
 export interface ContactForm {
@@ -36,7 +36,7 @@ export function formFromData(data: unknown): { form: ContactForm; id: string } {
       rec = null;
     }
   }
-  if (typeof rec !== 'object' || rec === null || Array.isArray(rec)) return { form: { ...EMPTY_FORM }, id: '' };
+  if (!isRecord(rec)) return { form: { ...EMPTY_FORM }, id: '' };
   const c = rec as Partial<Record<keyof CustomerContact, unknown>>;
   return {
     id: asText(c.cusinf_id),

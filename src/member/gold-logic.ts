@@ -1,9 +1,6 @@
 // Gold-coin ledger: the balance, the rows of both ledgers and the spending state labels.
-import { asText } from '../common/read';
+import { asRecord, asText } from '../common/read';
 import type { UserInfo } from '../common/records';
-
-const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const record = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
 /** `user_gold` as stored; "0" without a record or a value. */
 export function goldBalance(user: UserInfo | null): string {
@@ -33,11 +30,11 @@ export function spendState(v: unknown): SpendState {
 }
 
 export const earnedRow = (item: unknown): EarnedRow => {
-  const r = record(item);
-  return { amount: shown(r.cny_all), desc: shown(r.gsc_desc), time: shown(r.crt_time) };
+  const r = asRecord(item);
+  return { amount: asText(r.cny_all), desc: asText(r.gsc_desc), time: asText(r.crt_time) };
 };
 
 export const spentRow = (item: unknown): SpentRow => {
-  const r = record(item);
-  return { state: spendState(r.gtx_state), amount: shown(r.gtx_realamt), date: shown(r.crtdate) };
+  const r = asRecord(item);
+  return { state: spendState(r.gtx_state), amount: asText(r.gtx_realamt), date: asText(r.crtdate) };
 };

@@ -1,7 +1,7 @@
 // Order lists: status tabs, the list request, rows as drawn, and the tracking request.
 import type { UserInfo } from '../../common/records';
 import { userField } from '../../common/user';
-import { asText } from '../../common/read';
+import { asText, isRecord } from '../../common/read';
 
 export const LIST_PATH = 'qorBooking/querybooklist';
 export const FLOW_PATH = 'qorBooking/xkvgetbookingflow';
@@ -57,7 +57,7 @@ export type OrderRow = Record<string, unknown>;
 /** The answer's rows; anything but a non-empty list of objects counts as empty. */
 export function readRows(answer: unknown): OrderRow[] {
   if (!Array.isArray(answer)) return [];
-  return answer.filter((r): r is OrderRow => typeof r === 'object' && r !== null && !Array.isArray(r));
+  return answer.filter((r): r is OrderRow => isRecord(r));
 }
 
 /** `in_state` below 5 hides the voyage facts; null or empty counts 0, missing or non-numeric does not hide. */
