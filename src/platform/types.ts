@@ -241,6 +241,8 @@ export interface ControlService {
   pickDate(opts?: { value?: string; min?: string; max?: string; buttons?: readonly [string, string] }): Promise<string | null>;
   /** Pull-down reload and pull-up loading on a scrolling element. */
   pullList(opts: PullListOptions): PullList;
+  /** A plain scrolling list whose rows do not fill it: a drag upwards of 50 px or a downward wheel counts as reaching its bottom. */
+  listEnd(scroller: HTMLElement, reached: () => void): Cancel;
   /** Pop-over panel anchored in a window root; returns open/close handles. */
   popover(panel: HTMLElement): { open(): void; close(): void; readonly isOpen: boolean };
   /** Number box with +/- buttons. */

@@ -5,6 +5,10 @@ import { button, h } from './dom';
 import type { Layer } from './layer';
 import { pick, pickDate } from './picker';
 import { createPullList } from './pull';
+import { unscrollable, watchEndGesture } from './end-gesture';
+
+/** A drag upwards this long at the end of a plain list counts as reaching its bottom. */
+const LIST_END_DRAG = 50;
 
 export const LONG_TAP_MS = 500;
 export const LONG_TAP_SLOP = 10;
@@ -80,6 +84,7 @@ export function createControls(layer: Layer): ControlService {
     pick: (levels, items, opts) => pick(layer, levels, items, opts?.selected, opts?.buttons),
     pickDate: (opts) => pickDate(layer, opts),
     pullList: (opts) => createPullList(opts),
+    listEnd: (scroller, reached) => watchEndGesture(scroller, () => unscrollable(scroller), LIST_END_DRAG, reached),
 
     popover(panel) {
       let open = false;

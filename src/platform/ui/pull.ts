@@ -2,6 +2,7 @@
 import type { PullCaptions, PullList, PullListOptions, PullState } from '../types';
 import { scrollElement } from '../windows/scroll';
 import { h } from './dom';
+import { watchEndGesture } from './end-gesture';
 
 export const DEFAULT_CAPTIONS: PullCaptions = {
   down: '下拉刷新',
@@ -96,23 +97,7 @@ export function createPullList(opts: PullListOptions): PullList {
   } else scroller.addEventListener('scroll', nearEnd, { passive: true });
 
   // pull-up gesture: a drag upwards at the end, for a list whose rows do not fill it (or left at its end)
-  let upFrom: number | null = null;
-  let lastY: number | null = null;
-  const onUpStart = (ev: Event): void => {
-    lastY = firstY(ev);
-    upFrom = atEnd() ? lastY : null;
-  };
-  const onUpMove = (ev: Event): void => {
-    lastY = firstY(ev) ?? lastY;
-  };
-  const onUpEnd = (): void => {
-    const from = upFrom;
-    upFrom = null;
-    if (from !== null && lastY !== null && from - lastY >= threshold && atEnd()) loadMore();
-  };
-  const onWheel = (ev: Event): void => {
-    if ((ev as WheelEvent).deltaY > 0 && atEnd()) loadMore();
-  };
+  const stopEndGesture = watchEndGesture(scroller, atEnd, threshold, loadMore);
 
   // pull-down: touch drag while at the top
   const onStart = (ev: Event): void => {
@@ -151,10 +136,6 @@ export function createPullList(opts: PullListOptions): PullList {
   scroller.addEventListener('touchmove', onMove, { passive: false });
   scroller.addEventListener('touchend', onEnd);
   scroller.addEventListener('touchcancel', onEnd);
-  scroller.addEventListener('touchstart', onUpStart, { passive: true });
-  scroller.addEventListener('touchmove', onUpMove, { passive: true });
-  scroller.addEventListener('touchend', onUpEnd);
-  scroller.addEventListener('wheel', onWheel, { passive: true });
 
   paintDown();
   paintUp();
@@ -206,10 +187,7 @@ export function createPullList(opts: PullListOptions): PullList {
       scroller.removeEventListener('touchmove', onMove);
       scroller.removeEventListener('touchend', onEnd);
       scroller.removeEventListener('touchcancel', onEnd);
-      scroller.removeEventListener('touchstart', onUpStart);
-      scroller.removeEventListener('touchmove', onUpMove);
-      scroller.removeEventListener('touchend', onUpEnd);
-      scroller.removeEventListener('wheel', onWheel);
+      stopEndGesture();
       offset(0);
       downEl.remove();
       upEl.remove();

@@ -178,26 +178,6 @@ export async function start(win: WindowContext): Promise<void> {
     const el = ev.currentTarget as HTMLElement;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) reachedBottom();
   };
-  // rows that do not fill the list leave nothing to scroll: a drag upwards or a wheel counts as reaching its bottom
-  const PULL_UP = 50;
-  const unscrollable = (el: HTMLElement) => el.scrollHeight <= el.clientHeight + 2;
-  const touchY = (ev: Event) => (ev as TouchEvent).touches?.[0]?.clientY ?? (ev as TouchEvent).changedTouches?.[0]?.clientY ?? null;
-  let dragFrom: number | null = null;
-  let dragAt: number | null = null;
-  const onPullUp = {
-    passive: true,
-    handleEvent(ev: Event) {
-      const el = ev.currentTarget as HTMLElement;
-      if (ev.type === 'touchstart') {
-        dragAt = touchY(ev);
-        dragFrom = unscrollable(el) ? dragAt : null;
-      } else if (ev.type === 'touchmove') dragAt = touchY(ev) ?? dragAt;
-      else if (ev.type === 'touchend') {
-        if (dragFrom !== null && dragAt !== null && dragFrom - dragAt >= PULL_UP) reachedBottom();
-        dragFrom = null;
-      } else if (ev.type === 'wheel' && (ev as WheelEvent).deltaY > 0 && unscrollable(el)) reachedBottom();
-    },
-  };
 
   function drawPop(): void {
     render(
@@ -209,10 +189,6 @@ export async function start(win: WindowContext): Promise<void> {
           class="du-pop-list"
           data-scroll
           @scroll=${onScroll}
-          @touchstart=${onPullUp}
-          @touchmove=${onPullUp}
-          @touchend=${onPullUp}
-          @wheel=${onPullUp}
         >
           ${(popRows ?? []).map((r) => html`<li class="du-pop-row" @click=${() => chooseOuter(r)}>${r.dtCity}\u00a0\u00a0${r.dtPort}</li>`)}
         </ul>`,
@@ -283,6 +259,9 @@ export async function start(win: WindowContext): Promise<void> {
 
   draw();
   drawPop();
+  // rows that do not fill the list leave nothing to scroll: a drag upwards or a wheel reaches its bottom
+  const popList = panel.querySelector<HTMLElement>('.du-pop-list');
+  if (popList) platform.controls.listEnd(popList, reachedBottom);
   adjustStatusBar(win);
   dialogs.closeWaiting();
   win.show('slide-in-right');
