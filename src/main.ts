@@ -1,9 +1,9 @@
 // Boots the platform and runs the launch screen.
 import { createBrowserPlatform } from './platform/browser';
 import type { Platform } from './platform/types';
-import { browserInstaller } from './frame/update-install';
+import { browserInstaller } from './frame/update/update-install';
 import { loadScreen, LAUNCH_SCREEN } from './screens';
-import './frame/frame.css';
+import './frame/page/frame.css';
 
 let platform: Platform | null = null;
 platform = createBrowserPlatform({

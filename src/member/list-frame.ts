@@ -2,7 +2,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { WindowContext } from '../platform/types';
 import { englishStep, type Strings } from '../common/lang';
-import { adjustStatusBar, backLabel, headerBar, headerDoubleTapScroll, placeListWindow } from '../frame/page';
+import { adjustStatusBar, backLabel, headerBar, headerDoubleTapScroll, placeListWindow } from '../frame/page/page';
 
 export interface ListFrameOptions {
   /** Screen id of the child list. */

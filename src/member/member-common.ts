@@ -1,7 +1,7 @@
 // Pieces the member screens share: the language step with its back label.
 import type { WindowContext } from '../platform/types';
 import { englishStep, messageTable } from '../common/lang';
-import { backLabel } from '../frame/page';
+import { backLabel } from '../frame/page/page';
 
 export interface LanguageAndBack {
   english: boolean;

@@ -6,7 +6,7 @@ import { EVENT, SCREEN } from '../../common/ids';
 import type { BookingEntry } from '../../common/records';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page';
+import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
 import { hotpks, packageId, pktyps } from '../../reference/packages';
 import { suggest } from './package-suggest';
 import {
@@ -23,7 +23,7 @@ import {
 } from './booking-record';
 import { QUIMET_TERMS, ZOLVAR_TERMS, type PlanTerms } from './booking-terms';
 import { isRecord } from '../../common/read';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './shipment_detail.css';
 
 /** Path with its leading "/": the posted address holds two slashes after the base. */

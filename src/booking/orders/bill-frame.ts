@@ -3,9 +3,9 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT } from '../../common/ids';
 import { englishStrings } from '../../common/lang';
-import { adjustStatusBar, backLabel, headerBar, placeListWindow } from '../../frame/page';
+import { adjustStatusBar, backLabel, headerBar, placeListWindow } from '../../frame/page/page';
 import { headTapDetail, STATUS_TABS } from './bill-logic';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './bill.css';
 
 export interface FrameTwin {

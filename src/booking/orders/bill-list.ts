@@ -7,7 +7,7 @@ import { englishStrings } from '../../common/lang';
 import { openBehindWaiting } from '../../common/open-window';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
-import { pagedList, requestPaging, type ListView, type PagedList } from '../../member/list-frame-paging';
+import { pagedList, requestPaging, type ListView, type PagedList } from '../../common/pager';
 import { flowQuery, LABELS, LIST_PATH, FLOW_PATH, listFields, NO_ORDERS, readRows, rowView, type OrderRow } from './bill-logic';
 import { asText } from '../../common/read';
 import './bill.css';

@@ -4,10 +4,10 @@ import type { WindowContext } from '../../platform/types';
 import { isEnglish } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page';
+import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
 import { ADD_CPJ_PATH, ASPECTS, evaluationFields, initialSelection, OPTIONS } from './evaluate-logic';
 import { asText, isRecord } from '../../common/read';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './logistic.css';
 
 export const TOAST = { thanks: '感谢您的评价~', failed: '评价失败,请重新尝试' } as const;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, findByText, getByText, tap, type TestPlatform } from '../../platform/testing';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
-import { BASE, deferred, Raw, scripted, type Scripted } from '../../rates/fcl/result-testing';
+import { BASE, deferred, Raw, scripted, type Scripted } from '../../testing/result-testing';
 import { start } from './logistic';
 
 const CPJ = 'qorTool/queryCPJ';

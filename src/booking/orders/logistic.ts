@@ -4,10 +4,10 @@ import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
 import { isEnglish } from '../../common/lang';
 import { callServer } from '../../common/server';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page';
-import { openQQ } from '../../rates/favourites/chat';
+import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { openQQ } from '../../common/chat';
 import { asRecord, asText } from '../../common/read';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './logistic.css';
 
 export const CPJ_QUERY_PATH = 'qorTool/queryCPJ';

@@ -7,7 +7,7 @@ import { openBehindWaiting } from '../../common/open-window';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
 import { safeUrl } from '../../common/urls';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page';
+import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
 import {
   LOAD_FAILED,
   NO_RECORD,
@@ -21,7 +21,7 @@ import {
   type TemplateListRow,
 } from './template-logic';
 import { asRecord } from '../../common/read';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './template.css';
 
 export const SHOW_DELAY = 500;

@@ -2,8 +2,8 @@
 import { html, render, svg } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page';
-import '../../frame/frame.css';
+import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import '../../frame/page/frame.css';
 import './template.css';
 
 /** Delay from "查询订单" to the orders tab's reload. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findByText, flush, getByText, tap, type } from '../../platform/testing';
 import { SCREEN } from '../../common/ids';
 import { start } from './declaration';
-import { boot, BOOKING, QUOTE, text } from './service-testing';
+import { boot, BOOKING, QUOTE, text } from '../../testing/service-testing';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());

@@ -3,10 +3,10 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT } from '../../common/ids';
 import type { DeclarationPick } from '../../common/records';
-import { adjustStatusBar, headerBar } from '../../frame/page';
+import { adjustStatusBar, headerBar } from '../../frame/page/page';
 import { cleanFree, noticeBlock, resultBar, startFrame } from './service-frame';
 import { DECLARATION_POSTAL_ADDRESS } from './service-settings';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './service-frame.css';
 
 export const PRICE_ROWS = [

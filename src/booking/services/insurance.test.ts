@@ -3,7 +3,7 @@ import { flush, getByText, tap, type } from '../../platform/testing';
 import { SCREEN } from '../../common/ids';
 import { start } from './insurance';
 import { computePremium, readParams, valueRefused } from './insurance-logic';
-import { boot, BOOKING, field, QUOTE, text, type Route } from './service-testing';
+import { boot, BOOKING, field, QUOTE, text, type Route } from '../../testing/service-testing';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());

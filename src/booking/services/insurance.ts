@@ -5,7 +5,7 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { asText } from '../../common/read';
-import { adjustStatusBar, headerBar } from '../../frame/page';
+import { adjustStatusBar, headerBar } from '../../frame/page/page';
 import { noticeBlock, resultBar, startFrame } from './service-frame';
 import {
   computePremium,
@@ -17,7 +17,7 @@ import {
   type InsuranceFields,
   type InsuranceParams,
 } from './insurance-logic';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './service-frame.css';
 
 export const COMPANIES = [

@@ -3,7 +3,7 @@ import { html, type TemplateResult } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
 import { isEnglish, loadStrings, type Strings } from '../../common/lang';
-import { backLabel } from '../../frame/page';
+import { backLabel } from '../../frame/page/page';
 
 export type ServiceMode = 'alone' | 'quote' | 'booking';
 

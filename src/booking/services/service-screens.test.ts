@@ -7,7 +7,7 @@ import { start as trailer } from './trailer';
 import { start as insurance } from './insurance';
 import { start as warehousing } from './warehousing';
 import { start as declaration } from './declaration';
-import { boot, QUOTE, text } from './service-testing';
+import { boot, QUOTE, text } from '../../testing/service-testing';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());

@@ -3,7 +3,7 @@ import { flush, getByText, tap } from '../../platform/testing';
 import { SCREEN, STORE } from '../../common/ids';
 import { start } from './trailer';
 import { answerPrices, cachedTree, doorPoint, parseTree, portCode, reuseCache, trailerTotal } from './trailer-logic';
-import { boot, BOOKING, field, QUOTE, text, type Route } from './service-testing';
+import { boot, BOOKING, field, QUOTE, text, type Route } from '../../testing/service-testing';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());

@@ -4,7 +4,7 @@ import type { PickerItem, WindowContext } from '../../platform/types';
 import { EVENT } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
-import { adjustStatusBar, headerBar } from '../../frame/page';
+import { adjustStatusBar, headerBar } from '../../frame/page/page';
 import { counter, noticeBlock, resultBar, startFrame, step } from './service-frame';
 import {
   answerPrices,
@@ -22,7 +22,7 @@ import {
 import { noticePoints, portNotice, type NoticeKey } from './trailer-texts';
 import { asText, readAmount } from '../../common/read';
 import { showNumber } from '../../common/numbers';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './service-frame.css';
 
 const FALLBACK: Record<string, string> = {

@@ -3,7 +3,7 @@ import { flush, getByText, tap, type } from '../../platform/testing';
 import { SCREEN } from '../../common/ids';
 import { start } from './warehousing';
 import { checkNumber, warehouseTotal } from './warehousing-logic';
-import { boot, BOOKING, QUOTE, text } from './service-testing';
+import { boot, BOOKING, QUOTE, text } from '../../testing/service-testing';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());

@@ -2,11 +2,11 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT } from '../../common/ids';
-import { adjustStatusBar, headerBar } from '../../frame/page';
+import { adjustStatusBar, headerBar } from '../../frame/page/page';
 import { counter, noticeBlock, resultBar, startFrame, step } from './service-frame';
 import { AREA_PRICES, CANGCHU_STPORT, warehousePick, warehouseTotal } from './warehousing-logic';
 import { asText, readAmount } from '../../common/read';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './service-frame.css';
 
 const NOTICE_ZH = [

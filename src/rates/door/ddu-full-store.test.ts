@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import { SCREEN, STORE } from '../../common/ids';
 import { DOOR_PATHS, start } from './ddu';
-import { BASE, scripted, type Scripted } from '../fcl/result-testing';
+import { BASE, scripted, type Scripted } from '../../testing/result-testing';
 
 let server: Scripted;
 let p: TestPlatform;

@@ -6,7 +6,7 @@ import { serverBase } from '../../common/settings';
 import { DOOR_PATHS, start } from './ddu';
 import { start as startDetail } from './ddu_detail';
 import { readDoorTree } from './door-logic';
-import { BASE, Raw, scripted, type Scripted } from '../fcl/result-testing';
+import { BASE, Raw, scripted, type Scripted } from '../../testing/result-testing';
 
 const TREE = [
   {

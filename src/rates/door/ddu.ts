@@ -5,7 +5,7 @@ import { SCREEN, STORE } from '../../common/ids';
 import { openBehindWaiting } from '../../common/open-window';
 import { englishStep } from '../../common/lang';
 import { callServer, type Expect } from '../../common/server';
-import { adjustStatusBar, headerBar, insetPopovers } from '../../frame/page';
+import { adjustStatusBar, headerBar, insetPopovers } from '../../frame/page/page';
 import {
   CARD_EN,
   CARD_ZH,
@@ -34,7 +34,7 @@ import {
   type OverseasDoorRow,
 } from './door-logic';
 import { fieldRow } from '../field-form';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './door.css';
 
 export const DOOR_PATHS = {

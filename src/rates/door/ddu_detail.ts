@@ -2,8 +2,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { englishStep } from '../../common/lang';
-import { adjustStatusBar, headerBar } from '../../frame/page';
-import { openQQ } from '../favourites/chat';
+import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { openQQ } from '../../common/chat';
 import {
   createFeeBill,
   dealfreight,
@@ -21,7 +21,7 @@ import {
 } from './door-bill';
 import { BILL_ZH, billEnglish } from './door-texts';
 import { asText } from '../../common/read';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './door.css';
 
 type NoteKey = 'domestic' | 'overseas' | 'declaration' | 'insurance';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flush, tap, type as typeInto } from '../../platform/testing';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
-import { boot, ENTRY, MEMBER, text, totals, type Booted, type Route } from './cost-testing';
+import { boot, ENTRY, MEMBER, text, totals, type Booted, type Route } from '../../testing/cost-testing';
 
 let b: Booted;
 afterEach(() => b.p.destroy());

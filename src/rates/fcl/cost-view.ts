@@ -1,7 +1,7 @@
 // The quote's page: state in, DOM out. Every server text goes in as text.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { headerBar } from '../../frame/page';
+import { headerBar } from '../../frame/page/page';
 import { transportText, validityText } from './cost-records';
 import { FIXED } from './cost-texts';
 import type { Box, CostState } from './cost-state';

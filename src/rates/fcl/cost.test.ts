@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flush, getByText, tap, type as typeInto } from '../../platform/testing';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { loadStrings } from '../../common/lang';
-import { boot, ENTRY, text, texts, toggleBox, totals, type Booted } from './cost-testing';
+import { boot, ENTRY, text, texts, toggleBox, totals, type Booted } from '../../testing/cost-testing';
 import { FILE_ENGLISH } from './cost-texts';
 
 let b: Booted;

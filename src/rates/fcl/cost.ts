@@ -7,8 +7,8 @@ import { isEnglish, loadStrings, type Strings } from '../../common/lang';
 import type { DeclarationPick, InsurancePick, TrailerPick, WarehousePick } from '../../common/records';
 import { baseAddress } from '../../common/server';
 import { readUserInfo } from '../../common/user';
-import { adjustStatusBar, backLabel } from '../../frame/page';
-import { openQQ } from '../favourites/chat';
+import { adjustStatusBar, backLabel } from '../../frame/page/page';
+import { openQQ } from '../../common/chat';
 import { bookingEntry, hasTrucking, readQuote, serviceExtras, shareLink, type ServiceKind } from './cost-records';
 import { doorPointMark, initialState, reprice, type Box } from './cost-state';
 import { costTexts, FILE_ENGLISH, FIXED } from './cost-texts';
@@ -18,7 +18,7 @@ import { favouriteTexts, sendFavourite } from '../favourites/favourite';
 import { checkMarkups, countSummary, nonNegativeMarkup, readAmount, tapCount, type Markups } from './pricing';
 import { shareLinkMessage } from './share';
 import { asText, isRecord } from '../../common/read';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './cost.css';
 
 const SERVICE_SCREEN: Record<ServiceKind, string> = {

@@ -3,9 +3,9 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
 import { isEnglish } from '../../common/lang';
-import { adjustStatusBar, backLabel, headerBar, placeListWindow } from '../../frame/page';
+import { adjustStatusBar, backLabel, headerBar, placeListWindow } from '../../frame/page/page';
 import { readSearch, routeTitle } from './result-logic';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './result.css';
 
 export function start(win: WindowContext): void {

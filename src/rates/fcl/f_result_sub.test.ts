@@ -4,8 +4,8 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import type { QuoteEntry } from '../../common/records';
 import { start } from './f_result_sub';
-import { listFixture } from '../../member/list-testing';
-import { BASE, deferred, FakeObserver, rates, Raw, type Scripted } from './result-testing';
+import { listFixture } from '../../testing/list-testing';
+import { BASE, deferred, FakeObserver, rates, Raw, type Scripted } from '../../testing/result-testing';
 
 const LIST = 'qorFreight/getsolutionlist';
 const DETAIL = 'qorFreight/getSolutionDetail';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { importCard, readImportAnswer, readTree } from './allthrough-logic';
-import { IMPORT_PORTS as PORTS, importRow as row } from '../fcl/result-testing';
+import { IMPORT_PORTS as PORTS, importRow as row } from '../../testing/result-testing';
 
 const CITIES = [{ text: '四川', children: [{ text: '成都' }] }];
 

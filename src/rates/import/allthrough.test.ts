@@ -4,8 +4,8 @@ import { SCREEN, STORE } from '../../common/ids';
 import { createStandIn } from '../../../stand-in/handler';
 import { serverBase } from '../../common/settings';
 import { IMPORT_PATHS, start } from './allthrough';
-import { listFixture } from '../../member/list-testing';
-import { BASE, deferred, IMPORT_PORTS as PORTS, importRow as row, Raw, type Scripted } from '../fcl/result-testing';
+import { listFixture } from '../../testing/list-testing';
+import { BASE, deferred, IMPORT_PORTS as PORTS, importRow as row, Raw, type Scripted } from '../../testing/result-testing';
 
 const CITIES = [
   { text: '四川', children: [{ text: '成都' }] },

@@ -4,8 +4,8 @@ import type { PickerItem, WindowContext } from '../../platform/types';
 import { englishStep } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { safeHTML } from '../../common/safe-html';
-import { adjustStatusBar, headerBar } from '../../frame/page';
-import { openQQ } from '../favourites/chat';
+import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { openQQ } from '../../common/chat';
 import {
   fieldText,
   IMPORT_EN,
@@ -19,7 +19,7 @@ import {
   type ImportCard,
 } from './allthrough-logic';
 import { fieldRow } from '../field-form';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './allthrough.css';
 
 export const IMPORT_PATHS = {

@@ -3,7 +3,7 @@ import { createTestPlatform, findAllByText, flush, getByText, tap, type TestPlat
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import type { LclRateEntry } from '../../common/records';
 import { start } from './g_cost';
-import { BASE, deferred, Raw, scripted, type Scripted } from '../fcl/result-testing';
+import { BASE, deferred, Raw, scripted, type Scripted } from '../../testing/result-testing';
 
 const ADD = 'qorFreight/collectFreight';
 const CANCEL = 'qorFreight/calCollectFreight';

@@ -5,11 +5,11 @@ import { EVENT, SCREEN } from '../../common/ids';
 import type { LclRateEntry } from '../../common/records';
 import { englishStrings } from '../../common/lang';
 import { readUserInfo, userField } from '../../common/user';
-import { adjustStatusBar, headerBar } from '../../frame/page';
+import { adjustStatusBar, headerBar } from '../../frame/page/page';
 import { favouriteTexts, sendFavourite } from '../favourites/favourite';
 import { detailTexts, detailView, readInfo2, type ChargeRow } from './lcl-detail';
 import { serviceContact } from './lcl-settings';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './lcl.css';
 
 export function start(win: WindowContext): void {

@@ -3,9 +3,9 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { englishStrings } from '../../common/lang';
-import { adjustStatusBar, backLabel, headerBar, headerDoubleTapScroll, placeListWindow } from '../../frame/page';
+import { adjustStatusBar, backLabel, headerBar, headerDoubleTapScroll, placeListWindow } from '../../frame/page/page';
 import { customTypeOptions } from './lcl-logic';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './lcl.css';
 
 type Tab = 'zpyquery' | 'zkquery' | 'zdaquery';

@@ -3,8 +3,8 @@ import { createTestPlatform, flush, tap, type TestPlatform } from '../../platfor
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { start } from './g_result_sub';
-import { listFixture } from '../../member/list-testing';
-import { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from '../fcl/result-testing';
+import { listFixture } from '../../testing/list-testing';
+import { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from '../../testing/result-testing';
 
 const LIST = 'qorFreight/queryLclFreight';
 const DETAIL = 'qorFreight/queryLclFreightDet';

@@ -6,7 +6,7 @@ import type { LclRateEntry } from '../../common/records';
 import { isEnglish } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
-import { pendingPullUp } from '../../member/list-frame-paging';
+import { pendingPullUp } from '../../common/pager';
 import { favouriteTexts, sendFavourite } from '../favourites/favourite';
 import {
   applyHeadTap,

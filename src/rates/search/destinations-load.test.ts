@@ -6,7 +6,7 @@ import { refTable, type RefTable } from '../../reference/row';
 import { loadEndports } from '../../reference/load';
 import { start as freight } from './freight';
 import { start as groupage } from './groupage';
-import { BASE, scripted } from '../fcl/result-testing';
+import { BASE, scripted } from '../../testing/result-testing';
 
 vi.mock('../../reference/load', () => ({ loadEndports: vi.fn() }));
 

@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { refTable } from '../../reference/row';
 import { start } from './freight';
-import { BASE, deferred, Raw, scripted, type Scripted } from '../fcl/result-testing';
+import { BASE, deferred, Raw, scripted, type Scripted } from '../../testing/result-testing';
 
 vi.mock('../../reference/endports', () => ({
   endports: refTable([

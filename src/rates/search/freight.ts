@@ -4,11 +4,11 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
-import { headerBar } from '../../frame/page';
+import { headerBar } from '../../frame/page/page';
 import { EMPTY_FIELD, englishLabels, LABELS_ZH, searchRequest, WORDS_EN, WORDS_ZH, type SearchType } from './freight-logic';
 import { fclDefaults, recentRows, type PickerRow, type PortKind } from './pickers-logic';
 import { openResult, routeEnglish, routeForm, routeScreen, routeSpeech, settleRouteScreen } from './search-common';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './freight.css';
 
 export const RECORD_PATHS: Record<PortKind, string> = {

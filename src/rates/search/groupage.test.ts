@@ -6,7 +6,7 @@ import { refTable } from '../../reference/row';
 import { hot_ports } from '../../reference/hotports';
 import { StartPortDef } from '../../reference/startports';
 import { start } from './groupage';
-import { BASE, scripted, type Scripted } from '../fcl/result-testing';
+import { BASE, scripted, type Scripted } from '../../testing/result-testing';
 
 vi.mock('../../reference/endports', () => ({
   endports: refTable([['r', '鹿特丹 | 荷兰', 'ROTTERDAM', '31125']]),

@@ -2,12 +2,12 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
-import { headerBar } from '../../frame/page';
+import { headerBar } from '../../frame/page/page';
 import { createportsLcl } from '../../reference/search';
 import { EMPTY_FIELD } from './freight-logic';
 import { englishLabels, LABELS_ZH, lclSearchRequest, WORDS_EN, WORDS_ZH } from './groupage-logic';
 import { openResult, routeEnglish, routeForm, routeScreen, routeSpeech, settleRouteScreen } from './search-common';
-import '../../frame/frame.css';
+import '../../frame/page/frame.css';
 import './freight.css';
 
 export function start(win: WindowContext): void {

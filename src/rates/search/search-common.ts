@@ -4,7 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import type { Platform, WindowContext } from '../../platform/types';
 import { englishStep, type Strings } from '../../common/lang';
 import { openBehindWaiting } from '../../common/open-window';
-import { adjustStatusBar, insetPopovers } from '../../frame/page';
+import { adjustStatusBar, insetPopovers } from '../../frame/page/page';
 import type { RefTable } from '../../reference/row';
 import { hot_ports } from '../../reference/hotports';
 import { loadEndports } from '../../reference/load';

@@ -1,0 +1,47 @@
+// The platform's service terms; the agreement box leads on to registration.
+import { html, render } from 'lit-html';
+import type { WindowContext } from '../../platform/types';
+import { SCREEN } from '../../common/ids';
+import { adjustStatusBar, backLabel, headerBar } from '../page/page';
+import { openBehindWaiting } from '../../common/open-window';
+import { TERMS_HEADING, TERMS_INTRO, TERMS_SECTIONS } from './reg-terms';
+import './account.css';
+import './reg.css';
+
+export function start(win: WindowContext): void {
+  const { platform } = win;
+  let agreed = false;
+
+  const next = () => {
+    if (!agreed) return platform.dialogs.toast('请先同意隐私政策');
+    openBehindWaiting(platform, SCREEN.reg);
+  };
+
+  const view = () => html`<div class="items acct-page">
+    ${headerBar({ title: '平台服务条款', back: backLabel(SCREEN.items, false), onBack: () => win.close() })}
+    <div class="items-content" data-content>
+      <h2 class="items-heading">${TERMS_HEADING}</h2>
+      <div class="items-text" data-scroll>
+        ${TERMS_INTRO.map((p) => html`<p>${p}</p>`)}
+        ${TERMS_SECTIONS.map((s) => html`<h3>${s.title}</h3><p>${s.body}</p>`)}
+      </div>
+      <label class="items-agree">
+        <input
+          type="checkbox"
+          .checked=${agreed}
+          @change=${(e: Event) => {
+            agreed = (e.target as HTMLInputElement).checked;
+          }}
+        />
+        <span>我已阅读并同意隐私政策</span>
+      </label>
+      <button class="q-button items-next" type="button" @click=${next}>下一步</button>
+    </div>
+  </div>`;
+
+  render(view(), win.root);
+  adjustStatusBar(win);
+  win.setBackSwipe('none');
+  platform.dialogs.closeWaiting();
+  win.show();
+}

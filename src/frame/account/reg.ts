@@ -1,0 +1,105 @@
+// Registration: the form, its checks in order, qorUser/register.
+import { html, render } from 'lit-html';
+import type { WindowContext } from '../../platform/types';
+import { EVENT, SCREEN, STORE } from '../../common/ids';
+import { englishStep, messageTable } from '../../common/lang';
+import { callServer } from '../../common/server';
+import { adjustStatusBar, backLabel, headerBar } from '../page/page';
+import { formField } from './form-field';
+import { rememberPassword } from './login-state';
+import { checkRegistration, registrationOutcome, registrationRequest, REG_MESSAGES, REG_MESSAGES_EN, type RegForm } from './reg-checks';
+import { REG_BUTTON, REG_FIELDS, REG_FIELDS_EN, REG_TITLE } from './reg-texts';
+import './account.css';
+import './reg.css';
+
+export const REGISTER_TIMEOUT = 5000;
+
+export function start(win: WindowContext): void {
+  const { platform } = win;
+  const { store, dialogs, windows } = platform;
+  let english = false;
+  let back = backLabel(SCREEN.reg, false);
+  let msg = messageTable(REG_MESSAGES, {}, false);
+  const form: RegForm = { username: '', password: '', password2: '', company: '', linkman: '', phone: '' };
+  let busy = false;
+  /** Sampled once at the start. */
+  let offline = false;
+  let deviceId = '';
+
+  const view = () => html`<div class="reg acct-page">
+    ${headerBar({
+      title: english ? REG_TITLE.en : REG_TITLE.zh,
+      back,
+      onBack: () => win.close(),
+    })}
+    <div class="reg-content" data-content style="margin-top:13px">
+      <div class="q-form">
+        ${REG_FIELDS.map((f) => {
+          const en = english ? REG_FIELDS_EN[f.name] : null;
+          return formField({
+            name: f.name,
+            label: en?.label ?? f.label,
+            placeholder: en?.placeholder ?? f.placeholder,
+            value: form[f.name],
+            masked: f.masked ?? false,
+            newPassword: true,
+            clear: !f.masked,
+            onInput: (v) => {
+              form[f.name] = v;
+              paint();
+            },
+          });
+        })}
+      </div>
+      <button class="q-button" type="button" data-action="reg" ?disabled=${busy} @click=${() => void register()}>
+        ${english ? REG_BUTTON.en : REG_BUTTON.zh}
+      </button>
+    </div>
+  </div>`;
+
+  const paint = () => render(view(), win.root);
+
+  const register = async () => {
+    if (busy) return;
+    const entered = { ...form };
+    const refusal = checkRegistration(entered, offline);
+    if (refusal) return dialogs.toast(msg[refusal]);
+    busy = true;
+    paint();
+    try {
+      const r = await callServer(win, 'qorUser/register', registrationRequest(entered, deviceId), { timeout: REGISTER_TIMEOUT });
+      if (!r.ok) return dialogs.toast(msg.network);
+      const outcome = registrationOutcome(r.data);
+      if (!outcome.ok) return dialogs.toast(outcome.reason ?? msg.refused);
+      store.set(STORE.userNo, entered.username);
+      store.set(STORE.rememberUserNo, entered.username);
+      await rememberPassword(platform, entered.password);
+      windows.fire(SCREEN.login, EVENT.reload);
+      dialogs.toast(msg.success);
+      win.close();
+    } finally {
+      busy = false;
+      if (win.isOpen) paint();
+    }
+  };
+
+  paint();
+  adjustStatusBar(win);
+
+  void (async () => {
+    try {
+      await englishStep(store, (strings) => {
+        english = true;
+        back = backLabel(SCREEN.reg, true, strings.get('backName'));
+        msg = messageTable(REG_MESSAGES, REG_MESSAGES_EN, true);
+        paint();
+      });
+    } catch {
+      platform.log('English texts did not load');
+    }
+    offline = platform.device.networkType() === 'none';
+    deviceId = platform.device.id;
+    dialogs.closeWaiting();
+    win.show('slide-in-right');
+  })();
+}

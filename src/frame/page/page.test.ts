@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { html, render } from 'lit-html';
+import { createTestPlatform, type TestPlatform } from '../../platform/testing';
+import type { OsName, WindowContext } from '../../platform/types';
+import { adjustStatusBar, backLabel, headerBar, HEADER_GRADIENT, immersedHeight, insetPopovers, placeListWindow } from './page';
+
+let platform: TestPlatform | null = null;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  platform?.destroy();
+  platform = null;
+  vi.useRealTimers();
+});
+
+/** Starts one screen on a test platform; resolves with its window context. */
+async function startScreen(opts: { statusBar?: number; os?: OsName }, body: (win: WindowContext) => void): Promise<{ win: WindowContext; p: TestPlatform }> {
+  let ctx: WindowContext | null = null;
+  platform = createTestPlatform({
+    ...opts,
+    screens: {
+      frame: (win) => {
+        ctx = win;
+        body(win);
+      },
+      list: (win) => {
+        win.root.textContent = 'rows';
+      },
+    },
+  });
+  platform.windows.open('frame');
+  await platform.flush();
+  if (!ctx) throw new Error('screen did not start');
+  return { win: ctx, p: platform };
+}
+
+function page(win: WindowContext, margin = 0): void {
+  render(html`${headerBar({ title: '标题', back: '返回' })}<main data-content style="margin-top:${margin}px">x</main>`, win.root);
+}
+
+describe('immersedHeight', () => {
+  it.each([
+    ['Mozilla/5.0 Qorvane Immersed/24', 24],
+    ['Mozilla/5.0 Immersed/24.5 Qorvane', 24.5],
+    ['Mozilla/5.0 Qorvane', 0],
+    ['Immersed/', 0],
+  ])('%j -> %d', (agent, h) => {
+    expect(immersedHeight(agent)).toBe(h);
+  });
+});
+
+describe('status-bar adjustment', () => {
+  it('changes nothing without an immersed status bar', async () => {
+    const { win } = await startScreen({}, (w) => {
+      page(w, 24);
+      expect(adjustStatusBar(w)).toBe(0);
+    });
+    const header = win.root.querySelector<HTMLElement>('[data-header]');
+    expect(header?.style.background).toBe('');
+    expect(header?.style.paddingTop).toBe('');
+    expect(win.root.querySelector<HTMLElement>('[data-content]')?.style.marginTop).toBe('24px');
+  });
+
+  it.each([
+    [24, 0, '69px', '24px'],
+    [24, 24, '69px', '48px'],
+    [24.5, 13, '69.5px', '37.5px'],
+  ])('h=%d grows the header and moves content with its own margin %d', async (h, margin, height, marginAfter) => {
+    const { win } = await startScreen({ statusBar: h }, (w) => {
+      page(w, margin);
+      adjustStatusBar(w);
+    });
+    const header = win.root.querySelector<HTMLElement>('[data-header]');
+    expect(header?.style.height).toBe(height);
+    expect(header?.style.paddingTop).toBe(`${h}px`);
+    expect(header?.style.background).toBe(HEADER_GRADIENT);
+    expect(win.root.querySelector<HTMLElement>('[data-content]')?.style.marginTop).toBe(marginAfter);
+  });
+
+  it('touches only the header of a frame without content area', async () => {
+    const { win } = await startScreen({ statusBar: 24 }, (w) => {
+      render(headerBar({ title: 't' }), w.root);
+      expect(adjustStatusBar(w)).toBe(24);
+    });
+    expect(win.root.querySelector<HTMLElement>('[data-header]')?.style.paddingTop).toBe('24px');
+  });
+
+  it('skips a screen without header or content', async () => {
+    await startScreen({ statusBar: 24 }, (w) => {
+      w.root.textContent = 'plain';
+      expect(() => adjustStatusBar(w)).not.toThrow();
+    });
+  });
+});
+
+describe('list-window placement', () => {
+  it.each([
+    ['Android', 0, 45, 200],
+    ['Android', 24, 69, 200],
+    ['iOS', 24.5, 69.5, 0],
+  ] as const)('%s, h=%d: list at %d px, attached after %d ms', async (os, h, top, delay) => {
+    const { p } = await startScreen({ os, statusBar: h }, (w) => {
+      page(w);
+      placeListWindow(w, 'list', { extras: { option: 'all' } });
+    });
+    await p.flush();
+    const list = p.windows.get('list');
+    expect(list?.geometry.top).toBe(top);
+    expect(list?.geometry.bottom).toBe(0);
+    if (delay > 0) {
+      expect(list?.parent).toBeNull();
+      await p.flush(delay);
+    }
+    expect(p.windows.get('list')?.parent).toBe('frame');
+    expect(p.windows.get('frame')?.children).toEqual(['list']);
+  });
+
+  it('a frame shown by itself closes the waiting dialog and shows at once', async () => {
+    const { p } = await startScreen({}, (w) => {
+      w.platform.dialogs.showWaiting('马上就好啦...');
+      page(w);
+      placeListWindow(w, 'list', { showSelf: true });
+    });
+    await p.flush();
+    expect(p.dialogs.waitingOpen).toBe(false);
+    expect(p.windows.get('frame')?.isVisible).toBe(true);
+    expect(p.windows.get('list')?.parent).toBeNull();
+  });
+});
+
+describe('pop-over inset', () => {
+  it.each([
+    [0, 0, '0px'],
+    [0, 45, '45px'],
+    [24, 45, '24px'],
+  ])('h=%d with fallback %d insets by %s', async (h, fallback, inset) => {
+    const panel = document.createElement('div');
+    const { p } = await startScreen({ statusBar: h }, (w) => insetPopovers(w, () => [panel], fallback));
+    await p.flush();
+    expect(panel.style.top).toBe(inset);
+  });
+});
+
+describe('back label', () => {
+  it.each([
+    ['qor/reg', true, 'back'],
+    ['qor/items', true, '返回'],
+    ['qor/shipment_success', true, '返回'],
+    ['qor/reg', false, '返回'],
+  ])('%s english=%s reads %s', (id, english, label) => {
+    expect(backLabel(id, english)).toBe(label);
+  });
+});

@@ -1,0 +1,132 @@
+// The page frame every header screen shares: header bar, content area, list window.
+import { html, type TemplateResult } from 'lit-html';
+import type { WindowContext, Extras } from '../../platform/types';
+
+/** Height the frames count for the header bar. */
+export const HEADER_HEIGHT = 45;
+/** Delay before a frame attaches its list window, except on iOS. */
+export const LIST_ATTACH_DELAY = 200;
+export const HEADER_GRADIENT = 'linear-gradient(to bottom, rgb(0, 153, 238), rgb(255, 255, 255))';
+/** Class of a header grown under an immersed status bar: its texts and controls take dark ink. */
+export const IMMERSED_CLASS = 'q-immersed';
+
+const IMMERSED_MARK = /Immersed\/(\d+(?:\.\d+)?)/;
+
+/** Status-bar height from the runtime's agent text; 0 without the mark. */
+export function immersedHeight(agent: string): number {
+  const m = IMMERSED_MARK.exec(agent);
+  return m?.[1] ? Number(m[1]) : 0;
+}
+
+/** Status-bar height the runtime reports on the ready event (0 when not immersed). */
+export function readyInset(win: WindowContext): number {
+  const bar = win.platform.device.statusBar;
+  return bar.immersed ? bar.height : 0;
+}
+
+function px(value: string): number {
+  const n = parseFloat(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * Moves the first header bar and the first content area out from under an immersed
+ * status bar. Runs once as the screen loads; returns h.
+ */
+export function adjustStatusBar(win: WindowContext): number {
+  const h = immersedHeight(win.platform.device.agent);
+  if (h === 0) return 0;
+  const header = win.root.querySelector<HTMLElement>('[data-header]');
+  if (header) {
+    const drawn = header.getBoundingClientRect().height || px(header.style.height) || HEADER_HEIGHT;
+    header.style.height = `${drawn + h}px`;
+    header.style.paddingTop = `${h}px`;
+    header.style.boxSizing = 'border-box';
+    header.style.background = HEADER_GRADIENT;
+    header.classList.add(IMMERSED_CLASS);
+  }
+  const content = win.root.querySelector<HTMLElement>('[data-content]');
+  if (content) {
+    const own = px(content.style.marginTop) || px(getComputedStyle(content).marginTop);
+    content.style.marginTop = `${own + h}px`;
+  }
+  return h;
+}
+
+/** Screens whose back label stays Chinese in English mode. */
+const CHINESE_BACK = new Set(['qor/items', 'qor/feedback_detail', 'qor/shipment', 'qor/shipment_detail', 'qor/shipment_success']);
+
+export function backLabel(screenId: string, english: boolean, englishBack = 'back'): string {
+  return english && !CHINESE_BACK.has(screenId) ? englishBack : '返回';
+}
+
+export interface HeaderOptions {
+  title?: string | TemplateResult;
+  /** Back control label; omitted for no back control. */
+  back?: string;
+  onBack?: () => void;
+  right?: TemplateResult;
+}
+
+/** The header bar markup: back control, title, one control at the right. */
+export function headerBar(opts: HeaderOptions): TemplateResult {
+  return html`<header class="q-header" data-header>
+    ${
+      opts.back !== undefined
+        ? html`<button class="q-back" type="button" @click=${() => opts.onBack?.()}>
+          <span class="q-back-arrow" aria-hidden="true"></span><span class="q-back-label">${opts.back}</span>
+        </button>`
+        : null
+    }
+    <h1 class="q-title">${opts.title ?? ''}</h1>
+    <div class="q-header-right">${opts.right ?? null}</div>
+  </header>`;
+}
+
+export interface ListPlacement {
+  extras?: Extras;
+  /** The frame shows itself (closing the waiting dialog) rather than being shown by the shell. */
+  showSelf?: boolean;
+}
+
+/**
+ * On the frame's ready event: creates its list window 45 px (+ h′) below the top,
+ * attached at once on iOS and 200 ms later elsewhere.
+ */
+export function placeListWindow(win: WindowContext, listId: string, opts: ListPlacement = {}): void {
+  win.onReady(() => {
+    const { platform } = win;
+    const top = HEADER_HEIGHT + readyInset(win);
+    platform.windows.create(listId, { geometry: { top, bottom: 0 }, ...(opts.extras ? { extras: opts.extras } : {}) });
+    const attach = () => {
+      if (!win.isOpen || !platform.windows.get(listId)) return;
+      platform.windows.append(win.id, listId);
+      platform.windows.show(listId);
+    };
+    if (platform.device.os === 'iOS') attach();
+    else win.after(LIST_ATTACH_DELAY, attach);
+    if (opts.showSelf) {
+      platform.dialogs.closeWaiting();
+      win.show('slide-in-right');
+    }
+  });
+}
+
+/** On the ready event: top inset of the screen's pop-over panels. */
+export function insetPopovers(win: WindowContext, panels: () => Iterable<HTMLElement>, fallback: number): void {
+  win.onReady(() => {
+    const bar = win.platform.device.statusBar;
+    const inset = bar.immersed ? bar.height : fallback;
+    for (const panel of panels()) panel.style.top = `${inset}px`;
+  });
+}
+
+/** Double tap on the header bar scrolls the frame's list window to its top over 100 ms. */
+export function headerDoubleTapScroll(win: WindowContext, header: HTMLElement): void {
+  win.platform.controls.onDoubleTap(header, () => {
+    const frame = win.platform.windows.get(win.id);
+    const first = frame?.children[0];
+    const list = first ? win.platform.windows.get(first) : null;
+    list?.scrollTo(0, 0, 100);
+  });
+}

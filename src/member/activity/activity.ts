@@ -1,0 +1,51 @@
+// qor/activity: the current activity, shown as the launch screen's cached advert picture.
+import { html, render } from 'lit-html';
+import type { WindowContext } from '../../platform/types';
+import { messageTable } from '../../common/lang';
+import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { languageAndBack } from '../member-common';
+import './activity.css';
+
+export const AD_FILE = '_downloads/ads/ad.jpg';
+/** Store key: "no" switches the picture off. */
+export const AD_SHOW = 'adshow';
+export const PLACEHOLDER = new URL('../../../images/ads/7501334.PNG', import.meta.url).href;
+
+const ZH = { title: '活动详细', empty: '暂无活动' };
+
+/** What the screen shows: the placeholder and the notice until the lookup answers, then one of the two. */
+export type ActivityView = { kind: 'waiting' } | { kind: 'picture'; src: string } | { kind: 'empty' };
+
+export function activityView(cached: string | null, adshow: string | null): ActivityView {
+  return cached && adshow !== 'no' ? { kind: 'picture', src: cached } : { kind: 'empty' };
+}
+
+export async function start(win: WindowContext): Promise<void> {
+  const { platform } = win;
+  const lang = await languageAndBack(win, backLabel(win.id, false));
+  if (!lang) return;
+  const { english, back } = lang;
+  const t = messageTable(ZH, { title: 'activities', empty: 'No activity for the time being' }, english);
+  win.setBackSwipe('none');
+
+  const draw = (view: ActivityView): void => {
+    render(
+      html`<div class="q-page">
+        ${headerBar({ title: t.title, back, onBack: () => win.back() })}
+        <div class="ac-body" data-content>
+          ${view.kind === 'empty' ? null : html`<img class="ac-picture" alt="" src=${view.kind === 'picture' ? view.src : PLACEHOLDER} />`}
+          ${view.kind === 'picture' ? null : html`<div class="ac-empty">${t.empty}</div>`}
+        </div>
+      </div>`,
+      win.root,
+    );
+  };
+  draw({ kind: 'waiting' });
+  adjustStatusBar(win);
+
+  const lookup = platform.files.resolve(AD_FILE).catch(() => null);
+  platform.dialogs.closeWaiting();
+  win.show('slide-in-right');
+  const cached = await lookup;
+  if (win.isOpen) draw(activityView(cached, platform.store.get(AD_SHOW)));
+}

@@ -1,0 +1,8 @@
+// qor/other/ardel: product information screen.
+import type { WindowContext } from '../../platform/types';
+import { startProduct } from './other-product';
+import { ARDEL } from './other-products';
+
+export function start(win: WindowContext): Promise<void> {
+  return startProduct(win, ARDEL);
+}

@@ -1,0 +1,26 @@
+// Test fixture of the paged lists (member, rates and booking): fake timers, the fake observer and a scripted server.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { FakeObserver, scripted, type Scripted } from './result-testing';
+
+export interface ListFixtureOptions {
+  /** Install the fake observer as IntersectionObserver (default true); off for screens without a pull-up. */
+  observer?: boolean;
+}
+
+/** Before each test: fake timers, a fresh fake observer as IntersectionObserver (unless `observer: false`) and a
+ *  new scripted server (handed to `serve`); after each: the platform destroyed, globals and timers back. */
+export function listFixture(serve: (server: Scripted) => void, platform: () => { destroy(): void }, { observer = true }: ListFixtureOptions = {}): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    if (observer) {
+      FakeObserver.reset();
+      vi.stubGlobal('IntersectionObserver', FakeObserver);
+    }
+    serve(scripted());
+  });
+  afterEach(() => {
+    platform().destroy();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+}
