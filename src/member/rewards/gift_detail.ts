@@ -5,6 +5,7 @@ import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
 import type { GiftOrder } from '../../common/records';
 import { baseAddress } from '../../common/server';
+import { imageHost } from '../../common/settings';
 import { readUserInfo } from '../../common/user';
 import { adjustStatusBar, headerBar } from '../../frame/page/page';
 import { screenTexts } from '../member-common';
@@ -51,7 +52,7 @@ export async function start(win: WindowContext): Promise<void> {
   const user = readUserInfo(platform.store);
   const balance = user?.cuspoint ?? null;
   const gift = readGift(win.extras.data);
-  const picture = giftPicture(gift.imgsrc, baseAddress(win) + FALLBACK);
+  const picture = giftPicture(gift.imgsrc, baseAddress(win) + FALLBACK, imageHost());
   let panelOpen = false;
   let quantity = '1';
 
