@@ -1,4 +1,4 @@
-// Login window of the tab shell: user name and password, the user fetch, the link to registration.
+// qor/login2: the login window of the tab shell: user name and password, the user fetch, the link to registration.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';

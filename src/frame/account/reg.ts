@@ -1,4 +1,4 @@
-// Registration: the form, its checks in order, qorUser/register.
+// qor/reg: the registration form, its checks in order, qorUser/register.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';

@@ -1,4 +1,4 @@
-// Home tab: banner, service grid, news ticker, product grid.
+// qor/nav/home: the home tab: banner, service grid, news ticker, product grid.
 import { html, render } from 'lit-html';
 import type { Animation, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';

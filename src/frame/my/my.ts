@@ -1,4 +1,4 @@
-// My tab: member menu, share pop-over, language switch, version, logout.
+// qor/nav/my: the my tab: member menu, share pop-over, language switch, version, logout.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';

@@ -1,4 +1,4 @@
-// Tab shell: tab bar, five tab windows, start-up user check, orders rebuild, back key, version check.
+// index: the tab shell: tab bar, five tab windows, start-up user check, orders rebuild, back key, version check.
 import { html, render } from 'lit-html';
 import type { Cancel, Detail, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
