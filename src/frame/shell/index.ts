@@ -4,7 +4,7 @@ import type { Cancel, Detail, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { isLoggedIn, readUserAnswer } from '../../common/user';
-import { englishStep } from '../../common/lang';
+import { englishStrings } from '../../common/lang';
 import { adjustStatusBar } from '../page/page';
 import { tabIcon } from './shell-icons';
 import {
@@ -175,10 +175,11 @@ export function start(win: WindowContext): void {
   paint();
 
   win.onReady(() => {
-    void englishStep(store, (strings) => {
+    const strings = englishStrings(store);
+    if (strings) {
       for (const t of TABS) labels.set(t.item, strings.get(t.key));
       paint();
-    }).catch(() => undefined);
+    }
     win.setBackSwipe('none');
     if (platform.device.networkType() === 'none') creatHome();
     void getUserInfo();

@@ -3,7 +3,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { PickerItem, WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
 import { openBehindWaiting } from '../../common/open-window';
-import { englishStep } from '../../common/lang';
+import { englishStrings } from '../../common/lang';
 import { callServer, type Expect } from '../../common/server';
 import { adjustStatusBar, headerBar, insetPopovers } from '../../frame/page/page';
 import {
@@ -56,12 +56,12 @@ export async function start(win: WindowContext): Promise<void> {
   let labels = LABELS_ZH;
   let msg = MESSAGES_ZH;
   let card = CARD_ZH;
-  await englishStep(store, (s) => {
+  const s = englishStrings(store);
+  if (s) {
     labels = englishLabels((k) => s.get(k));
     msg = MESSAGES_EN;
     card = CARD_EN;
-  });
-  if (!win.isOpen) return;
+  }
   win.setBackSwipe('close');
 
   const route: DoorFreightRequest = { ...EMPTY_ROUTE };
