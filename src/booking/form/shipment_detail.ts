@@ -6,7 +6,7 @@ import { EVENT, SCREEN } from '../../common/ids';
 import type { BookingEntry } from '../../common/records';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { adjustStatusBar, backLabel, headerBar, popoverHost } from '../../frame/page/page';
 import { hotpks, packageId, pktyps } from '../../reference/packages';
 import { suggest } from './package-suggest';
 import {
@@ -66,13 +66,7 @@ export function start(win: WindowContext): void {
     entries: { date: '', remarks: '', marks: '', description: '', pack: '', weight: '', pieces: '', volume: '' },
   };
 
-  const main = document.createElement('div');
-  main.className = 'sd-host';
-  win.root.appendChild(main);
-  const panel = document.createElement('div');
-  panel.className = 'sd-pop';
-  win.root.appendChild(panel);
-  const pop = platform.controls.popover(panel);
+  const { main, panel, pop } = popoverHost(win, 'sd-host', 'sd-pop');
   let packField: HTMLInputElement | null = null;
 
   const packText = () => packField?.value ?? s.entries.pack;

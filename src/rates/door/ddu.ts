@@ -5,7 +5,7 @@ import { SCREEN, STORE } from '../../common/ids';
 import { openBehindWaiting } from '../../common/open-window';
 import { englishStrings } from '../../common/lang';
 import { callServer, type Expect } from '../../common/server';
-import { adjustStatusBar, headerBar, insetPopovers } from '../../frame/page/page';
+import { adjustStatusBar, headerBar, insetPopovers, popoverHost } from '../../frame/page/page';
 import {
   CARD_EN,
   CARD_ZH,
@@ -75,13 +75,7 @@ export async function start(win: WindowContext): Promise<void> {
   let scrolling = true;
   let busy = false;
 
-  const main = document.createElement('div');
-  main.className = 'q-page du';
-  win.root.appendChild(main);
-  const panel = document.createElement('div');
-  panel.className = 'du-pop';
-  win.root.appendChild(panel);
-  const pop = platform.controls.popover(panel);
+  const { main, panel, pop } = popoverHost(win, 'q-page du', 'du-pop');
   insetPopovers(win, () => [panel], 45);
 
   const load = async (path: string, expect: Expect): Promise<unknown> => {
