@@ -8,6 +8,7 @@ import { baseAddress } from '../../common/server';
 import { readUserInfo } from '../../common/user';
 import { adjustStatusBar, headerBar } from '../../frame/page/page';
 import { screenTexts } from '../member-common';
+import { imageHost } from '../../common/settings';
 import { checkExchange, digitsOnly, giftPicture, minus, plus, readGift } from './gift-logic';
 import './gift.css';
 
@@ -51,7 +52,7 @@ export async function start(win: WindowContext): Promise<void> {
   const user = readUserInfo(platform.store);
   const balance = user?.cuspoint ?? null;
   const gift = readGift(win.extras.data);
-  const picture = giftPicture(gift.imgsrc, baseAddress(win) + FALLBACK);
+  const picture = giftPicture(gift.imgsrc, baseAddress(win) + FALLBACK, imageHost());
   let panelOpen = false;
   let quantity = '1';
 
