@@ -1,11 +1,12 @@
 // Language setting and the English text file.
 import type { KeyValueStore } from '../platform/types';
 import { LANGUAGE, STORE } from './ids';
+import { readRunValue } from './run-values';
 import STRINGS_EN from '../../i18n/strings_en.properties?raw';
 
 /** English unless the stored value is exactly "chinese" (absent included). */
 export function isEnglish(store: KeyValueStore): boolean {
-  return store.get(STORE.systemLanguage) !== LANGUAGE.chinese;
+  return readRunValue(store, STORE.systemLanguage) !== LANGUAGE.chinese;
 }
 
 const BLANKS = /^[ \t]+|[ \t]+$/g;

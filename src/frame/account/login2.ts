@@ -8,7 +8,7 @@ import { adjustStatusBar, headerBar } from '../page/page';
 import { formField } from './form-field';
 import { loginOutcome, openWebType } from './login-logic';
 import { readUserAnswer } from '../../common/user';
-import { becomeGuest, rememberedPassword, rememberPassword } from './login-state';
+import { becomeGuest, pendingSessionEnd, rememberedPassword, rememberPassword } from './login-state';
 import { LOGIN_TEXTS, LOGIN_TEXTS_EN } from './login-texts';
 import { openBehindWaiting } from '../../common/open-window';
 import './account.css';
@@ -66,6 +66,8 @@ export function start(win: WindowContext): void {
 
   const fetchUser = async () => {
     const r = await callServer(win, 'qorUser/getUserInfo', { user_no: store.get(STORE.userNo) ?? '' });
+    // a refused session has its own message from the shell
+    if (!r.ok && r.reason === 'session') return;
     const read = r.ok ? readUserAnswer(r.data) : ({ kind: 'failed' } as const);
     if (read.kind === 'none') {
       await becomeGuest(platform);
@@ -91,6 +93,11 @@ export function start(win: WindowContext): void {
     busy = true;
     paint();
     try {
+      const ending = pendingSessionEnd(platform);
+      if (ending) {
+        dialogs.showWaiting(t.waiting);
+        await ending;
+      }
       const r = await callServer(win, 'qorUser/login', { username: userno, password, device_id: platform.device.id }, { waiting: t.waiting });
       if (!r.ok) return dialogs.toast(t.network);
       const outcome = loginOutcome(r.data);

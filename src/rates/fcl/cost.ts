@@ -13,7 +13,7 @@ import { bookingEntry, hasTrucking, readQuote, serviceExtras, shareLink, type Se
 import { doorPointMark, initialState, reprice, type Box } from './cost-state';
 import { costTexts, FIXED } from './cost-texts';
 import { costView, type CostHandlers } from './cost-view';
-import { inquiryTel } from './cost-settings';
+import { inquiryTel } from '../../common/settings';
 import { favouriteTexts, sendFavourite } from '../favourites/favourite';
 import { checkMarkups, countSummary, nonNegativeMarkup, readAmount, tapCount, type Markups } from './pricing';
 import { shareLinkMessage } from './share';

@@ -8,7 +8,7 @@ import { readUserInfo, userField } from '../../common/user';
 import { adjustStatusBar, headerBar, popoverHost } from '../../frame/page/page';
 import { favouriteTexts, sendFavourite } from '../favourites/favourite';
 import { detailTexts, detailView, readInfo2, type ChargeRow } from './lcl-detail';
-import { serviceContact } from './lcl-settings';
+import { serviceContact } from '../../common/settings';
 import '../../frame/page/frame.css';
 import './lcl.css';
 
