@@ -59,7 +59,8 @@ export function start(win: WindowContext): void {
     platform.telephone.dial(number, false);
   };
 
-  const tapBox = (k: Service) => {
+  // a box that opens a service screen is spent until that screen has slid in
+  const tapBox = platform.windows.guardTap((k: Service) => {
     const was = s.boxes[k];
     s.boxes[k] = !was;
     if (was) {
@@ -74,7 +75,7 @@ export function start(win: WindowContext): void {
     paint();
     const extras = k === 'tuoche' || k === 'cangchu' ? serviceExtras(entry) : { from: 'shipment_detail' };
     platform.windows.open(SCREEN_OF[k], { extras, animation: 'slide-in-bottom' });
-  };
+  });
 
   const answer = (k: Service) => (d: Record<string, unknown>) => {
     const target = isRecord(d.target) ? d.target : null;
@@ -100,7 +101,6 @@ export function start(win: WindowContext): void {
   };
 
   const submit = async () => {
-    if (s.busy) return;
     const entries = { ...s.entries, pack: packText() };
     const checked = checkForm(entries, s.plans);
     if (!checked.ok) {
@@ -126,7 +126,7 @@ export function start(win: WindowContext): void {
       if (go !== 0 || !win.isOpen) return;
       // callServer drops one leading "/": keep the path's own
       const r = await callServer<Record<string, unknown>>(win, `/${SUBMIT_PATH}`, record, { waiting: TEXT.submitting });
-      if (!win.isOpen) return;
+      // what became of a sent booking is shown even when the form was left meanwhile
       if (!r.ok) {
         await dialogs.alert(TEXT.submitFailed, TEXT.submitFailedTitle);
         return;
@@ -161,8 +161,11 @@ export function start(win: WindowContext): void {
       s.open = !s.open;
       paint();
     },
-    box: tapBox,
-    submit: () => void submit(),
+    box: (k) => {
+      tapBox(k);
+      paint(); // a spent tap leaves the box as it was
+    },
+    submit: platform.windows.guardTap(submit),
   };
   const back = backLabel(win.id, false);
   const paint = () => render(detailView(s, entry, back, handlers), main);
