@@ -58,12 +58,25 @@ function telLink(number: string): void {
 /** Escape and the browser's back serve as the back key; a swipe from the left edge as the back gesture. */
 function wireShell(core: Core): void {
   const { windows, frame } = core;
+  let backDown = false;
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {
       e.preventDefault();
+      backDown = true;
       windows.backKey();
     }
   });
+  // the release of a key taken as the back key is part of it: no control sees it
+  document.addEventListener(
+    'keyup',
+    (e) => {
+      if (e.key !== 'Escape' || !backDown) return;
+      backDown = false;
+      e.stopImmediatePropagation();
+      e.preventDefault();
+    },
+    true,
+  );
   history.pushState({ qBack: true }, '');
   window.addEventListener('popstate', () => {
     history.pushState({ qBack: true }, '');

@@ -206,11 +206,14 @@ describe.each(TWINS)('$id', (twin) => {
     expect(date(twin.id).readOnly).toBe(true);
   });
 
-  it('sends nothing without a user record', async () => {
+  it('sends nothing without a user record or user number; 搜索 then closes its waiting dialog', async () => {
     server.on(LIST, orders(3));
-    boot(twin.id, { [STORE.userInfo]: 'not json' });
+    boot(twin.id, { [STORE.userInfo]: 'not json', [STORE.userNo]: '' });
     await p.flush(2000);
-    expect(server.calls(LIST)).toHaveLength(0);
+    tap(getByText(root(twin.id), '搜索'));
+    expect(p.dialogLog.at(-1)).toMatchObject({ kind: 'waiting', title: twin.searchTitle });
+    await p.flush(2000);
+    expect([server.calls(LIST).length, p.dialogs.waitingOpen]).toEqual([0, false]);
   });
 
   it('asks for tracking with the encoded query and opens it with the answer', async () => {
