@@ -25,3 +25,6 @@ export function listFixture(serve: (server: Scripted) => void, platform: () => {
     vi.useRealTimers();
   });
 }
+
+/** The texts `prefix`from … `prefix`(from+n-1): the rows of pages in server order. */
+export const seq = (prefix: string, n: number, from = 1): string[] => Array.from({ length: n }, (_, i) => `${prefix}${from + i}`);

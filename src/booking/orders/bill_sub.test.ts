@@ -96,6 +96,16 @@ describe.each(TWINS)('$id', (twin) => {
     expect(pullUpEl(twin.id).textContent).toBe(NO_MORE);
   });
 
+  it('puts page 2 below page 1 in server order', async () => {
+    server.on(LIST, (f: Record<string, string>) => (f.page === '1' ? orders(10) : orders(3, 11)));
+    boot(twin.id);
+    await p.flush(200);
+    FakeObserver.trigger();
+    await p.flush(200);
+    expect(routes(twin.id)).toEqual(Array.from({ length: 13 }, (_, i) => `上海--港${i + 1}`));
+    expect(pullUpEl(twin.id).textContent).toBe(NO_MORE);
+  });
+
   it('keeps 10 rows when page 2 comes back empty and turns the loader off', async () => {
     server.on(LIST, (f: Record<string, string>) => (f.page === '1' ? orders(10) : []));
     boot(twin.id);
