@@ -67,6 +67,7 @@ async function member(w: Walk): Promise<void> {
   await gift.locator('.gd-exchange').tap();
   await gift.locator('.gd-qty').waitFor({ timeout: 5000 });
   await settled(page);
+  await gift.locator('.gd-panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await gift.locator('.gd-qty').fill('');
   await gift.locator('.gd-qty').pressSequentially('12');
   await look(w, 'qor/gift_detail', 'data-gift_panel');

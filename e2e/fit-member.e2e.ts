@@ -74,6 +74,7 @@ async function member(w: Walk): Promise<void> {
   await gift.locator('.gd-exchange').tap();
   await gift.locator('.gd-plus').waitFor({ timeout: 5000 });
   await settled(page);
+  await gift.locator('.gd-panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await look(w, 'qor/gift_detail', 'gift_panel');
   await gift.locator('.gd-exchange').tap();
   const address = await look(w, 'qor/giftaddress', 'giftaddress');

@@ -32,7 +32,8 @@ export const misfits = (screen: Locator) =>
     const px = (v: string) => parseFloat(v) || 0;
     const view = document.documentElement.clientWidth;
     const short = (t: string) => t.replace(/\s+/g, ' ').trim().slice(0, 40);
-    /** Nearest scrolling or fixed box: what scrolls beneath a fixed bar does not collide with it. */
+    /** Nearest scrolling or fixed box: what scrolls beneath a fixed bar does not collide with it; two fixed
+     *  boxes (a bar and a panel over it) do. */
     const layerOf = (el: Element): Element | null => {
       for (let p: Element | null = el; p && p !== root; p = p.parentElement) {
         const cs = getComputedStyle(p);
@@ -40,6 +41,7 @@ export const misfits = (screen: Locator) =>
       }
       return null;
     };
+    const scroller = (layer: Element | null) => layer !== null && !/fixed|sticky/.test(getComputedStyle(layer).position);
     /** False when an ancestor's overflow clip hides the rectangle wholly. */
     const unclipped = (el: Element, r: DOMRect): boolean => {
       for (let p = el.parentElement; p; p = p.parentElement) {
@@ -142,7 +144,8 @@ export const misfits = (screen: Locator) =>
       for (let j = i + 1; j < lines.length; j++) {
         const a = lines[i]!;
         const b = lines[j]!;
-        if (a.el === b.el || a.layer !== b.layer) continue;
+        if (a.el === b.el) continue;
+        if (a.layer !== b.layer && (scroller(a.layer) || scroller(b.layer))) continue;
         const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
         const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
         if (w > 1 && h > 2) out.push(`${name(a.el)} "${short(a.text).slice(0, 20)}" overlaps ${name(b.el)} "${short(b.text).slice(0, 20)}"`);
