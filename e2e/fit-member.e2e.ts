@@ -61,6 +61,9 @@ async function member(w: Walk): Promise<void> {
       await sub.locator('.fb-field').tap();
       const form = await look(w, 'qor/feedback', 'feedback');
       await back(w, form, 'qor/myfeedback');
+      await sub.locator('.fb-text').first().tap();
+      const detail = await look(w, 'qor/feedback_detail', 'feedback_detail');
+      await back(w, detail, 'qor/myfeedback');
     }
     await back(w, screen, 'qor/nav/my');
   }

@@ -9,8 +9,8 @@ import { reachShell, settled, shown } from './road';
 const IPHONE = { os: 'ios', osLanguage: 'en-US', statusBar: '44' };
 
 export const LANGUAGES = {
-  en: { query: IPHONE, locale: 'en-US', my: 'mine', order: 'order', activity: 'activities', info: 'my information' },
-  zh: { query: { ...IPHONE, osLanguage: 'zh-Hans-CN' }, locale: 'zh-CN', my: '我的', order: '订单', activity: '活动详细', info: '我的信息' },
+  en: { query: IPHONE, locale: 'en-US', home: 'home', my: 'mine', order: 'order', activity: 'activities' },
+  zh: { query: { ...IPHONE, osLanguage: 'zh-Hans-CN' }, locale: 'zh-CN', home: '首页', my: '我的', order: '订单', activity: '活动详细' },
 } as const;
 export type Lang = keyof typeof LANGUAGES;
 
