@@ -54,7 +54,13 @@ async function rates(w: Walk): Promise<void> {
 
 async function member(w: Walk): Promise<void> {
   const { page } = w;
-  await patched(page, 'qorUser/getUserInfo', (body) => ({ ...body, user_gold: DIGITS(30) }));
+  // a 30-digit gold balance in English mode, a 12-digit one in Chinese
+  const gold = DIGITS(w.lang === 'en' ? 30 : 12);
+  await patched(page, 'qorUser/getUserInfo', (body) => {
+    const user = body.userInfo;
+    if (typeof user === 'string') return { ...body, userInfo: JSON.stringify({ ...(JSON.parse(user) as object), user_gold: gold }) };
+    return { ...body, userInfo: { ...(user as object), user_gold: gold } };
+  });
   await patched(page, 'qorTool/getgiftDetail', (body) => ({ ...body, gDesc: 'A'.repeat(300), gPoint: DIGITS(21) }));
   await logIn(page, LANGUAGES[w.lang].my);
   const my = shown(page, 'qor/nav/my');
@@ -85,12 +91,20 @@ async function member(w: Walk): Promise<void> {
       crt_time: '2024-05-01 10:00:00',
     })),
   );
+  await answer(
+    page,
+    'qorUser/getExpenseGold',
+    Array.from({ length: 3 }, (_, i) => ({ gtx_state: i, gtx_realamt: DIGITS(12 + i * 9), crtdate: '2024-05-01 10:00:00' })),
+  );
   await openUnreached(page, chunk('gold-', '金币兑换'), 5, 'activity', chunkStyle('gold-'));
   // the ledger starts in the activity screen's window
   await win(page, 'qor/gold_sub').locator('.gl-row').first().waitFor({ timeout: 8000 });
   // (its header is measured for fit only: the screen is drawn as its opener, never reached, would draw it)
   await look(w, 'qor/activity', 'data-gold', false);
-  await look(w, 'qor/gold_sub', 'data-gold_sub');
+  const ledger = await look(w, 'qor/gold_sub', 'data-gold_sub');
+  await ledger.locator('.gl-tab').nth(1).tap();
+  await ledger.locator('.gl-spent').first().waitFor({ timeout: 5000 });
+  await look(w, 'qor/gold_sub', 'data-gold_spent');
   await page.goBack();
   await win(page, 'qor/activity').waitFor({ state: 'detached', timeout: 5000 });
 
