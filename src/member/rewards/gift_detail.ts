@@ -7,7 +7,7 @@ import type { GiftOrder } from '../../common/records';
 import { baseAddress } from '../../common/server';
 import { imageHost } from '../../common/settings';
 import { readUserInfo } from '../../common/user';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { englishStrings, messageTable } from '../../common/lang';
 import { checkExchange, digitsOnly, giftPicture, minus, plus, readGift } from './gift-logic';
 import './gift.css';
@@ -79,11 +79,12 @@ export async function start(win: WindowContext): Promise<void> {
     platform.windows.open(SCREEN.giftAddress, { extras: { data: { ...data } }, geometry: { top: 0, bottom: 0 }, animation: 'slide-in-right' });
   };
 
+  const inset = statusBarInset(win);
   const draw = (): void => {
     render(
       html`<div class="q-page gd-page">
-        ${headerBar({ title: t.title, back: t.back, onBack: () => win.back() })}
-        <div class="gd-body" data-content>
+        ${headerBar({ inset, title: t.title, back: t.back, onBack: () => win.back() })}
+        <div class="gd-body" data-content style=${contentMargin(inset)}>
           <img class="gd-pic" alt="" src=${picture} />
           <div class="gd-name">${gift.name}</div>
           <div class="gd-points"><em>${gift.point}</em> ${t.unit}</div>
@@ -111,5 +112,4 @@ export async function start(win: WindowContext): Promise<void> {
     );
   };
   draw();
-  adjustStatusBar(win);
 }

@@ -7,7 +7,7 @@ import { englishStrings } from '../../common/lang';
 import type { DeclarationPick, InsurancePick, TrailerPick, WarehousePick } from '../../common/records';
 import { baseAddress } from '../../common/server';
 import { readUserInfo } from '../../common/user';
-import { adjustStatusBar, backLabel } from '../../frame/page/page';
+import { backLabel, statusBarInset } from '../../frame/page/page';
 import { openQQ } from '../../common/chat';
 import { bookingEntry, hasTrucking, readQuote, serviceExtras, shareLink, type ServiceKind } from './cost-records';
 import { doorPointMark, initialState, reprice, type Box } from './cost-state';
@@ -47,6 +47,7 @@ export async function start(win: WindowContext): Promise<void> {
   const base = baseAddress(win);
   const s = initialState(readQuote(win.extras.data), readUserInfo(store), t, english);
   const back = backLabel(win.id, english, strings?.get('backName'));
+  const inset = statusBarInset(win);
   const page = document.createElement('div');
   page.className = 'cost';
   win.root.replaceChildren(page);
@@ -55,7 +56,7 @@ export async function start(win: WindowContext): Promise<void> {
   let menu: { open(): void; close(): void; readonly isOpen: boolean } | null = null;
 
   const draw = (): void => {
-    if (!gone) render(costView(s, back, handlers), page);
+    if (!gone) render(costView(s, back, inset, handlers), page);
   };
   const dealData = (markups: Markups = s.markups): void => {
     reprice(s, markups);
@@ -290,10 +291,9 @@ export async function start(win: WindowContext): Promise<void> {
   });
 
   dealData(['0', '0', '0']);
-  const bar = adjustStatusBar(win);
   const panel = page.querySelector<HTMLElement>('.cost-menu');
   // the pop-over hangs just below the header, immersed status bar included
-  if (panel && bar > 0) panel.style.top = `${MENU_TOP + bar}px`;
+  if (panel && inset > 0) panel.style.top = `${MENU_TOP + inset}px`;
   if (panel) menu = platform.controls.popover(panel);
   dialogs.closeWaiting();
   win.show('slide-in-right');
