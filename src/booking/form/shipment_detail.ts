@@ -23,6 +23,7 @@ import {
 } from './booking-record';
 import { QUIMET_TERMS, ZOLVAR_TERMS, type PlanTerms } from './booking-terms';
 import { isRecord } from '../../common/read';
+import { normaliseDigits } from '../../common/validators';
 import '../../frame/page/frame.css';
 import './shipment_detail.css';
 
@@ -219,7 +220,11 @@ export function start(win: WindowContext): void {
       inputmode=${mode ?? 'text'}
       placeholder=${placeholder}
       .value=${live(s.entries[k])}
-      @input=${(e: Event) => (s.entries = { ...s.entries, [k]: (e.target as HTMLInputElement).value })}
+      @input=${(e: Event) => {
+        const el = e.target as HTMLInputElement;
+        // the figure fields: full-width digits count as digits
+        s.entries = { ...s.entries, [k]: mode ? normaliseDigits(el) : el.value };
+      }}
     />`;
   const party = (title: string, value: string) =>
     html`<div class="sd-party">
