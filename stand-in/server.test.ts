@@ -180,7 +180,7 @@ describe('the operator API over HTTP', () => {
     const info = await raw('POST', '/qorOwnAppNew/qorUser/getUserInfo', 'user_no=demo', { cookie });
     expect(JSON.parse(info.body)).toMatchObject({ userInfo: { user_no: 'demo' } });
     const none = await raw('POST', '/qorOwnAppNew/qorUser/getUserInfo', 'user_no=demo');
-    expect(JSON.parse(none.body)).toMatchObject({ userInfo: null });
+    expect(none.status).toBe(403);
   });
 
   it('answers the double-slash path and a query-string POST', async () => {

@@ -4,8 +4,8 @@ import type { ShareTarget, WindowContext } from '../../platform/types';
 import { baseAddress, callServer } from '../../common/server';
 import { safeHTML } from '../../common/safe-html';
 import { isWebAddress } from '../../common/urls';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
-import { screenTexts } from '../member-common';
+import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { englishStrings, messageTable } from '../../common/lang';
 import { cleanContent, readDetail, shareLink, sizePictures } from './news_detail-logic';
 import { FALLBACK_PICTURE, pictureUrl, useFallback } from './news-picture';
 import './news.css';
@@ -38,9 +38,8 @@ export const NO_SHARE = '当前环境无法支持分享链接操作!';
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const texts = await screenTexts(win, CHINESE, ENGLISH);
-  if (!texts) return;
-  const t = texts;
+  const strings = englishStrings(platform.store);
+  const t = { ...messageTable(CHINESE, ENGLISH, strings !== null), back: backLabel(win.id, strings !== null, strings?.get('backName')) };
   const id = typeof win.extras.data === 'string' || typeof win.extras.data === 'number' ? String(win.extras.data) : '';
   const base = baseAddress(win);
   let article: { title: string; summary: string } | null = null;

@@ -1,5 +1,4 @@
 // Gift catalogue, detail and exchange: rows, pictures, quantity steps and the checks before an exchange.
-import { imageHost } from '../../common/settings';
 import { safeUrl } from '../../common/urls';
 import { onlyDigits } from '../../common/validators';
 import type { GiftOrder } from '../../common/records';
@@ -9,7 +8,7 @@ import { asRecord, asText } from '../../common/read';
 export const asNumber = (v: unknown): number => (v === undefined || v === null ? 0 : Number(asText(v) || 0));
 
 /** The picture on the image host, or the fallback when the path is empty, null or absent. */
-export function giftPicture(path: unknown, fallback: string, host: string = imageHost()): string {
+export function giftPicture(path: unknown, fallback: string, host: string): string {
   if (typeof path !== 'string' || path === '') return fallback;
   return safeUrl(host + path) || fallback;
 }
@@ -24,7 +23,7 @@ export interface GiftRow {
 }
 
 /** Rows of a catalogue answer; anything but an array (null included) is no rows. */
-export function giftRows(answer: unknown, fallback: string, host?: string): GiftRow[] | null {
+export function giftRows(answer: unknown, fallback: string, host: string): GiftRow[] | null {
   if (!Array.isArray(answer)) return null;
   return answer.map((item) => {
     const r = asRecord(item);

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, tap, type as typeIn, type TestPlatform } from '../../platform/testing';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
-import { loadStrings } from '../../common/lang';
 import { start, EXCHANGE_PATH } from './giftaddress';
 import { BASE, deferred, Raw, scripted, type Scripted } from '../../testing/gift-testing';
 
@@ -27,7 +26,6 @@ const confirm = async () => {
   await flush();
 };
 
-beforeAll(async () => void (await loadStrings()));
 beforeEach(() => {
   vi.useFakeTimers();
   server = scripted();

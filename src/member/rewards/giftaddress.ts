@@ -5,9 +5,9 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
+import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { englishStrings, messageTable } from '../../common/lang';
 import { normaliseDigits } from '../../common/validators';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
-import { screenTexts } from '../member-common';
 import { accepted, checkInfo, exchangeRequest, readOrder, type AddressForm, type AddressProblem } from './giftaddress-logic';
 import './gift.css';
 
@@ -81,9 +81,8 @@ const FIELDS: Array<{ name: Field; label: keyof typeof CHINESE; ph: keyof typeof
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const texts = await screenTexts(win, CHINESE, ENGLISH);
-  if (!texts) return;
-  const t = texts;
+  const strings = englishStrings(platform.store);
+  const t = { ...messageTable(CHINESE, ENGLISH, strings !== null), back: backLabel(win.id, strings !== null, strings?.get('backName')) };
   const user = readUserInfo(platform.store);
   const order = readOrder(win.extras.data);
   const form: AddressForm = { linkman: '', linkaddress: '', linkcell: '', email: '', post: '', memo: '' };
