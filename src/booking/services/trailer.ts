@@ -24,20 +24,12 @@ import { asText, readAmount } from '../../common/read';
 import { showNumber } from '../../common/numbers';
 import '../../frame/page/frame.css';
 import './service-frame.css';
-
-const FALLBACK: Record<string, string> = {
-  backName: 'back',
-  tishiName: 'Message',
-  tuocheName: 'trailer',
-  departurePortName: 'departure',
-  mendianName: 'doorpoint',
-};
 const MEMO_HINT = '说明：(特种箱、预提箱、熏蒸、落箱、两次进港以及多门点拼装箱运价的相关费用另行确认)';
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
   const { dialogs } = platform;
-  const frame = await startFrame(win, false, FALLBACK);
+  const frame = startFrame(win, false);
   const { mode, english } = frame;
   const s = {
     port: '',

@@ -1,8 +1,8 @@
-// Login window of the tab shell: user name and password, the user fetch, the link to registration.
+// qor/login2: the login window of the tab shell: user name and password, the user fetch, the link to registration.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
-import { englishStep, messageTable } from '../../common/lang';
+import { englishStrings, messageTable } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { adjustStatusBar, headerBar } from '../page/page';
 import { formField } from './form-field';
@@ -119,13 +119,9 @@ export function start(win: WindowContext): void {
   win.on(EVENT.loggedOut, () => set('password', ''));
 
   void (async () => {
-    try {
-      await englishStep(store, () => {
-        t = messageTable(LOGIN_TEXTS, LOGIN_TEXTS_EN, true);
-        paint();
-      });
-    } catch {
-      platform.log('English texts did not load');
+    if (englishStrings(store)) {
+      t = messageTable(LOGIN_TEXTS, LOGIN_TEXTS_EN, true);
+      paint();
     }
     await prefill();
   })();

@@ -1,4 +1,4 @@
-// Launch screen: first-run language, base address, shell preload, advert with count-down.
+// advertisingPage: the launch screen: first-run language, base address, shell preload, advert with count-down.
 import { html, render } from 'lit-html';
 import type { Cancel, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';

@@ -1,10 +1,10 @@
-// Tab shell: tab bar, five tab windows, start-up user check, end of a lapsed login, orders rebuild, back key, version check.
+// index: the tab shell: tab bar, five tab windows, start-up user check, end of a lapsed login, orders rebuild, back key, version check.
 import { html, render } from 'lit-html';
 import type { Cancel, Detail, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { isLoggedIn, readUserAnswer } from '../../common/user';
-import { englishStep, isEnglish } from '../../common/lang';
+import { englishStrings, isEnglish } from '../../common/lang';
 import { adjustStatusBar } from '../page/page';
 import { tabIcon } from './shell-icons';
 import {
@@ -197,10 +197,11 @@ export function start(win: WindowContext): void {
   paint();
 
   win.onReady(() => {
-    void englishStep(store, (strings) => {
+    const strings = englishStrings(store);
+    if (strings) {
       for (const t of TABS) labels.set(t.item, strings.get(t.key));
       paint();
-    }).catch(() => undefined);
+    }
     win.setBackSwipe('none');
     if (platform.device.networkType() === 'none') creatHome();
     void getUserInfo();

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, type TestPlatform } from '../../platform/testing';
 import { SCREEN, STORE } from '../../common/ids';
-import { loadStrings } from '../../common/lang';
 import { serverBase } from '../../common/settings';
 import { createStandIn } from '../../../stand-in/handler';
 import { start, DETAIL_PATH, NO_SHARE } from './news_detail';
@@ -30,9 +29,6 @@ const win = () => p.windows.get(SCREEN.newsDetail);
 const root = () => win()!.root;
 const q = (sel: string) => root().querySelector<HTMLElement>(sel);
 const ARTICLE = { title: 'T', summary: 'S', crtdate: '2024-06-01', imgsrc: '/qorimg/news/9.jpg', content: '<p>body</p>' };
-
-// the English file loaded once, so English starts take no real time
-beforeAll(async () => void (await loadStrings()));
 
 beforeEach(() => {
   vi.useFakeTimers();

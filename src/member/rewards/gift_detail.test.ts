@@ -1,8 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, getByText, tap, type as typeIn, type TestPlatform } from '../../platform/testing';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
-import { loadStrings } from '../../common/lang';
 import { start } from './gift_detail';
 import { BASE, detail } from '../../testing/gift-testing';
 
@@ -34,7 +33,6 @@ async function quantity(q: string): Promise<void> {
   await flush();
 }
 
-beforeAll(async () => void (await loadStrings()));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   p.destroy();

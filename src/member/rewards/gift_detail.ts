@@ -5,10 +5,10 @@ import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
 import type { GiftOrder } from '../../common/records';
 import { baseAddress } from '../../common/server';
-import { readUserInfo } from '../../common/user';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
-import { screenTexts } from '../member-common';
 import { imageHost } from '../../common/settings';
+import { readUserInfo } from '../../common/user';
+import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { englishStrings, messageTable } from '../../common/lang';
 import { checkExchange, digitsOnly, giftPicture, minus, plus, readGift } from './gift-logic';
 import './gift.css';
 
@@ -46,9 +46,8 @@ const ENGLISH: Partial<typeof CHINESE> = {
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const texts = await screenTexts(win, CHINESE, ENGLISH);
-  if (!texts) return;
-  const t = texts;
+  const strings = englishStrings(platform.store);
+  const t = { ...messageTable(CHINESE, ENGLISH, strings !== null), back: backLabel(win.id, strings !== null, strings?.get('backName')) };
   const user = readUserInfo(platform.store);
   const balance = user?.cuspoint ?? null;
   const gift = readGift(win.extras.data);

@@ -44,8 +44,8 @@ export function share2Texts(english: boolean): Share2Texts {
 export const NO_SHARE = '当前环境无法支持分享链接操作!';
 
 /** The download page for the phone's system; empty on any other system. */
-export function downloadLink(os: string, pages: { android: string; ios: string }): string {
-  return os === 'Android' ? pages.android : os === 'iOS' ? pages.ios : '';
+export function downloadLink(os: string, stores: { android: string; ios: string }): string {
+  return os === 'Android' ? stores.android : os === 'iOS' ? stores.ios : '';
 }
 
 /** The message from the fields as the user left them; no picture. */

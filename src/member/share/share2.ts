@@ -2,16 +2,16 @@
 import { html, render } from 'lit-html';
 import type { ShareTarget, WindowContext } from '../../platform/types';
 import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
-import { languageAndBack } from '../member-common';
+import { englishStrings } from '../../common/lang';
 import { androidMarketAddress, appStoreAddress } from '../../common/settings';
 import { downloadLink, NO_SHARE, share2Texts, shareMessage } from './share2-logic';
 import './share2.css';
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const lang = await languageAndBack(win, backLabel(win.id, false));
-  if (!lang) return;
-  const { english, back } = lang;
+  const strings = englishStrings(platform.store);
+  const english = strings !== null;
+  const back = backLabel(win.id, english, strings?.get('backName'));
   const t = share2Texts(english);
   let busy = false;
 

@@ -1,7 +1,7 @@
 // qor/ddu_detail: one door-to-door solution as a fee bill; counts and goods value reprice it.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
-import { englishStep } from '../../common/lang';
+import { englishStrings } from '../../common/lang';
 import { adjustStatusBar, headerBar } from '../../frame/page/page';
 import { openQQ } from '../../common/chat';
 import {
@@ -30,11 +30,11 @@ export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
   let t = BILL_ZH;
   let words = WORDS_ZH;
-  await englishStep(platform.store, (s) => {
+  const s = englishStrings(platform.store);
+  if (s) {
     t = billEnglish(s);
     words = WORDS_EN;
-  });
-  if (!win.isOpen) return;
+  }
   const solution = readSolution(win.extras.result);
   const head = dealfreight(solution, words, t.rate);
   const counts: BoxCounts = { n20: 1, n40: 0, nhq: 0 };
