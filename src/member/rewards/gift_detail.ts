@@ -9,6 +9,7 @@ import { imageHost } from '../../common/settings';
 import { readUserInfo } from '../../common/user';
 import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { englishStrings, messageTable } from '../../common/lang';
+import { normaliseDigits } from '../../common/validators';
 import { checkExchange, digitsOnly, giftPicture, minus, plus, readGift } from './gift-logic';
 import './gift.css';
 
@@ -57,7 +58,7 @@ export async function start(win: WindowContext): Promise<void> {
 
   const onInput = (ev: Event): void => {
     const input = ev.target as HTMLInputElement;
-    quantity = digitsOnly(input.value);
+    quantity = digitsOnly(normaliseDigits(input));
     input.value = quantity;
   };
   const step = (next: (q: string) => string) => () => {

@@ -21,6 +21,7 @@ import {
 } from './door-bill';
 import { BILL_ZH, billEnglish } from './door-texts';
 import { asText } from '../../common/read';
+import { normaliseDigits } from '../../common/validators';
 import '../../frame/page/frame.css';
 import './door.css';
 
@@ -59,7 +60,7 @@ export async function start(win: WindowContext): Promise<void> {
     drawBill();
   };
   const onGoods = (ev: Event) => {
-    goods = (ev.currentTarget as HTMLInputElement).value;
+    goods = normaliseDigits(ev.currentTarget as HTMLInputElement);
     rePrice();
   };
   const onCurrency = (ev: Event) => {
