@@ -19,6 +19,8 @@ export const GIFT_RULES: PagingRules = requestPaging(LIST_PATH, { pullDownDelay:
 
 export function start(win: WindowContext): void {
   const { platform } = win;
+  // a row that posts and opens a screen: one at a time, and no tap lands on what slides in
+  const rowTap = platform.windows.guardTap((go: () => unknown) => go());
   const t = isEnglish(platform.store) ? ENGLISH : CHINESE;
   const fallback = baseAddress(win) + FALLBACK;
   let opening = false;
@@ -39,7 +41,7 @@ export function start(win: WindowContext): void {
   };
 
   const rowTemplate = (row: GiftRow) =>
-    html`<div class="gf-row" @click=${() => void open(row)}>
+    html`<div class="gf-row" @click=${() => rowTap(() => open(row))}>
       <img class="gf-pic" alt="" src=${row.picture} />
       <div class="gf-texts">
         <div class="gf-name">${row.name}</div>
