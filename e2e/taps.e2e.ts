@@ -146,13 +146,14 @@ describe.each(SYSTEMS)('on %s', (os) => {
       await shown(page, 'qor/bill2').waitFor({ timeout: 10000 });
       await settled(page);
       await page.waitForTimeout(500);
-      const over = await page.locator('.q-window[data-visible="true"]').evaluateAll((els) =>
-        els.filter((el) => !el.parentElement?.closest('.q-window')).map((el) => (el as HTMLElement).dataset.windowId),
-      );
+      const over = await page
+        .locator('.q-window[data-visible="true"]')
+        .evaluateAll((els) => els.filter((el) => !el.parentElement?.closest('.q-window')).map((el) => (el as HTMLElement).dataset.windowId));
       // nothing stands over the shell (the launch screen stays beneath it)
       expect(over.filter((id) => id !== 'advertisingPage')).toEqual(['index']);
       expect(await page.locator('.q-waiting').count()).toBe(0);
-    }));
+    }),
+  );
 
   it('the back key closes only the topmost open control, and a sent booking still answers', () =>
     withApp(os, async ({ page }) => {
