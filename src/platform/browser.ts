@@ -1,13 +1,12 @@
 // Browser platform: windows as layers of this page, localStorage, fetch, OPFS, IndexedDB + WebCrypto.
 import './platform.css';
-import type { Platform, ScreenLoader } from './types';
+import type { KeyValueStore, Platform, ScreenLoader } from './types';
 import { buildFrame, clearLayer, createCore, type Core } from './core';
 import { browserNetwork, followOnline, parseDeviceQuery } from './device/device';
 import { createMemoryFiles } from './files/memory';
 import { createOpfsFiles } from './files/opfs';
 import { offlineFails } from './http/offline';
 import { createBrowserShare } from './share/share';
-import { isEnglish } from '../common/lang';
 import { createBrowserSpeech } from './speech/speech';
 import { createMemoryCredentials, createSealedCredentials, indexedDbRecords, withFallback } from './store/credentials';
 import { MemoryStorage, type StringStorage } from './store/store';
@@ -24,6 +23,8 @@ export interface BrowserPlatformOptions {
   search?: string;
   /** The launch screen id (restart reloads the page, which runs it again). */
   launch?: string;
+  /** Whether the app shows English, asked as the share sheet opens (Chinese when absent). */
+  english?: (store: KeyValueStore) => boolean;
 }
 
 /** The splash drawn by the page itself (index.html) until the launch screen closes it. */
@@ -196,7 +197,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
       });
     },
     speech: createBrowserSpeech(globalThis),
-    share: (layer, store) => createBrowserShare(navigator, layer, () => isEnglish(store)),
+    share: (layer, store) => createBrowserShare(navigator, layer, () => opts.english?.(store) ?? false),
     log,
   });
   wireShell(core);

@@ -2,6 +2,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { BookingEntry } from '../../common/records';
+import { normaliseDigits } from '../../common/validators';
 import { headerBar } from '../../frame/page/page';
 import { boxLine, guaranteeFee, previewBlocks, textOf, type FormEntries } from './booking-record';
 import { QUIMET_TERMS, ZOLVAR_TERMS, type PlanTerms } from './booking-terms';
@@ -87,7 +88,7 @@ export function detailView(s: DetailState, entry: BookingEntry, back: string, on
       inputmode=${mode ?? 'text'}
       placeholder=${placeholder}
       .value=${live(s.entries[k])}
-      @input=${(e: Event) => on.entry(k, value(e))}
+      @input=${(e: Event) => on.entry(k, mode ? normaliseDigits(e.target as HTMLInputElement) : value(e))}
     />`;
   const party = (title: string, text: string) =>
     html`<div class="sd-party">

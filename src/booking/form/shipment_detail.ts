@@ -5,7 +5,7 @@ import { EVENT, SCREEN } from '../../common/ids';
 import type { BookingEntry } from '../../common/records';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
-import { adjustStatusBar, backLabel } from '../../frame/page/page';
+import { adjustStatusBar, backLabel, popoverHost } from '../../frame/page/page';
 import { hotpks, packageId, pktyps } from '../../reference/packages';
 import { suggest } from './package-suggest';
 import { checkForm, serviceExtras, submitRecord, textOf } from './booking-record';
@@ -33,13 +33,7 @@ export function start(win: WindowContext): void {
   const entry = (isRecord(win.extras.info) ? win.extras.info : {}) as BookingEntry;
   const s = initialState();
 
-  const main = document.createElement('div');
-  main.className = 'sd-host';
-  win.root.appendChild(main);
-  const panel = document.createElement('div');
-  panel.className = 'sd-pop';
-  win.root.appendChild(panel);
-  const pop = platform.controls.popover(panel);
+  const { main, panel, pop } = popoverHost(win, 'sd-host', 'sd-pop');
   let packField: HTMLInputElement | null = null;
 
   const packText = () => packField?.value ?? s.entries.pack;

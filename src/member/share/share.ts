@@ -23,18 +23,10 @@ export const TEXT = {
 // After a failure pull-up is off: only a pull-down (page 1) loads again.
 const RULES: PagingRules = {
   path: LIST_PATH,
-  timeout: 10000,
-  pullDownDelay: 1200,
-  pullUpDelay: 1500,
-  advance: 'request',
-  endDownOn: 'answer',
-  afterEmpty: 'no-more',
-  afterFailure: 'off',
-  emptyLaterReplaces: false,
+  requests: { timeout: 10000, pullDownDelay: 1200, pullUpDelay: 1500, advance: 'request' },
+  answers: { emptyLaterReplaces: false, emptyBodyIsNothing: true, failureReplaces: true },
+  pull: { endDownOn: 'answer', afterEmpty: 'no-more', afterFailure: 'off', nothingLeavesReady: true },
   captions: DATA_CAPTIONS,
-  emptyBodyIsNothing: true,
-  failureReplaces: true,
-  nothingLeavesReady: true,
 };
 
 export function start(win: WindowContext): void {
