@@ -174,6 +174,15 @@ describe.each(SYSTEMS)('on %s', (os) => {
       await page.waitForTimeout(300);
       expect(await list.isVisible()).toBe(false);
       await stays();
+      // back in the field soon after leaving it: the list stays
+      await form.locator('[data-field="pack"]').tap();
+      await expect.poll(() => list.isVisible()).toBe(true);
+      await form.locator('[data-field="marks"]').tap();
+      await form.locator('[data-field="pack"]').tap();
+      await page.waitForTimeout(400);
+      expect(await list.isVisible()).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => list.isVisible()).toBe(false);
       await form.locator('[data-field="marks"]').tap();
 
       // a pop-over
