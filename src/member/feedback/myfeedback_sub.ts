@@ -82,13 +82,14 @@ export function start(win: WindowContext): void {
   const rowsEl = scroller.querySelector<HTMLElement>('.fb-rows')!;
   const pop = platform.controls.popover(win.root.querySelector<HTMLElement>('.fb-pop')!);
 
-  function openNew(text: string): void {
+  // one new message per tap, and no tap lands on it while it comes in
+  const openNew = platform.windows.guardTap((text: string): void => {
     const extras: FeedbackOpenExtras = { data: text };
     const fromField = text === '';
     const open = { extras: { ...extras }, geometry: { top: 0, bottom: 0 } };
     if (fromField) openBehindWaiting(platform, SCREEN.feedback, open);
     else platform.windows.open(SCREEN.feedback, { ...open, animation: 'fade-in' });
-  }
+  });
 
   async function openDetail(row: FeedbackRow): Promise<void> {
     const res = await callServer(win, DETAIL_PATH, { 'ctcFeedbackEntity.feedbackId': row.id }, { expect: 'any', waiting: true });
