@@ -16,7 +16,8 @@ const ACT = "window.__qorActed='yes'";
 async function openArticle(app: App, content: string) {
   const { page } = app;
   await startFresh(app, 'chinese');
-  await page.route(`${OUTSIDE}**`, (route) => route.fulfill({ contentType: 'text/html', body: `<script>${ACT}</script>outside` }));
+  // the context's, so that a page opened outside the app is answered here too
+  await app.context.route(`${OUTSIDE}**`, (route) => route.fulfill({ contentType: 'text/html', body: `<script>${ACT}</script>outside` }));
   await page.route(`${PICTURE}*`, (route) => route.fulfill({ contentType: 'image/png', body: PNG }));
   await page.route('**/qorTool/getqornewsdetail*', async (route) => {
     const res = await route.fetch();

@@ -282,6 +282,8 @@ describe('submission', () => {
   it('confirms, posts the record on the double-slash path and opens the result', async () => {
     const o = await ready();
     type(q(o.root(), '[data-field="remarks"]'), ' 备注 ');
+    type(q(o.root(), '[data-field="pieces"]'), '１２');
+    type(q(o.root(), '[data-field="weight"]'), '１２0.５');
     o.p.answerConfirm(0);
     await submit(o);
     const [sent] = o.posts('/qorBooking/submitbooking');
@@ -291,6 +293,8 @@ describe('submission', () => {
       user_no: 'demo',
       'expBookingEntity.startDate': '2026-01-05',
       'expBookingEntity.bookingClaim': ' 备注 ',
+      'expGoodsinfEntity.num': '12',
+      'expGoodsinfEntity.roughWeight': '120.5',
       'expGoodsinfEntity.pack': 'PKTYP00000029',
       container_typ: '20gp,40HC,',
       container_price: '1200,2300,',

@@ -125,6 +125,22 @@ describe('article', () => {
     expect(p.previews[0]!.urls.slice(1)).toEqual(['http://i/1.jpg', 'http://i/2.jpg', 'http://i/3.jpg']);
   });
 
+  it('a click anywhere in the body never navigates the app; a web link opens outside', async () => {
+    server.on(DETAIL_PATH, { ...ARTICLE, content: '<p>t <a href="https://outside.example/a">a</a></p>' });
+    boot('9');
+    await flush();
+    const content = q('.nd-content')!;
+    // a link of a kind the markup cannot bring, put in by hand
+    content.insertAdjacentHTML('beforeend', '<map name="m"><area href="https://outside.example/map"></map>');
+    const click = (el: Element) => {
+      const ev = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.dispatchEvent(ev);
+      return ev.defaultPrevented;
+    };
+    expect([click(content.querySelector('area')!), click(content.querySelector('a')!), click(content.querySelector('p')!)]).toEqual([true, true, true]);
+    expect(p.openedURLs).toEqual(['https://outside.example/a']);
+  });
+
   it('shows title and summary as text', async () => {
     server.on(DETAIL_PATH, { ...ARTICLE, title: '<img src=x onerror=alert(1)>' });
     boot('9');

@@ -1,5 +1,6 @@
 // Gift catalogue, detail and exchange: rows, pictures, quantity steps and the checks before an exchange.
 import { safeUrl } from '../../common/urls';
+import { onlyDigits } from '../../common/validators';
 import type { GiftOrder } from '../../common/records';
 import { asRecord, asText } from '../../common/read';
 
@@ -52,7 +53,7 @@ export function readGift(data: unknown): { id: string; imgsrc: unknown; name: st
 }
 
 /** A field text that is not made of digits only is emptied. */
-export const digitsOnly = (text: string): string => (/^\d*$/.test(text) ? text : '');
+export const digitsOnly = (text: string): string => (onlyDigits(text) ? text : '');
 
 export function minus(text: string): string {
   const q = asNumber(text);

@@ -24,9 +24,10 @@ const root = () => p.windows.get(SCREEN.giftDetail)!.root;
 const text = (sel: string) => root().querySelector(sel)!.textContent.replace(/\s+/g, ' ').trim();
 const qty = () => root().querySelector<HTMLInputElement>('.gd-qty')!;
 const panelOpen = () => root().querySelector('.gd-panel')!.classList.contains('gd-open');
+/** A tap on the exchange button, and time for a page it opens to slide in. */
 const exchange = async () => {
   tap(root().querySelector('.gd-exchange'));
-  await flush();
+  await flush(300);
 };
 async function quantity(q: string): Promise<void> {
   typeIn(qty(), q);
@@ -91,14 +92,18 @@ describe('quantity panel and checks', () => {
     expect(qty().value).toBe('1');
   });
 
-  it('quantity 3 of 200 points with 500 is refused; 2 opens the address with "2" and 400', async () => {
+  it.each([
+    ['3', '2'],
+    ['３', '２'],
+  ])('quantity %j of 200 points with 500 is refused; %j opens the address with "2" and 400', async (three, two) => {
     await boot();
     await exchange();
-    await quantity('3');
+    await quantity(three);
+    expect(qty().value).toBe('3');
     await exchange();
     expect(p.toasts).toEqual(['您的积分不足，无法兑换！']);
     expect(panelOpen()).toBe(true);
-    await quantity('2');
+    await quantity(two);
     await exchange();
     expect(opened).toEqual([{ data: { g_id: '9', pdh_num: '2', pdh_point: 400 } }]);
   });

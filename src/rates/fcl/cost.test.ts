@@ -144,6 +144,7 @@ describe('markup panel', () => {
     ['80', ['码头操作费:¥850', '文件费:¥450', '操作费：¥80'], '1380'],
     ['0', ['码头操作费:¥850', '文件费:¥450'], '1300'],
     ['-3', ['码头操作费:¥850', '文件费:¥450'], '1300'],
+    ['８０', ['码头操作费:¥850', '文件费:¥450', '操作费：¥80'], '1380'],
   ])('takes an operation fee of %s only above 0', async (fee, lines, yuan) => {
     b = await boot();
     await togglePanel();
@@ -151,7 +152,7 @@ describe('markup panel', () => {
     await togglePanel();
     expect(yuanLines()).toEqual(lines);
     expect(totals(b.root()).yuan).toBe(yuan);
-    expect(field('op').value).toBe(fee);
+    expect(field('op').value).toBe(fee.replace('８０', '80'));
   });
 });
 
