@@ -2,7 +2,7 @@
 // choice, the booking form and its result, every screen whole (the fit checks) and its header readable.
 import { afterAll, describe, it } from 'vitest';
 import { closeBrowser } from './harness';
-import { logIn, pickPort, shown, tab } from './road';
+import { logIn, openQuote, tab } from './road';
 import { EVERY_FIT, LANGUAGES, look, walk, type Walk } from './walk';
 
 afterAll(closeBrowser);
@@ -12,15 +12,7 @@ async function booking(w: Walk): Promise<void> {
   const l = LANGUAGES[w.lang];
   await logIn(page, l.my);
   await tab(page, l.home).tap();
-  await shown(page, 'qor/nav/home').locator('.home-cell[data-target="qor/freight"]').tap();
-  const freight = shown(page, 'qor/freight');
-  await freight.waitFor({ timeout: 5000 });
-  await pickPort(freight, 0, 'SHANGHAI');
-  await pickPort(freight, 1, 'ROTTERDAM');
-  await freight.locator('.fg-search').tap();
-  await shown(page, 'qor/f_result_sub').locator('.fr-card').first().tap();
-  const quote = shown(page, 'qor/cost');
-  await quote.waitFor({ timeout: 10000 });
+  const quote = await openQuote(page, w.lang === 'en' ? 'fcl' : '整箱');
   await quote.locator('.cost-book').tap();
   const choice = await look(w, 'qor/shipment', 'shipment');
   await choice.locator('[data-section="templates"] .tp-choose').first().tap();
