@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startStandIn } from './stand-in-process';
+import { requireCjkFont } from './fit';
 
 export const PHONE = { width: 375, height: 812 } as const;
 
@@ -31,11 +32,18 @@ afterAll(() => {
 });
 
 async function getBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
+  if (browser) return browser;
+  const launched = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  // layouts are measured with the glyphs a Chinese phone draws
+  await requireCjkFont(launched).catch(async (e: unknown) => {
+    await launched.close();
+    throw e;
+  });
+  browser = launched;
   return browser;
 }
 

@@ -5,6 +5,7 @@ import { SCREEN } from '../../common/ids';
 import type { BookingEntry } from '../../common/records';
 import { openBehindWaiting } from '../../common/open-window';
 import { callServer } from '../../common/server';
+import { websiteAddress } from '../../common/settings';
 import { readUserInfo } from '../../common/user';
 import { safeUrl } from '../../common/urls';
 import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
@@ -15,7 +16,6 @@ import {
   SECTIONS,
   TEMPLATE_PATH,
   templateFields,
-  websiteAddress,
   type Section,
   type SectionContent,
   type TemplateListRow,

@@ -24,18 +24,19 @@ const check = svg`<svg class="ss-pic" viewBox="0 0 40 40" aria-hidden="true">
 export function start(win: WindowContext): void {
   const { windows } = win.platform;
 
-  const backToRates = (): void => {
+  const closeRoad = (): void => {
     for (const id of BOOKING_SCREENS) windows.close(id);
   };
-
-  const toOrders = (): void => {
-    backToRates();
+  // while the road slides away, a second tap reaches neither this page nor what it uncovers
+  const backToRates = windows.guardTap(closeRoad);
+  const toOrders = windows.guardTap((): void => {
+    closeRoad();
     windows.close(SCREEN.fResultSub);
     windows.close(SCREEN.fResult);
     windows.hide(SCREEN.freight);
     // app-level: this window is closed by now
     windows.after(OPEN_ORDERS_DELAY, () => windows.fire(SCREEN.index, EVENT.openWeb, { type: 'bill2' }));
-  };
+  });
 
   render(
     html`<div class="q-page ss-page">

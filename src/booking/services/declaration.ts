@@ -24,15 +24,6 @@ export const DECLARATION_TYPES = [
 const NOTICE_ZH = ['1.发票、装箱单、报关委托书，申报要素等文件扫描为PDF文档发送我司；', '2、商检费等其他费用实报实销'];
 const NOTICE_EN = ['1. Scan the invoice, packing list, declaration power of attorney and declaration elements to PDF and send them to us.'];
 
-const FALLBACK: Record<string, string> = {
-  backName: 'back',
-  tishiName: 'Message',
-  baoguanName: 'customs',
-  port1Name: 'SHANGHAI port',
-  port2Name: 'QINGDAO port',
-  port3Name: 'TIANJIN port',
-};
-
 /** A row's price without its "￥". */
 export function priceTaken(shownPrice: string): string {
   return shownPrice.replace(/\uFFE5/g, '');
@@ -59,7 +50,7 @@ export function declarationPick(f: DeclarationFields): DeclarationPick {
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const frame = await startFrame(win, true, FALLBACK);
+  const frame = startFrame(win, true);
   const { mode } = frame;
   const s: DeclarationFields & { picked: number } = { price: '100', type: '2', claim: '', date: '', reference: '', picked: -1 };
   // quote and booking mode: the reference field starts at the result price

@@ -53,19 +53,11 @@ const NOTICE_EN = [
   '8. Bulk cement, jade goods, fish meal and goods taken into the mainland without inspection are not insured.',
 ];
 
-const FALLBACK: Record<string, string> = {
-  backName: 'back',
-  tishiName: 'Message',
-  baoxianName: 'insurance',
-  goodsRateName: 'Value of goods(rate 0.4 ‰)',
-  baoxianCompanyName: 'Major insurance companies',
-};
-
 export const PARAMS_TIMEOUT = 9000;
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const frame = await startFrame(win, false, FALLBACK);
+  const frame = startFrame(win, false);
   const { mode } = frame;
   let params: InsuranceParams | null = null;
   let invalid = false;

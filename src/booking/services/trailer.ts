@@ -4,6 +4,7 @@ import type { PickerItem, WindowContext } from '../../platform/types';
 import { EVENT } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
+import { normaliseDigits } from '../../common/validators';
 import { adjustStatusBar, headerBar } from '../../frame/page/page';
 import { counter, noticeBlock, resultBar, startFrame, step } from './service-frame';
 import {
@@ -24,20 +25,12 @@ import { asText, readAmount } from '../../common/read';
 import { showNumber } from '../../common/numbers';
 import '../../frame/page/frame.css';
 import './service-frame.css';
-
-const FALLBACK: Record<string, string> = {
-  backName: 'back',
-  tishiName: 'Message',
-  tuocheName: 'trailer',
-  departurePortName: 'departure',
-  mendianName: 'doorpoint',
-};
 const MEMO_HINT = '说明：(特种箱、预提箱、熏蒸、落箱、两次进港以及多门点拼装箱运价的相关费用另行确认)';
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
   const { dialogs } = platform;
-  const frame = await startFrame(win, false, FALLBACK);
+  const frame = startFrame(win, false);
   const { mode, english } = frame;
   const s = {
     port: '',
@@ -156,7 +149,16 @@ export async function start(win: WindowContext): Promise<void> {
   const input = (label: string, field: 'contact' | 'tel' | 'address', placeholder: string, kind = 'text') =>
     html`<div class="svc-row">
       <label>${label}</label
-      ><input data-field=${field} type=${kind} placeholder=${placeholder} .value=${s[field]} @input=${(e: Event) => (s[field] = (e.target as HTMLInputElement).value)} />
+      ><input
+        data-field=${field}
+        type=${kind}
+        placeholder=${placeholder}
+        .value=${s[field]}
+        @input=${(e: Event) => {
+          const el = e.target as HTMLInputElement;
+          s[field] = field === 'tel' ? normaliseDigits(el) : el.value;
+        }}
+      />
     </div>`;
   const order = () => html`<section class="svc-order" data-order>
     ${input('联系人：', 'contact', '输入联系人')} ${input('联系电话：', 'tel', '输入联系电话', 'tel')} ${input('详细地址：', 'address', '输入详细地址')}

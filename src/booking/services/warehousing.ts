@@ -37,11 +37,9 @@ const NOTICE_EN = [
   '11. Items 1-5 are settled by the delivering driver with the warehouse, items 6-10 are quoted and settled by the platform; 12. For other special goods please ask our service staff.',
 ];
 
-const FALLBACK: Record<string, string> = { backName: 'back', tishiName: 'Message', cangchuName: 'warehouse', departurePortName: 'departure' };
-
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const frame = await startFrame(win, true, FALLBACK);
+  const frame = startFrame(win, true);
   const { mode } = frame;
   const s = { port: '上海-外港', p20: 450, p40: 800, c20: '1', c40: '1', line: { p20: 450, p40: 800, n20: '1', n40: '1', total: '1250' }, claim: '' };
 

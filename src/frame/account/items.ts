@@ -1,4 +1,4 @@
-// The platform's service terms; the agreement box leads on to registration.
+// qor/items: the platform's service terms; the agreement box leads on to registration.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';

@@ -1,8 +1,8 @@
-// Registration: the form, its checks in order, qorUser/register.
+// qor/reg: the registration form, its checks in order, qorUser/register.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
-import { englishStep, messageTable } from '../../common/lang';
+import { englishStrings, messageTable } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { adjustStatusBar, backLabel, headerBar } from '../page/page';
 import { formField } from './form-field';
@@ -86,20 +86,15 @@ export function start(win: WindowContext): void {
   paint();
   adjustStatusBar(win);
 
-  void (async () => {
-    try {
-      await englishStep(store, (strings) => {
-        english = true;
-        back = backLabel(SCREEN.reg, true, strings.get('backName'));
-        msg = messageTable(REG_MESSAGES, REG_MESSAGES_EN, true);
-        paint();
-      });
-    } catch {
-      platform.log('English texts did not load');
-    }
-    offline = platform.device.networkType() === 'none';
-    deviceId = platform.device.id;
-    dialogs.closeWaiting();
-    win.show('slide-in-right');
-  })();
+  const strings = englishStrings(store);
+  if (strings) {
+    english = true;
+    back = backLabel(SCREEN.reg, true, strings.get('backName'));
+    msg = messageTable(REG_MESSAGES, REG_MESSAGES_EN, true);
+    paint();
+  }
+  offline = platform.device.networkType() === 'none';
+  deviceId = platform.device.id;
+  dialogs.closeWaiting();
+  win.show('slide-in-right');
 }

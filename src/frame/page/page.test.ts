@@ -2,7 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit-html';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import type { OsName, WindowContext } from '../../platform/types';
-import { adjustStatusBar, backLabel, headerBar, HEADER_GRADIENT, immersedHeight, insetPopovers, placeListWindow } from './page';
+import {
+  adjustStatusBar,
+  backLabel,
+  headerBar,
+  HEADER_GRADIENT,
+  immersedHeight,
+  insetPopovers,
+  placeListWindow,
+  popoverHost,
+  type PopoverHost,
+} from './page';
 
 let platform: TestPlatform | null = null;
 
@@ -139,6 +149,18 @@ describe('pop-over inset', () => {
     await p.flush();
     expect(panel.style.top).toBe(inset);
   });
+});
+
+it('a pop-over host puts the page, then its panel, in the window root; the panel opens over the page and closes', async () => {
+  let host: PopoverHost | null = null;
+  const { win } = await startScreen({}, (w) => (host = popoverHost(w, 'q-page du', 'du-pop')));
+  const { main, panel, pop } = host!;
+  expect([...win.root.children]).toEqual([main, panel]);
+  expect([main.className, panel.classList.contains('du-pop')]).toEqual(['q-page du', true]);
+  pop.open();
+  expect([pop.isOpen, panel.hidden, panel.previousElementSibling?.className]).toEqual([true, false, 'q-popover-mask']);
+  pop.close();
+  expect([pop.isOpen, [...win.root.children]]).toEqual([false, [main, panel]]);
 });
 
 describe('back label', () => {

@@ -1,6 +1,6 @@
 // The page frame every header screen shares: header bar, content area, list window.
 import { html, type TemplateResult } from 'lit-html';
-import type { WindowContext, Extras } from '../../platform/types';
+import type { ControlService, WindowContext, Extras } from '../../platform/types';
 
 /** Height the frames count for the header bar. */
 export const HEADER_HEIGHT = 45;
@@ -110,6 +110,24 @@ export function placeListWindow(win: WindowContext, listId: string, opts: ListPl
       win.show('slide-in-right');
     }
   });
+}
+
+export interface PopoverHost {
+  /** The screen's page, drawn by the screen. */
+  main: HTMLElement;
+  /** The pop-over panel after it, hidden until opened. */
+  panel: HTMLElement;
+  pop: ReturnType<ControlService['popover']>;
+}
+
+/** A screen with a pop-over: its page and, after it in the window root, the panel the platform opens and closes. */
+export function popoverHost(win: WindowContext, mainClass: string, panelClass: string): PopoverHost {
+  const main = document.createElement('div');
+  main.className = mainClass;
+  const panel = document.createElement('div');
+  panel.className = panelClass;
+  win.root.append(main, panel);
+  return { main, panel, pop: win.platform.controls.popover(panel) };
 }
 
 /** On the ready event: top inset of the screen's pop-over panels. */

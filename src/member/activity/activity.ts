@@ -1,9 +1,8 @@
 // qor/activity: the current activity, shown as the launch screen's cached advert picture.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
-import { messageTable } from '../../common/lang';
+import { englishStrings, messageTable } from '../../common/lang';
 import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
-import { languageAndBack } from '../member-common';
 import './activity.css';
 
 export const AD_FILE = '_downloads/ads/ad.jpg';
@@ -22,9 +21,9 @@ export function activityView(cached: string | null, adshow: string | null): Acti
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const lang = await languageAndBack(win, backLabel(win.id, false));
-  if (!lang) return;
-  const { english, back } = lang;
+  const strings = englishStrings(platform.store);
+  const english = strings !== null;
+  const back = backLabel(win.id, english, strings?.get('backName'));
   const t = messageTable(ZH, { title: 'activities', empty: 'No activity for the time being' }, english);
   win.setBackSwipe('none');
 

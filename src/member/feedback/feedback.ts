@@ -4,8 +4,8 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
-import { screenTexts } from '../member-common';
+import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { englishStrings, messageTable } from '../../common/lang';
 import './myfeedback.css';
 
 export const SEND_PATH = 'qorTool/addfeedback';
@@ -35,9 +35,8 @@ export function messageToSend(typed: string): string | null {
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const texts = await screenTexts(win, CHINESE, ENGLISH);
-  if (!texts) return;
-  const t = texts;
+  const strings = englishStrings(platform.store);
+  const t = { ...messageTable(CHINESE, ENGLISH, strings !== null), back: backLabel(win.id, strings !== null, strings?.get('backName')) };
   const user = readUserInfo(platform.store);
   const prefill = typeof win.extras.data === 'string' ? win.extras.data : '';
   // posting: the send button is inert; sent: the screen is closing

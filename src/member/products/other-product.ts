@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { productContact } from '../../common/settings';
 import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
-import { languageAndBack } from '../member-common';
+import { englishStrings } from '../../common/lang';
 import type { Product, ProductCard } from './other-products';
 import peopleIcon from '../../../images/ardel/people.png';
 import telIcon from '../../../images/ardel/tel.png';
@@ -13,9 +13,9 @@ export async function startProduct(win: WindowContext, product: Product): Promis
   const { platform } = win;
   win.setBackSwipe('close');
   const contact = productContact();
-  const lang = await languageAndBack(win, backLabel(win.id, false));
-  if (!lang) return;
-  const { english, back } = lang;
+  const strings = englishStrings(platform.store);
+  const english = strings !== null;
+  const back = backLabel(win.id, english, strings?.get('backName'));
   const card: ProductCard = english ? product.en : product.zh;
   const name = english ? contact.latinName : contact.name;
 

@@ -4,6 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
 import { isEnglish } from '../../common/lang';
 import { baseAddress, callServer } from '../../common/server';
+import { imageHost } from '../../common/settings';
 import { memberPaging, pagedList, type ListView, type PagingRules } from '../../common/pager';
 import { giftRows, type GiftRow } from './gift-logic';
 import './gift.css';
@@ -52,6 +53,6 @@ export function start(win: WindowContext): void {
     render(view.kind === 'rows' ? view.rows.map(rowTemplate) : view.kind === 'empty' ? html`<div class="gf-empty">${t.empty}</div>` : null, rowsEl);
   };
 
-  const list = pagedList(win, { scroller, rules: GIFT_RULES, readRows: (a) => giftRows(a, fallback), draw });
+  const list = pagedList(win, { scroller, rules: GIFT_RULES, readRows: (a) => giftRows(a, fallback, imageHost()), draw });
   win.onReady(() => win.after(100, () => list.reload()));
 }

@@ -1,8 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, getByText, tap, type, type TestPlatform } from '../../platform/testing';
 import type { OsName } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
-import { loadStrings } from '../../common/lang';
 import { androidMarketAddress, appStoreAddress } from '../../common/settings';
 import { start } from './share2';
 import { NO_SHARE } from './share2-logic';
@@ -29,7 +28,6 @@ async function shareWith(button: number, label = '分享app'): Promise<void> {
   await p.flush();
 }
 
-beforeAll(async () => void (await loadStrings()));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   p.destroy();

@@ -3,9 +3,9 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { PickerItem, WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
 import { openBehindWaiting } from '../../common/open-window';
-import { englishStep } from '../../common/lang';
+import { englishStrings } from '../../common/lang';
 import { callServer, type Expect } from '../../common/server';
-import { adjustStatusBar, headerBar, insetPopovers } from '../../frame/page/page';
+import { adjustStatusBar, headerBar, insetPopovers, popoverHost } from '../../frame/page/page';
 import {
   CARD_EN,
   CARD_ZH,
@@ -56,12 +56,12 @@ export async function start(win: WindowContext): Promise<void> {
   let labels = LABELS_ZH;
   let msg = MESSAGES_ZH;
   let card = CARD_ZH;
-  await englishStep(store, (s) => {
+  const s = englishStrings(store);
+  if (s) {
     labels = englishLabels((k) => s.get(k));
     msg = MESSAGES_EN;
     card = CARD_EN;
-  });
-  if (!win.isOpen) return;
+  }
   win.setBackSwipe('close');
 
   const route: DoorFreightRequest = { ...EMPTY_ROUTE };
@@ -75,13 +75,7 @@ export async function start(win: WindowContext): Promise<void> {
   let scrolling = true;
   let busy = false;
 
-  const main = document.createElement('div');
-  main.className = 'q-page du';
-  win.root.appendChild(main);
-  const panel = document.createElement('div');
-  panel.className = 'du-pop';
-  win.root.appendChild(panel);
-  const pop = platform.controls.popover(panel);
+  const { main, panel, pop } = popoverHost(win, 'q-page du', 'du-pop');
   insetPopovers(win, () => [panel], 45);
 
   const load = async (path: string, expect: Expect): Promise<unknown> => {

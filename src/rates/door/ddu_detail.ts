@@ -1,7 +1,7 @@
 // qor/ddu_detail: one door-to-door solution as a fee bill; counts and goods value reprice it.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
-import { englishStep } from '../../common/lang';
+import { englishStrings } from '../../common/lang';
 import { adjustStatusBar, headerBar } from '../../frame/page/page';
 import { openQQ } from '../../common/chat';
 import {
@@ -21,6 +21,7 @@ import {
 } from './door-bill';
 import { BILL_ZH, billEnglish } from './door-texts';
 import { asText } from '../../common/read';
+import { normaliseDigits } from '../../common/validators';
 import '../../frame/page/frame.css';
 import './door.css';
 
@@ -30,11 +31,11 @@ export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
   let t = BILL_ZH;
   let words = WORDS_ZH;
-  await englishStep(platform.store, (s) => {
+  const s = englishStrings(platform.store);
+  if (s) {
     t = billEnglish(s);
     words = WORDS_EN;
-  });
-  if (!win.isOpen) return;
+  }
   const solution = readSolution(win.extras.result);
   const head = dealfreight(solution, words, t.rate);
   const counts: BoxCounts = { n20: 1, n40: 0, nhq: 0 };
@@ -59,7 +60,7 @@ export async function start(win: WindowContext): Promise<void> {
     drawBill();
   };
   const onGoods = (ev: Event) => {
-    goods = (ev.currentTarget as HTMLInputElement).value;
+    goods = normaliseDigits(ev.currentTarget as HTMLInputElement);
     rePrice();
   };
   const onCurrency = (ev: Event) => {

@@ -2,6 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { headerBar } from '../../frame/page/page';
+import { normaliseDigits } from '../../common/validators';
 import { transportText, validityText } from './cost-records';
 import { FIXED } from './cost-texts';
 import type { Box, CostState } from './cost-state';
@@ -27,7 +28,8 @@ export interface CostHandlers {
   compose: () => void;
 }
 
-const value = (e: Event): string => (e.target as HTMLInputElement).value;
+/** An amount field's text; full-width digits count as digits. */
+const value = (e: Event): string => normaliseDigits(e.target as HTMLInputElement);
 
 function route(s: CostState): TemplateResult {
   const { q, t } = s;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform, findAllByText, flush, getByText, tap, type TestPlatform } from '../../platform/testing';
+import { createTestPlatform, drag, findAllByText, flush, getByText, tap, type TestPlatform } from '../../platform/testing';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import type { QuoteEntry } from '../../common/records';
@@ -148,18 +148,11 @@ describe('first load and paging', () => {
     await flush(100);
     await pullUp();
     const scroller = root().querySelector<HTMLElement>('.fr-scroll')!;
-    const touch = (type: string, y: number) => {
-      const ev = new Event(type, { bubbles: true, cancelable: true });
-      Object.defineProperty(ev, 'touches', { value: [{ clientY: y }] });
-      Object.defineProperty(ev, 'changedTouches', { value: [{ clientY: y }] });
-      scroller.dispatchEvent(ev);
-    };
-    touch('touchstart', 0);
-    touch('touchmove', 60);
+    const finger = drag(scroller, 0).move(60);
     expect(root().querySelector('.q-pull-down')?.textContent).toBe('下拉刷新运价');
-    touch('touchmove', 120);
+    finger.move(120);
     expect(root().querySelector('.q-pull-down')?.textContent).toBe('释放立即刷新');
-    touch('touchend', 120);
+    finger.end();
     await flush(790);
     expect(pages()).toEqual(['1', '2']);
     await flush(10);

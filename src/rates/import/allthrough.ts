@@ -1,7 +1,7 @@
 // qor/allthrough: the import through-service search (start port, inland city, up to 50 rates).
 import { html, render, type TemplateResult } from 'lit-html';
 import type { PickerItem, WindowContext } from '../../platform/types';
-import { englishStep } from '../../common/lang';
+import { englishStrings } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { safeHTML } from '../../common/safe-html';
 import { adjustStatusBar, headerBar } from '../../frame/page/page';
@@ -40,7 +40,9 @@ export async function start(win: WindowContext): Promise<void> {
   const { dialogs } = platform;
   let t = IMPORT_ZH;
   let introduce = '';
-  const english = await englishStep(platform.store, (s) => {
+  const s = englishStrings(platform.store);
+  const english = s !== null;
+  if (s) {
     introduce = s.get('introduceName');
     t = {
       ...IMPORT_EN,
@@ -51,8 +53,7 @@ export async function start(win: WindowContext): Promise<void> {
       description: s.get('descriptionName'),
       prompt: s.get('t_beizhuName'),
     };
-  });
-  if (!win.isOpen) return;
+  }
 
   let portTree: PickerItem[] = [];
   let cityText: string | null = null;

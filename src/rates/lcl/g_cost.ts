@@ -5,10 +5,10 @@ import { EVENT, SCREEN } from '../../common/ids';
 import type { LclRateEntry } from '../../common/records';
 import { englishStrings } from '../../common/lang';
 import { readUserInfo, userField } from '../../common/user';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { adjustStatusBar, headerBar, popoverHost } from '../../frame/page/page';
 import { favouriteTexts, sendFavourite } from '../favourites/favourite';
 import { detailTexts, detailView, readInfo2, type ChargeRow } from './lcl-detail';
-import { serviceContact } from './lcl-settings';
+import { serviceContact } from '../../common/settings';
 import '../../frame/page/frame.css';
 import './lcl.css';
 
@@ -72,13 +72,7 @@ export function start(win: WindowContext): void {
     </table>
   </section>`;
 
-  const main = document.createElement('div');
-  main.className = 'gc';
-  win.root.appendChild(main);
-  const panel = document.createElement('div');
-  panel.className = 'gc-pop';
-  win.root.appendChild(panel);
-  const pop = platform.controls.popover(panel);
+  const { main, panel, pop } = popoverHost(win, 'gc', 'gc-pop');
 
   function openRemark(text: string): void {
     remark = text;

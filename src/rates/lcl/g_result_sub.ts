@@ -4,6 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import type { LclRateEntry } from '../../common/records';
 import { isEnglish } from '../../common/lang';
+import { keepWhole } from '../../common/whole';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
 import { lclPaging, pagedList } from '../../common/pager';
@@ -53,9 +54,9 @@ export function start(win: WindowContext): void {
     html`<li class="gr-card" data-i=${i} @click=${() => void openDetail(i)}>
       <div class="gr-lines">
         <div class="gr-line1"><span class="gr-route">${c.line1}</span><span class="gr-type">${c.label}</span></div>
-        <div class="gr-line">${c.line2}</div>
-        <div class="gr-line">${c.line3}</div>
-        <div class="gr-line">${c.line4}</div>
+        <div class="gr-line">${keepWhole(c.line2)}</div>
+        <div class="gr-line">${keepWhole(c.line3)}</div>
+        <div class="gr-line">${keepWhole(c.line4)}</div>
       </div>
       <div class="gr-side">
         <span class=${c.starred ? 'gr-star gr-star-on' : 'gr-star'} data-collect-id=${c.collectId}>${c.starred ? '★' : '☆'}</span>

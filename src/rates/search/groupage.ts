@@ -4,9 +4,10 @@ import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
 import { headerBar } from '../../frame/page/page';
 import { createportsLcl } from '../../reference/search';
+import { englishStrings } from '../../common/lang';
 import { EMPTY_FIELD } from './freight-logic';
 import { englishLabels, LABELS_ZH, lclSearchRequest, WORDS_EN, WORDS_ZH } from './groupage-logic';
-import { openResult, routeEnglish, routeForm, routeScreen, routeSpeech, settleRouteScreen } from './search-common';
+import { openResult, routeForm, routeScreen, routeSpeech, settleRouteScreen } from './search-common';
 import '../../frame/page/frame.css';
 import './freight.css';
 
@@ -49,9 +50,12 @@ export function start(win: WindowContext): void {
   draw();
   settleRouteScreen(win, screen);
 
-  void routeEnglish(win, screen, (s) => {
+  const s = englishStrings(platform.store);
+  if (s) {
     labels = englishLabels(s);
     words = WORDS_EN;
     draw();
-  });
+    screen.startPicker.draw();
+    screen.endPicker.draw();
+  }
 }

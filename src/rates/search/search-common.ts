@@ -2,7 +2,6 @@
 // the spoken route, the drawn form, the opening of the result list and the English step.
 import { html, type TemplateResult } from 'lit-html';
 import type { Platform, WindowContext } from '../../platform/types';
-import { englishStep, type Strings } from '../../common/lang';
 import { openBehindWaiting } from '../../common/open-window';
 import { adjustStatusBar, insetPopovers } from '../../frame/page/page';
 import type { RefTable } from '../../reference/row';
@@ -154,14 +153,4 @@ export function settleRouteScreen(win: WindowContext, screen: RouteScreen): void
   insetPopovers(win, () => [screen.startPicker.panel, screen.endPicker.panel], 0);
   win.setBackSwipe('hide');
   win.setBackKey(() => win.hide());
-}
-
-/** The English texts, once read: the screen applies and draws them, then the pickers redraw. */
-export function routeEnglish(win: WindowContext, screen: RouteScreen, apply: (s: Strings) => void): Promise<unknown> {
-  const { platform } = win;
-  return englishStep(platform.store, (s) => {
-    apply(s);
-    screen.startPicker.draw();
-    screen.endPicker.draw();
-  }).catch((e: unknown) => platform.log('english texts failed', e));
 }
