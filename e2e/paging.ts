@@ -19,7 +19,7 @@ export interface Family {
   /** The answer body holding these rows; an empty `rows` is the family's answer for "no rows". */
   body: (rows: number[]) => unknown;
   /** From a fresh app to the list window, with the routes already in place (the first page may already be asked). */
-  open: (app: App) => Promise<Locator>;
+  open: (app: App, served: Served) => Promise<Locator>;
   /** The list's scroller inside its window. */
   scroller: string;
   /** The row numbers shown, in order. */
@@ -132,7 +132,7 @@ export function pagingCases(name: string, family: Family): void {
       app = await openApp(family.query ?? { os: 'android', statusBar: '24' });
       const served = await serve(app.page, family, total);
       for (const [n, p] of plan) served.plan.set(n, p);
-      const list = await family.open(app);
+      const list = await family.open(app, served);
       return { list, scroller: list.locator(family.scroller), served };
     };
 
