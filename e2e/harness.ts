@@ -52,10 +52,10 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** Opens the app in a fresh phone context; query overrides device settings (os, osLanguage, statusBar, network). */
-export async function openApp(query: Record<string, string> = {}, locale = 'zh-CN'): Promise<App> {
-  if (!standIn) throw new Error('the stand-in is not running');
-  const { base } = standIn;
+/** Opens the app in a fresh phone context; query overrides device settings (os, osLanguage, statusBar, network); `origin`: another stand-in. */
+export async function openApp(query: Record<string, string> = {}, locale = 'zh-CN', origin?: string): Promise<App> {
+  const base = origin ?? standIn?.base;
+  if (!base) throw new Error('the stand-in is not running');
   const context = await (
     await getBrowser()
   ).newContext({

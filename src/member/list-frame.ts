@@ -2,7 +2,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { WindowContext } from '../platform/types';
 import { englishStrings } from '../common/lang';
-import { adjustStatusBar, backLabel, headerBar, headerDoubleTapScroll, placeListWindow } from '../frame/page/page';
+import { backLabel, headerBar, headerDoubleTapScroll, placeListWindow, statusBarInset } from '../frame/page/page';
 
 export interface ListFrameOptions {
   /** Screen id of the child list. */
@@ -33,10 +33,12 @@ export function startListFrame(win: WindowContext, opts: ListFrameOptions): List
   const title = strings ? (opts.englishTitleKey ? strings.get(opts.englishTitleKey) : (opts.englishTitle ?? opts.title)) : opts.title;
   const back = backLabel(win.id, strings !== null, strings?.get('backName'));
 
+  const inset = statusBarInset(win);
   const draw = (): void => {
     render(
       html`<div class="q-page mf-frame">
         ${headerBar({
+          inset,
           title,
           ...(tab ? {} : { back, onBack: () => win.back() }),
           ...(opts.right ? { right: opts.right() } : {}),
@@ -46,7 +48,6 @@ export function startListFrame(win: WindowContext, opts: ListFrameOptions): List
     );
   };
   draw();
-  adjustStatusBar(win);
   const header = win.root.querySelector<HTMLElement>('[data-header]');
   if (opts.headerScroll && header) headerDoubleTapScroll(win, header);
 

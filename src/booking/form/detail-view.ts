@@ -3,7 +3,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { BookingEntry } from '../../common/records';
 import { normaliseDigits } from '../../common/validators';
-import { headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar } from '../../frame/page/page';
 import { boxLine, guaranteeFee, previewBlocks, textOf, type FormEntries } from './booking-record';
 import { QUIMET_TERMS, ZOLVAR_TERMS, type PlanTerms } from './booking-terms';
 import type { DetailState } from './detail-state';
@@ -80,7 +80,7 @@ function preview(s: DetailState): TemplateResult {
   </section>`;
 }
 
-export function detailView(s: DetailState, entry: BookingEntry, back: string, on: DetailHandlers): TemplateResult {
+export function detailView(s: DetailState, entry: BookingEntry, back: string, inset: number, on: DetailHandlers): TemplateResult {
   const entryInput = (k: keyof FormEntries, placeholder: string, mode?: string) =>
     html`<input
       data-field=${k}
@@ -96,8 +96,8 @@ export function detailView(s: DetailState, entry: BookingEntry, back: string, on
       <textarea readonly placeholder=${title} .value=${live(text)} @click=${on.partyTap}></textarea>
     </div>`;
   return html`<div class="q-page sd">
-    ${headerBar({ title: TEXT.title, back, onBack: on.back })}
-    <div class="sd-body" data-content data-scroll>
+    ${headerBar({ inset, title: TEXT.title, back, onBack: on.back })}
+    <div class="sd-body" data-content style=${contentMargin(inset)} data-scroll>
       <div class="sd-row" data-route>${TEXT.route}${textOf(entry.stport_cnm)}---${textOf(entry.endport_cnm)} ${textOf(entry.company)}</div>
       <div class="sd-row" data-boxes>${TEXT.boxes}${boxLine(entry)}</div>
       <div class="sd-row">

@@ -5,7 +5,7 @@ import { EVENT, SCREEN } from '../../common/ids';
 import type { BookingEntry } from '../../common/records';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
-import { adjustStatusBar, backLabel, popoverHost } from '../../frame/page/page';
+import { backLabel, popoverHost, statusBarInset } from '../../frame/page/page';
 import { hotpks, packageId, pktyps } from '../../reference/packages';
 import { suggest } from './package-suggest';
 import { checkForm, serviceExtras, submitRecord, textOf } from './booking-record';
@@ -162,14 +162,14 @@ export function start(win: WindowContext): void {
     submit: platform.windows.guardTap(submit),
   };
   const back = backLabel(win.id, false);
-  const paint = () => render(detailView(s, entry, back, handlers), main);
+  const inset = statusBarInset(win);
+  const paint = () => render(detailView(s, entry, back, inset, handlers), main);
 
   paint();
   packField = main.querySelector<HTMLInputElement>('[data-field="pack"]');
   const list = main.querySelector<HTMLElement>('.sd-pack-list');
   if (packField && list) suggest(win, packField, pktyps, { hot: hotpks, list });
   void fetchTemplate();
-  adjustStatusBar(win);
   dialogs.closeWaiting();
   win.show('slide-in-right');
 }

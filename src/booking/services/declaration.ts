@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT } from '../../common/ids';
 import type { DeclarationPick } from '../../common/records';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { cleanFree, noticeBlock, resultBar, startFrame } from './service-frame';
 import { DECLARATION_POSTAL_ADDRESS } from './service-settings';
 import '../../frame/page/frame.css';
@@ -99,9 +99,10 @@ export async function start(win: WindowContext): Promise<void> {
     </div>
   </section>`;
 
+  const inset = statusBarInset(win);
   const view = () => html`<div class="svc q-page">
-    ${headerBar({ title: frame.en('baoguanName', '报关'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
-    <div class="svc-body" data-content style="margin-top:12px">
+    ${headerBar({ inset, title: frame.en('baoguanName', '报关'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
+    <div class="svc-body" data-content style=${contentMargin(inset, 12)}>
       <div class="svc-prices">
         ${PRICE_ROWS.map(
           (r, i) => html`<button type="button" class=${s.picked === i ? 'svc-picked' : ''} data-row=${i} @click=${() => pickRow(i)}>
@@ -117,6 +118,5 @@ export async function start(win: WindowContext): Promise<void> {
   const paint = () => render(view(), win.root);
 
   paint();
-  adjustStatusBar(win);
   frame.ready();
 }

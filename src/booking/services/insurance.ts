@@ -5,7 +5,7 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { asText } from '../../common/read';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { noticeBlock, resultBar, startFrame } from './service-frame';
 import {
   computePremium,
@@ -124,9 +124,10 @@ export async function start(win: WindowContext): Promise<void> {
     ${area('赔偿地点：', 'claimplace')} ${area('保险要求：', 'remark')}
   </section>`;
 
+  const inset = statusBarInset(win);
   const view = () => html`<div class="svc q-page">
-    ${headerBar({ title: frame.en('baoxianName', '保险金额'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
-    <div class="svc-body" data-content>
+    ${headerBar({ inset, title: frame.en('baoxianName', '保险金额'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
+    <div class="svc-body" data-content style=${contentMargin(inset)}>
       <div class="svc-row">
         <select class="svc-currency" data-field="moneyType" @change=${(e: Event) => ((f.moneyType = (e.target as HTMLSelectElement).value === 'dollar' ? '$' : '¥'), count(), paint())}>
           <option value="rmb" ?selected=${f.moneyType === '¥'}>¥</option>
@@ -154,7 +155,6 @@ export async function start(win: WindowContext): Promise<void> {
   const paint = () => render(view(), win.root);
 
   paint();
-  adjustStatusBar(win);
   void callServer(win, 'qorFreight/getloginsureparam', {}, { timeout: PARAMS_TIMEOUT }).then((r) => {
     if (!win.isOpen) return;
     const p = r.ok ? readParams(r.data) : null;

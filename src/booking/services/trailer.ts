@@ -5,7 +5,7 @@ import { EVENT } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
 import { normaliseDigits } from '../../common/validators';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { counter, noticeBlock, resultBar, startFrame, step } from './service-frame';
 import {
   answerPrices,
@@ -175,9 +175,10 @@ export async function start(win: WindowContext): Promise<void> {
             >${s.line.n40}</span
           >)=<span data-total>${s.line.total}</span>(¥)`;
 
+  const inset = statusBarInset(win);
   const view = () => html`<div class="svc q-page">
-    ${headerBar({ title: frame.en('tuocheName', '拖车'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
-    <div class="svc-body" data-content>
+    ${headerBar({ inset, title: frame.en('tuocheName', '拖车'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
+    <div class="svc-body" data-content style=${contentMargin(inset)}>
       <div class="svc-row">
         <label>${frame.en('departurePortName', '出运港')}</label
         ><input data-field="port" readonly placeholder=${english ? 'Enter the port of shipment' : '请输入出运港'} .value=${s.port} @click=${() => void tapPort()} />
@@ -208,6 +209,5 @@ export async function start(win: WindowContext): Promise<void> {
     void getMdata();
   }
   paint();
-  adjustStatusBar(win);
   frame.ready();
 }

@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { englishStrings, messageTable } from '../../common/lang';
 import { callServer } from '../../common/server';
-import { adjustStatusBar, headerBar } from '../page/page';
+import { contentMargin, headerBar, statusBarInset } from '../page/page';
 import { formField } from './form-field';
 import { loginOutcome, openWebType } from './login-logic';
 import { readUserAnswer } from '../../common/user';
@@ -21,9 +21,10 @@ export function start(win: WindowContext): void {
   /** A login road (login call and user fetch) is under way. */
   let busy = false;
 
+  const inset = statusBarInset(win);
   const view = () => html`<div class="login acct-page">
-    ${headerBar({ title: t.title })}
-    <div class="login-content" data-content style="margin-top:24px">
+    ${headerBar({ inset, title: t.title })}
+    <div class="login-content" data-content style=${contentMargin(inset, 24)}>
       <div class="q-form">
         ${formField({
           name: 'userno',
@@ -113,7 +114,6 @@ export function start(win: WindowContext): void {
   };
 
   paint();
-  adjustStatusBar(win);
 
   win.on(EVENT.reload, () => void prefill());
   win.on(EVENT.loggedOut, () => set('password', ''));

@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
 import { englishStrings } from '../../common/lang';
 import { readRunValue, writeRunValue } from '../../common/run-values';
-import { adjustStatusBar, headerBar } from '../page/page';
+import { contentMargin, headerBar, statusBarInset } from '../page/page';
 import { openBehindWaiting } from '../../common/open-window';
 import { logout } from '../account/login-state';
 import { restartOffer, SWITCH_BUTTONS, SWITCH_QUESTION } from '../language/switch';
@@ -77,15 +77,17 @@ export function start(win: WindowContext): void {
     <div class="my-row-arrow">${arrow ? ARROW : null}</div>
   </li>`;
 
+  const inset = statusBarInset(win);
   const view = () => html`<div class="my acct-page">
     ${headerBar({
+      inset,
       title: t.title,
       right: html`<button class="my-plane" type="button" aria-label=${t.share} @click=${() => {
         popoverOpen = true;
         paint();
       }}>${PLANE}</button>`,
     })}
-    <div class="my-content" data-content data-scroll>
+    <div class="my-content" data-content style=${contentMargin(inset)} data-scroll>
       <ul class="my-menu">
         ${MENU.map((r) => row(r.icon, rowLabels.get(r.target) ?? r.label, () => openBehindWaiting(platform, r.target, { waiting: t.waiting, animation: 'zoom-fade-out' })))}
         ${row('language', html`${t.language}：${NBSP2}<em class="my-lang">${t.other}</em>`, () => void switchLanguage())}
@@ -109,7 +111,6 @@ export function start(win: WindowContext): void {
   const popoverTop = () => (win.root.querySelector('[data-header]')?.getBoundingClientRect().bottom || 45) + 4;
   const paint = () => render(view(), win.root);
   paint();
-  adjustStatusBar(win);
 
   const s = englishStrings(store);
   if (s) {

@@ -5,7 +5,6 @@ import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { isLoggedIn, readUserAnswer } from '../../common/user';
 import { englishStrings, isEnglish } from '../../common/lang';
-import { adjustStatusBar } from '../page/page';
 import { tabIcon } from './shell-icons';
 import {
   BACK_WINDOW_MS,
@@ -192,7 +191,6 @@ export function start(win: WindowContext): void {
   win.on(EVENT.reIndex, onReIndex);
   win.on(EVENT.openWeb, onOpenWeb);
   win.on(EVENT.sessionRefused, onSessionRefused);
-  adjustStatusBar(win);
   platform.device.statusBar.setBackground(STATUS_BAR_COLOR);
   paint();
 

@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { englishStrings, messageTable } from '../../common/lang';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import './activity.css';
 
 export const AD_FILE = '_downloads/ads/ad.jpg';
@@ -27,11 +27,12 @@ export async function start(win: WindowContext): Promise<void> {
   const t = messageTable(ZH, { title: 'activities', empty: 'No activity for the time being' }, english);
   win.setBackSwipe('none');
 
+  const inset = statusBarInset(win);
   const draw = (view: ActivityView): void => {
     render(
       html`<div class="q-page">
-        ${headerBar({ title: t.title, back, onBack: () => win.back() })}
-        <div class="ac-body" data-content>
+        ${headerBar({ inset, title: t.title, back, onBack: () => win.back() })}
+        <div class="ac-body" data-content style=${contentMargin(inset)}>
           ${view.kind === 'empty' ? null : html`<img class="ac-picture" alt="" src=${view.kind === 'picture' ? view.src : PLACEHOLDER} />`}
           ${view.kind === 'picture' ? null : html`<div class="ac-empty">${t.empty}</div>`}
         </div>
@@ -40,7 +41,6 @@ export async function start(win: WindowContext): Promise<void> {
     );
   };
   draw({ kind: 'waiting' });
-  adjustStatusBar(win);
 
   const lookup = platform.files.resolve(AD_FILE).catch(() => null);
   platform.dialogs.closeWaiting();

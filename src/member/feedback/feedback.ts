@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { englishStrings, messageTable } from '../../common/lang';
 import './myfeedback.css';
 
@@ -42,11 +42,12 @@ export async function start(win: WindowContext): Promise<void> {
   // posting: the send button is inert; sent: the screen is closing
   let phase: 'idle' | 'posting' | 'sent' = 'idle';
 
+  const inset = statusBarInset(win);
   const draw = (): void => {
     render(
       html`<div class="q-page">
-        ${headerBar({ title: t.title, back: t.back, onBack: () => win.back() })}
-        <div class="fb-form" data-content>
+        ${headerBar({ inset, title: t.title, back: t.back, onBack: () => win.back() })}
+        <div class="fb-form" data-content style=${contentMargin(inset)}>
           <textarea class="fb-area" placeholder=${t.placeholder}></textarea>
           <button class="fb-send" type="button" ?disabled=${phase !== 'idle'} @click=${() => void send()}>${t.send}</button>
         </div>
@@ -55,7 +56,6 @@ export async function start(win: WindowContext): Promise<void> {
     );
   };
   draw();
-  adjustStatusBar(win);
   const area = win.root.querySelector<HTMLTextAreaElement>('.fb-area')!;
   area.value = prefill;
 

@@ -4,7 +4,7 @@ import type { ShareTarget, WindowContext } from '../../platform/types';
 import { baseAddress, callServer } from '../../common/server';
 import { safeHTML } from '../../common/safe-html';
 import { isWebAddress } from '../../common/urls';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { englishStrings, messageTable } from '../../common/lang';
 import { cleanContent, readDetail, shareLink, sizePictures } from './news_detail-logic';
 import { FALLBACK_PICTURE, pictureUrl, useFallback } from './news-picture';
@@ -59,16 +59,18 @@ export async function start(win: WindowContext): Promise<void> {
     }
   };
 
+  const inset = statusBarInset(win);
   const header = () =>
     headerBar({
+      inset,
       title: t.title,
       back: t.back,
       onBack: () => win.back(),
       right: html`<button class="nd-share" type="button" aria-label=${t.sheet} ?disabled=${!article} @click=${() => void share()}>${SHARE_ICON}</button>`,
     });
-  const page = (body: unknown) => html`<div class="q-page">${header()}<div class="nd-body-wrap" data-content>${body}</div></div>`;
+  const page = (body: unknown) =>
+    html`<div class="q-page">${header()}<div class="nd-body-wrap" data-content style=${contentMargin(inset)}>${body}</div></div>`;
   render(page(null), win.root);
-  adjustStatusBar(win);
 
   const res = await callServer(win, DETAIL_PATH, { tradeinfo_id: id }, { query: true, timeout: 8000 });
   if (!win.isOpen) return;

@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { productContact } from '../../common/settings';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { englishStrings } from '../../common/lang';
 import type { Product, ProductCard } from './other-products';
 import peopleIcon from '../../../images/ardel/people.png';
@@ -19,10 +19,11 @@ export async function startProduct(win: WindowContext, product: Product): Promis
   const card: ProductCard = english ? product.en : product.zh;
   const name = english ? contact.latinName : contact.name;
 
+  const inset = statusBarInset(win);
   render(
     html`<div class="q-page">
-      ${headerBar({ title: card.header, back, onBack: () => win.back() })}
-      <div class="op-scroll" data-content data-scroll>
+      ${headerBar({ inset, title: card.header, back, onBack: () => win.back() })}
+      <div class="op-scroll" data-content style=${contentMargin(inset)} data-scroll>
         <article class="op-card">
           <h2 class="op-title">${card.title}</h2>
           <div class="op-contact">
@@ -41,7 +42,6 @@ export async function startProduct(win: WindowContext, product: Product): Promis
     </div>`,
     win.root,
   );
-  adjustStatusBar(win);
   platform.dialogs.closeWaiting();
   win.show('fade-in');
 }

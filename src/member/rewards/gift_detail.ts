@@ -7,7 +7,7 @@ import type { GiftOrder } from '../../common/records';
 import { baseAddress } from '../../common/server';
 import { imageHost } from '../../common/settings';
 import { readUserInfo } from '../../common/user';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { englishStrings, messageTable } from '../../common/lang';
 import { normaliseDigits } from '../../common/validators';
 import { checkExchange, digitsOnly, giftPicture, minus, plus, readGift } from './gift-logic';
@@ -65,7 +65,8 @@ export async function start(win: WindowContext): Promise<void> {
     quantity = next(quantity);
     draw();
   };
-  const exchange = (): void => {
+  // one exchange page per tap, and no tap lands on it while it slides in
+  const exchange = platform.windows.guardTap((): void => {
     if (!panelOpen) {
       panelOpen = true;
       draw();
@@ -78,13 +79,14 @@ export async function start(win: WindowContext): Promise<void> {
     }
     const data: GiftOrder = check.order;
     platform.windows.open(SCREEN.giftAddress, { extras: { data: { ...data } }, geometry: { top: 0, bottom: 0 }, animation: 'slide-in-right' });
-  };
+  });
 
+  const inset = statusBarInset(win);
   const draw = (): void => {
     render(
       html`<div class="q-page gd-page">
-        ${headerBar({ title: t.title, back: t.back, onBack: () => win.back() })}
-        <div class="gd-body" data-content>
+        ${headerBar({ inset, title: t.title, back: t.back, onBack: () => win.back() })}
+        <div class="gd-body" data-content style=${contentMargin(inset)}>
           <img class="gd-pic" alt="" src=${picture} />
           <div class="gd-name">${gift.name}</div>
           <div class="gd-points"><em>${gift.point}</em> ${t.unit}</div>
@@ -112,5 +114,4 @@ export async function start(win: WindowContext): Promise<void> {
     );
   };
   draw();
-  adjustStatusBar(win);
 }

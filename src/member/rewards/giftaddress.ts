@@ -5,7 +5,7 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { englishStrings, messageTable } from '../../common/lang';
 import { normaliseDigits } from '../../common/validators';
 import { accepted, checkInfo, exchangeRequest, readOrder, type AddressForm, type AddressProblem } from './giftaddress-logic';
@@ -136,11 +136,12 @@ export async function start(win: WindowContext): Promise<void> {
       ${form[f.name] !== '' ? html`<button type="button" class="ga-clear" aria-label="clear" @click=${() => ((form[f.name] = ''), draw())}>×</button>` : null}
     </label>`;
 
+  const inset = statusBarInset(win);
   const draw = (): void => {
     render(
       html`<div class="q-page ga-page">
-        ${headerBar({ title: t.title, back: t.back, onBack: () => win.back() })}
-        <div class="ga-body" data-content style="margin-top:20px">
+        ${headerBar({ inset, title: t.title, back: t.back, onBack: () => win.back() })}
+        <div class="ga-body" data-content style=${contentMargin(inset, 20)}>
           ${FIELDS.map(field)}
           <textarea class="ga-memo" name="memo" placeholder=${t.phMemo} .value=${live(form.memo)} @input=${set('memo')}></textarea>
           <button type="button" class="q-button ga-confirm" ?disabled=${busy} @click=${() => void confirm()}>${t.confirm}</button>
@@ -150,5 +151,4 @@ export async function start(win: WindowContext): Promise<void> {
     );
   };
   draw();
-  adjustStatusBar(win);
 }

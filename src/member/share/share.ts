@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { STORE } from '../../common/ids';
 import { callServer } from '../../common/server';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { DATA_CAPTIONS, pagedList, type ListView, type PagingRules } from '../../common/pager';
 import { shareRows, type Marks, type ShareRow } from './share-logic';
 import { asText } from '../../common/read';
@@ -70,10 +70,11 @@ export function start(win: WindowContext): void {
     );
   };
 
+  const inset = statusBarInset(win);
   render(
     html`<div class="q-page sh-page">
-      ${headerBar({ title: TEXT.title, back: '返回', onBack: () => win.back() })}
-      <div class="sh-body" data-content>
+      ${headerBar({ inset, title: TEXT.title, back: '返回', onBack: () => win.back() })}
+      <div class="sh-body" data-content style=${contentMargin(inset)}>
         <div class="sh-band"></div>
         <div class="sh-list" data-scroll><div class="sh-rows"></div></div>
       </div>
@@ -83,7 +84,6 @@ export function start(win: WindowContext): void {
   const bandEl = win.root.querySelector<HTMLElement>('.sh-band')!;
   const scroller = win.root.querySelector<HTMLElement>('.sh-list')!;
   const rowsEl = scroller.querySelector<HTMLElement>('.sh-rows')!;
-  adjustStatusBar(win);
 
   const list = pagedList<ShareRow>(win, {
     scroller,

@@ -1,7 +1,7 @@
 // qor/share2: recommend the app on WeChat with an editable download link, title and text.
 import { html, render } from 'lit-html';
 import type { ShareTarget, WindowContext } from '../../platform/types';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { backLabel, headerBar, statusBarInset } from '../../frame/page/page';
 import { englishStrings } from '../../common/lang';
 import { androidMarketAddress, appStoreAddress } from '../../common/settings';
 import { downloadLink, NO_SHARE, share2Texts, shareMessage } from './share2-logic';
@@ -15,10 +15,11 @@ export async function start(win: WindowContext): Promise<void> {
   const t = share2Texts(english);
   let busy = false;
 
+  const inset = statusBarInset(win);
   render(
     html`<div class="q-page">
-      ${headerBar({ title: t.title, back, onBack: () => win.back() })}
-      <form class="s2-form" data-content @submit=${(e: Event) => e.preventDefault()}>
+      ${headerBar({ inset, title: t.title, back, onBack: () => win.back() })}
+      <form class="s2-form" @submit=${(e: Event) => e.preventDefault()}>
         <label class="s2-field"><span class="s2-label">${t.linkLabel}</span>
           <input class="s2-link" type="url" .value=${downloadLink(platform.device.os, { android: androidMarketAddress(), ios: appStoreAddress() })} placeholder=${t.linkHint} /></label>
         <label class="s2-field"><span class="s2-label">${t.titleLabel}</span>
@@ -30,7 +31,6 @@ export async function start(win: WindowContext): Promise<void> {
     </div>`,
     win.root,
   );
-  adjustStatusBar(win);
   const value = (sel: string): string => win.root.querySelector<HTMLInputElement | HTMLTextAreaElement>(sel)?.value ?? '';
 
   async function share(): Promise<void> {

@@ -5,7 +5,7 @@ import { SCREEN, STORE } from '../../common/ids';
 import { openBehindWaiting } from '../../common/open-window';
 import { englishStrings } from '../../common/lang';
 import { callServer, type Expect } from '../../common/server';
-import { adjustStatusBar, headerBar, insetPopovers, popoverHost } from '../../frame/page/page';
+import { contentMargin, headerBar, insetPopovers, popoverHost, statusBarInset } from '../../frame/page/page';
 import {
   CARD_EN,
   CARD_ZH,
@@ -51,6 +51,7 @@ const DETAIL_CLOSE = 5000;
 type Results = { kind: 'none' } | { kind: 'noPlan' } | { kind: 'cards'; res: DoorFreightResult };
 
 export async function start(win: WindowContext): Promise<void> {
+  const inset = statusBarInset(win);
   const { platform } = win;
   const { store, dialogs } = platform;
   let labels = LABELS_ZH;
@@ -236,8 +237,8 @@ export async function start(win: WindowContext): Promise<void> {
 
   function draw(): void {
     render(
-      html`${headerBar({ title: 'DDU/DDP', back: labels.back, onBack: () => win.close() })}
-        <div class="ff-body" data-content>
+      html`${headerBar({ inset, title: 'DDU/DDP', back: labels.back, onBack: () => win.close() })}
+        <div class="ff-body" data-content style=${contentMargin(inset)}>
           <form class="ff-form" @submit=${(e: Event) => e.preventDefault()}>
             ${fieldRow(labels.inner, field.inner, labels.innerHolder, () => void pickInner(), 'du-inner')}
             ${fieldRow(labels.start, field.start, '请选择出运港', () => void pickStart(), 'du-start')}
@@ -256,7 +257,6 @@ export async function start(win: WindowContext): Promise<void> {
   // rows that do not fill the list leave nothing to scroll: a drag upwards or a wheel reaches its bottom
   const popList = panel.querySelector<HTMLElement>('.du-pop-list');
   if (popList) platform.controls.listEnd(popList, reachedBottom);
-  adjustStatusBar(win);
   dialogs.closeWaiting();
   win.show('slide-in-right');
 }

@@ -2,7 +2,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { englishStrings } from '../../common/lang';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { openQQ } from '../../common/chat';
 import {
   createFeeBill,
@@ -75,9 +75,10 @@ export async function start(win: WindowContext): Promise<void> {
   const counter = (label: string, key: keyof BoxCounts) =>
     html`<label class="dd-count"><span>${label}</span><input class="dd-count-box" data-count=${key} readonly .value=${String(counts[key])} /></label>`;
 
+  const inset = statusBarInset(win);
   render(
-    html`${headerBar({ title: t.title, back: t.back, onBack: () => win.close() })}
-      <div class="dd-body" data-content>
+    html`${headerBar({ inset, title: t.title, back: t.back, onBack: () => win.close() })}
+      <div class="dd-body" data-content style=${contentMargin(inset)}>
         <section class="dd-sec">
           <h2>${t.local}</h2>
           <p class="dd-address">${head.address}</p>
@@ -129,7 +130,6 @@ export async function start(win: WindowContext): Promise<void> {
       </div>`,
     main,
   );
-  adjustStatusBar(win);
 
   const line = (l: BillLine): TemplateResult => html`<p class="dd-line">${l.name !== '' ? `${l.name}: ` : ''}${l.terms} = ${l.amount}${l.sign}</p>`;
 

@@ -7,7 +7,7 @@ import { englishStrings } from '../../common/lang';
 import type { DeclarationPick, InsurancePick, TrailerPick, WarehousePick } from '../../common/records';
 import { baseAddress } from '../../common/server';
 import { readUserInfo } from '../../common/user';
-import { adjustStatusBar, backLabel } from '../../frame/page/page';
+import { backLabel, statusBarInset } from '../../frame/page/page';
 import { openQQ } from '../../common/chat';
 import { bookingEntry, hasTrucking, readQuote, serviceExtras, shareLink, type ServiceKind } from './cost-records';
 import { doorPointMark, initialState, reprice, type Box } from './cost-state';
@@ -47,6 +47,7 @@ export async function start(win: WindowContext): Promise<void> {
   const base = baseAddress(win);
   const s = initialState(readQuote(win.extras.data), readUserInfo(store), t, english);
   const back = backLabel(win.id, english, strings?.get('backName'));
+  const inset = statusBarInset(win);
   const page = document.createElement('div');
   page.className = 'cost';
   win.root.replaceChildren(page);
@@ -55,7 +56,7 @@ export async function start(win: WindowContext): Promise<void> {
   let menu: { open(): void; close(): void; readonly isOpen: boolean } | null = null;
 
   const draw = (): void => {
-    if (!gone) render(costView(s, back, handlers), page);
+    if (!gone) render(costView(s, back, inset, handlers), page);
   };
   const dealData = (markups: Markups = s.markups): void => {
     reprice(s, markups);
@@ -100,6 +101,9 @@ export async function start(win: WindowContext): Promise<void> {
     else dialogs.toast(FIXED.noTrucking);
   };
 
+  // a box that opens a service screen is spent until that screen has slid in
+  const tapBox = windows.guardTap((box: Box, checked: boolean) => (checked ? boxTicked(box) : boxUnticked(box)));
+
   const boxUnticked = (box: Box): void => {
     s.boxes[box] = false;
     if (box === 'door') return dropTrucking();
@@ -116,12 +120,8 @@ export async function start(win: WindowContext): Promise<void> {
     }
   };
 
-  /** A favourite request is under way: the item is inert until it ends. */
-  let favouriteBusy = false;
   const favourite = async (): Promise<void> => {
     if (!s.member) return dialogs.toast(favTexts.guest);
-    if (favouriteBusy) return;
-    favouriteBusy = true;
     const op = s.favourite.selected ? 'cancel' : 'add';
     const outcome = await sendFavourite(win, op, {
       user_no: s.user_no,
@@ -129,8 +129,6 @@ export async function start(win: WindowContext): Promise<void> {
       freightId: s.q.newfreight_id,
       freightType: '1',
       collectId: s.favourite.id,
-    }).finally(() => {
-      favouriteBusy = false;
     });
     if (gone || outcome.kind === 'failed') return;
     if (outcome.kind === 'added') {
@@ -187,7 +185,8 @@ export async function start(win: WindowContext): Promise<void> {
   const handlers: CostHandlers = {
     back: () => win.close(),
     menu: () => (menu?.isOpen ? menu.close() : menu?.open()),
-    favourite: () => void favourite(),
+    // the item is inert while its request runs
+    favourite: windows.guardTap(favourite),
     chat,
     count: (key, step) => {
       // a count tap prices with the fields as they stand, before the panel's check
@@ -227,9 +226,8 @@ export async function start(win: WindowContext): Promise<void> {
       draw();
     },
     box: (box, checked) => {
-      if (checked) boxTicked(box);
-      else boxUnticked(box);
-      draw();
+      tapBox(box, checked);
+      draw(); // a spent tap leaves the box as it was
     },
     share,
     booking: () => {
@@ -290,10 +288,9 @@ export async function start(win: WindowContext): Promise<void> {
   });
 
   dealData(['0', '0', '0']);
-  const bar = adjustStatusBar(win);
   const panel = page.querySelector<HTMLElement>('.cost-menu');
   // the pop-over hangs just below the header, immersed status bar included
-  if (panel && bar > 0) panel.style.top = `${MENU_TOP + bar}px`;
+  if (panel && inset > 0) panel.style.top = `${MENU_TOP + inset}px`;
   if (panel) menu = platform.controls.popover(panel);
   dialogs.closeWaiting();
   win.show('slide-in-right');

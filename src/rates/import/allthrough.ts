@@ -4,7 +4,7 @@ import type { PickerItem, WindowContext } from '../../platform/types';
 import { englishStrings } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { safeHTML } from '../../common/safe-html';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { openQQ } from '../../common/chat';
 import {
   fieldText,
@@ -36,6 +36,7 @@ const CHAT_ICON = html`<svg viewBox="0 0 24 24" width="22" height="22" aria-hidd
 type ListArea = { kind: 'prompt' } | { kind: 'none' } | { kind: 'cards'; cards: ImportCard[] };
 
 export async function start(win: WindowContext): Promise<void> {
+  const inset = statusBarInset(win);
   const { platform } = win;
   const { dialogs } = platform;
   let t = IMPORT_ZH;
@@ -138,12 +139,13 @@ export async function start(win: WindowContext): Promise<void> {
     if (left) return;
     render(
       html`${headerBar({
+        inset,
         title: 'Orvanta',
         back: t.back,
         onBack: () => win.close(),
         right: html`<button type="button" class="at-toggle" @click=${() => ((notesShown = !notesShown), draw())}>${t.description}</button>`,
       })}
-        <div class="ff-body" data-content>
+        <div class="ff-body" data-content style=${contentMargin(inset)}>
           ${notes()}
           <div class="ff-form">
             ${fieldRow(t.startLabel, startField, '请选择起始港', () => void pickStart(), 'at-start')}
@@ -157,7 +159,6 @@ export async function start(win: WindowContext): Promise<void> {
   }
 
   draw();
-  adjustStatusBar(win);
   void callServer<unknown>(win, IMPORT_PATHS.ports, {}, { expect: 'array' }).then((r) => {
     if (r.ok) portTree = readTree(r.data);
   });

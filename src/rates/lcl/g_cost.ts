@@ -5,7 +5,7 @@ import { EVENT, SCREEN } from '../../common/ids';
 import type { LclRateEntry } from '../../common/records';
 import { englishStrings } from '../../common/lang';
 import { readUserInfo, userField } from '../../common/user';
-import { adjustStatusBar, headerBar, popoverHost } from '../../frame/page/page';
+import { contentMargin, headerBar, popoverHost, statusBarInset } from '../../frame/page/page';
 import { favouriteTexts, sendFavourite } from '../favourites/favourite';
 import { detailTexts, detailView, readInfo2, type ChargeRow } from './lcl-detail';
 import { serviceContact } from '../../common/settings';
@@ -13,6 +13,7 @@ import '../../frame/page/frame.css';
 import './lcl.css';
 
 export function start(win: WindowContext): void {
+  const inset = statusBarInset(win);
   const { platform } = win;
   const { store, dialogs } = platform;
   const strings = englishStrings(store);
@@ -82,8 +83,8 @@ export function start(win: WindowContext): void {
 
   function draw(): void {
     render(
-      html`${headerBar({ title: t.title, back: t.back, onBack: () => win.close(), right: star() })}
-        <div class="gc-content" data-content>
+      html`${headerBar({ inset, title: t.title, back: t.back, onBack: () => win.close(), right: star() })}
+        <div class="gc-content" data-content style=${contentMargin(inset)}>
           <section class="gc-block gc-route">
             <div><span class="gc-port">${v.start}</span> <span>${v.area}</span></div>
             <div class="gc-transit">${v.transit}</div>
@@ -122,5 +123,4 @@ export function start(win: WindowContext): void {
   }
 
   draw();
-  adjustStatusBar(win);
 }

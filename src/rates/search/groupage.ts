@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
-import { headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar } from '../../frame/page/page';
 import { createportsLcl } from '../../reference/search';
 import { englishStrings } from '../../common/lang';
 import { EMPTY_FIELD } from './freight-logic';
@@ -41,8 +41,8 @@ export function start(win: WindowContext): void {
 
   function draw(): void {
     render(
-      html`${headerBar({ title: labels.title, back: labels.back, onBack })}
-        <div class="fg-content" data-content>${routeForm(labels, screen, search, speak)}</div>`,
+      html`${headerBar({ inset: screen.inset, title: labels.title, back: labels.back, onBack })}
+        <div class="fg-content" data-content style=${contentMargin(screen.inset)}>${routeForm(labels, screen, search, speak)}</div>`,
       screen.main,
     );
   }
