@@ -161,7 +161,7 @@ export function start(win: WindowContext): void {
 
   const showTerms = (t: PlanTerms) => {
     render(
-      html`<div class="sd-terms">
+      html`<div class="sd-terms" role="region" tabindex="0" aria-label=${t.title}>
         <h2>${t.title}</h2>
         ${t.clauses.map((c, i) => html`<p>${i + 1}、${c}</p>`)}
       </div>`,
@@ -214,6 +214,7 @@ export function start(win: WindowContext): void {
 
   const entryInput = (k: keyof FormEntries, placeholder: string, mode?: string) =>
     html`<input
+      id=${`sd-${k}`}
       data-field=${k}
       type="text"
       inputmode=${mode ?? 'text'}
@@ -231,6 +232,7 @@ export function start(win: WindowContext): void {
       <div class="sd-plan-head">
         <input
           type="checkbox"
+          aria-label=${name}
           data-plan=${key}
           .checked=${live(s.plans[key])}
           @change=${(e: Event) => {
@@ -282,8 +284,8 @@ export function start(win: WindowContext): void {
       <div class="sd-row" data-route>起始/目的港：${textOf(entry.stport_cnm)}---${textOf(entry.endport_cnm)} ${textOf(entry.company)}</div>
       <div class="sd-row" data-boxes>箱型箱量：${boxLine(entry)}</div>
       <div class="sd-row">
-        <label>预计出运日期：</label
-        ><input data-field="date" readonly placeholder="请选择日期" .value=${live(s.entries.date)} @click=${() => void pickDate()} />
+        <label for="sd-date">预计出运日期：</label
+        ><input id="sd-date" data-field="date" readonly placeholder="请选择日期" .value=${live(s.entries.date)} @click=${() => void pickDate()} />
       </div>
       <div class="sd-row">
         <span>联系人：</span><span data-linker>${s.linker}</span> <span>电话：</span
@@ -295,22 +297,23 @@ export function start(win: WindowContext): void {
       </div>
       <div class="sd-group">
         <div class="sd-caption">货物信息：</div>
-        <div class="sd-row"><label>唛头</label>${entryInput('marks', '货物唛头信息')}</div>
-        <div class="sd-row"><label>品名</label>${entryInput('description', '货物品名信息')}</div>
+        <div class="sd-row"><label for="sd-marks">唛头</label>${entryInput('marks', '货物唛头信息')}</div>
+        <div class="sd-row"><label for="sd-description">品名</label>${entryInput('description', '货物品名信息')}</div>
         <div class="sd-row">
-          <label>中文品名</label
+          <label for="sd-chineseName">中文品名</label
           ><input
+            id="sd-chineseName"
             data-field="chineseName"
             placeholder="中文品名信息"
             .value=${live(s.chineseName)}
             @input=${(e: Event) => (s.chineseName = (e.target as HTMLInputElement).value)}
           />
         </div>
-        <div class="sd-row sd-pack-row"><label>包装：</label><input data-field="pack" type="text" placeholder="请选择" autocomplete="off" /></div>
+        <div class="sd-row sd-pack-row"><label for="sd-pack">包装：</label><input id="sd-pack" data-field="pack" type="text" placeholder="请选择" autocomplete="off" /></div>
         <div class="sd-pack-list"></div>
-        <div class="sd-row"><label>毛重：</label>${entryInput('weight', '', 'decimal')}</div>
-        <div class="sd-row"><label>件数：</label>${entryInput('pieces', '', 'numeric')}</div>
-        <div class="sd-row"><label>体积：</label>${entryInput('volume', '', 'decimal')}</div>
+        <div class="sd-row"><label for="sd-weight">毛重：</label>${entryInput('weight', '', 'decimal')}</div>
+        <div class="sd-row"><label for="sd-pieces">件数：</label>${entryInput('pieces', '', 'numeric')}</div>
+        <div class="sd-row"><label for="sd-volume">体积：</label>${entryInput('volume', '', 'decimal')}</div>
       </div>
       <div class="sd-row sd-toggle-row">
         <span>Morvek保障:</span
@@ -320,6 +323,7 @@ export function start(win: WindowContext): void {
       <div class="sd-group">
         <div class="sd-caption">订舱备注信息：</div>
         <textarea
+          aria-label="订舱备注信息"
           data-field="remarks"
           rows="3"
           placeholder="订舱备注信息(请填写)"
@@ -331,7 +335,7 @@ export function start(win: WindowContext): void {
         ${SERVICE_BOXES.map(
           ([k, label]) =>
             html`<span class="sd-service"
-              >${label}<input type="checkbox" data-service=${k} .checked=${live(s.boxes[k])} @click=${() => tapBox(k)}
+              >${label}<input type="checkbox" aria-label=${label} data-service=${k} .checked=${live(s.boxes[k])} @click=${() => tapBox(k)}
             /></span>`,
         )}
       </div>

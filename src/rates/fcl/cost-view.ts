@@ -6,6 +6,7 @@ import { transportText, validityText } from './cost-records';
 import { FIXED } from './cost-texts';
 import type { Box, CostState } from './cost-state';
 import type { CountKey } from './pricing';
+import { controlName } from '../../common/control-names';
 
 export interface CostHandlers {
   back: () => void;
@@ -115,11 +116,11 @@ function addOnPanel(s: CostState, h: CostHandlers): TemplateResult {
   return html`<section class="cost-panel cost-addons ${s.addOnOpen ? 'cost-panel-open' : ''}" aria-hidden=${!s.addOnOpen}>
     <div class="cost-panel-head"><span>${t.addOnTitle}</span><a class="cost-done" @click=${h.addOnPanel}>${FIXED.done}</a></div>
     ${box('warehouse', t.rowWarehouse)} ${box('declaration', t.rowDeclaration)}
-    ${box('door', t.rowDoor, html`<input class="cost-door" readonly .value=${live(s.doorField)} />`)}
+    ${box('door', t.rowDoor, html`<input class="cost-door" aria-label=${controlName('doorAddress', s.english)} readonly .value=${live(s.doorField)} />`)}
     ${box(
       'insurance',
       t.rowInsurance,
-      html`<select class="cost-currency" disabled .value=${live(s.currency)}>
+      html`<select class="cost-currency" aria-label=${controlName('currency', s.english)} disabled .value=${live(s.currency)}>
           <option value="¥">¥</option>
           <option value="$">$</option></select
         ><input class="cost-goods" readonly placeholder=${FIXED.goodsPlaceholder} .value=${live(s.goodsValue)} /><small
@@ -158,6 +159,6 @@ export function costView(s: CostState, back: string, h: CostHandlers): TemplateR
         ${s.markupOpen ? t.markupOpen : t.markupClosed}
       </button>
       <button type="button" class="cost-book" @click=${h.booking}>${t.booking}</button>
-      <button type="button" class="cost-share" @click=${h.share}><span class="cost-share-icon" aria-hidden="true"></span>${t.shareLabel}</button>
+      <button type="button" class="cost-share" aria-label=${t.shareTitle} @click=${h.share}><span class="cost-share-icon" aria-hidden="true"></span>${t.shareLabel}</button>
     </footer>`;
 }

@@ -89,7 +89,7 @@ export function start(win: WindowContext): void {
   function draw(): void {
     render(
       html`${headerBar({ title: t.title, back: t.back, onBack: () => win.close(), right: star() })}
-        <div class="gc-content" data-content>
+        <div class="gc-content" data-content role="region" tabindex="0" aria-label=${t.title}>
           <section class="gc-block gc-route">
             <div><span class="gc-port">${v.start}</span> <span>${v.area}</span></div>
             <div class="gc-transit">${v.transit}</div>

@@ -23,6 +23,7 @@ import {
   type LclConditions,
 } from './lcl-logic';
 import './lcl.css';
+import { controlName } from '../../common/control-names';
 
 export const LCL_LIST_PATH = 'qorFreight/queryLclFreight';
 export const LCL_DETAIL_PATH = 'qorFreight/queryLclFreightDet';
@@ -56,7 +57,7 @@ export function start(win: WindowContext): void {
   const pendingUp = pendingPullUp(win);
   const posting = new Set<number>();
 
-  render(html`<div class="gr-list"><div class="gr-scroll" data-scroll><div class="gr-rows"></div></div></div>`, win.root);
+  render(html`<div class="gr-list"><div class="gr-scroll" data-scroll role="region" tabindex="0" aria-label=${controlName('rates', english)}><div class="gr-rows"></div></div></div>`, win.root);
   const scroller = win.root.querySelector<HTMLElement>('.gr-scroll')!;
   const rowsEl = win.root.querySelector<HTMLElement>('.gr-rows')!;
   const longTapped = new WeakSet<Element>();

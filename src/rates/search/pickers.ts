@@ -112,10 +112,10 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
         </div>
         ${
           v
-            ? html`<ul class="pk-list pk-defaults" ?hidden=${v.matches !== null}>
+            ? html`<ul class="pk-list pk-defaults" tabindex="0" aria-label=${o.placeholder()} ?hidden=${v.matches !== null}>
                 ${v.defaults.map(row)}
               </ul>
-              ${v.matches ? html`<ul class="pk-list pk-matches" @scroll=${onScroll}>${v.matches.map(row)}</ul>` : nothing}`
+              ${v.matches ? html`<ul class="pk-list pk-matches" tabindex="0" aria-label=${o.placeholder()} @scroll=${onScroll}>${v.matches.map(row)}</ul>` : nothing}`
             : nothing
         }`,
       panel,
