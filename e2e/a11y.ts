@@ -60,7 +60,12 @@ export function smallTargets(page: Page): Promise<string[]> {
         }
         if (w >= min - 0.5 && h >= min - 0.5) continue;
         // an inline link inside running text keeps the text's size
-        if (el.tagName === 'A' && getComputedStyle(el).display === 'inline' && (el.parentElement?.textContent?.trim().length ?? 0) > (el.textContent?.trim().length ?? 0)) continue;
+        if (
+          el.tagName === 'A' &&
+          getComputedStyle(el).display === 'inline' &&
+          (el.parentElement?.textContent?.trim().length ?? 0) > (el.textContent?.trim().length ?? 0)
+        )
+          continue;
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
         if (!hit || !(el.contains(hit) || hit.contains(el))) continue; // covered: not a target now
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 12) ?? '';

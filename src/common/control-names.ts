@@ -12,6 +12,8 @@ const NAMES = {
   places: ['地点列表', 'places'],
   terms: ['条款', 'terms'],
   details: ['详情', 'details'],
+  services: ['运价服务', 'rate services'],
+  products: ['更多产品', 'products'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type ControlName = keyof typeof NAMES;

@@ -29,7 +29,10 @@ export function start(win: WindowContext): void {
   const user = readUserInfo(platform.store);
   let keywords = '';
 
-  render(html`<div class="ct-list" data-scroll role="region" tabindex="0" aria-label=${controlName('contacts', isEnglish(platform.store))}><div class="ct-rows"></div></div>`, win.root);
+  render(
+    html`<div class="ct-list" data-scroll role="region" tabindex="0" aria-label=${controlName('contacts', isEnglish(platform.store))}><div class="ct-rows"></div></div>`,
+    win.root,
+  );
   const scroller = win.root.querySelector<HTMLElement>('.ct-list')!;
   const rowsEl = scroller.querySelector<HTMLElement>('.ct-rows')!;
 

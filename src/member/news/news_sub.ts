@@ -52,7 +52,10 @@ export function start(win: WindowContext): void {
   const { platform } = win;
   win.setBackSwipe('none');
 
-  render(html`<div class="nw-list" data-scroll role="region" tabindex="0" aria-label=${controlName('news', isEnglish(platform.store))}><div class="nw-rows"></div></div>`, win.root);
+  render(
+    html`<div class="nw-list" data-scroll role="region" tabindex="0" aria-label=${controlName('news', isEnglish(platform.store))}><div class="nw-rows"></div></div>`,
+    win.root,
+  );
   const scroller = win.root.querySelector<HTMLElement>('.nw-list')!;
   const rowsEl = scroller.querySelector<HTMLElement>('.nw-rows')!;
 

@@ -26,7 +26,10 @@ export function start(win: WindowContext): void {
   // the frame goes back on a swipe; the list alone never closes
   win.setBackSwipe('none');
 
-  render(html`<div class="gf-list" data-scroll role="region" tabindex="0" aria-label=${controlName('gifts', isEnglish(platform.store))}><div class="gf-rows"></div></div>`, win.root);
+  render(
+    html`<div class="gf-list" data-scroll role="region" tabindex="0" aria-label=${controlName('gifts', isEnglish(platform.store))}><div class="gf-rows"></div></div>`,
+    win.root,
+  );
   const scroller = win.root.querySelector<HTMLElement>('.gf-list')!;
   const rowsEl = scroller.querySelector<HTMLElement>('.gf-rows')!;
 

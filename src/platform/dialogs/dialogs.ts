@@ -111,7 +111,12 @@ export function createDialogs(layer: Layer): DialogService {
           button('q-sheet-button q-sheet-cancel', opts.cancel, () => done(-1)),
         );
         box.setAttribute('role', 'dialog');
-        const close = layer.modal(box, { dismiss: () => done(-1), maskCloses: true, className: 'q-mask-bottom', label: opts.title || opts.buttons.join(' / ') });
+        const close = layer.modal(box, {
+          dismiss: () => done(-1),
+          maskCloses: true,
+          className: 'q-mask-bottom',
+          label: opts.title || opts.buttons.join(' / '),
+        });
       });
     },
   };

@@ -18,6 +18,7 @@ function createWheel(onChange: (i: number) => void, name: string): Wheel {
   const el = h('div', 'q-wheel');
   el.setAttribute('role', 'listbox');
   el.setAttribute('aria-label', name);
+  el.tabIndex = 0;
   let rows: HTMLElement[] = [];
   let index = 0;
   let settle: ReturnType<typeof setTimeout> | undefined;

@@ -17,6 +17,7 @@ import type {
 import { createPrefixedStore, localPrefix, type StringStorage } from '../store/store';
 import { animate, DEFAULT_DURATION, reverseOf } from './animate';
 import { BACK_PRIORITY, createBackStack, type BackStack } from './back';
+import { markFront } from './front';
 import { scrollElement } from './scroll';
 
 export interface WindowManagerOptions {
@@ -181,6 +182,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.el.removeAttribute('inert');
     win.el.dataset.visible = 'true';
     win.el.style.zIndex = String(++z);
+    markFront(stage);
     animate(win.el, name, 'in', duration ?? DEFAULT_DURATION);
   };
 
@@ -189,6 +191,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.visible = false;
     win.el.dataset.visible = 'false';
     win.el.setAttribute('inert', '');
+    markFront(stage);
     animate(win.el, animation ?? reverseOf(win.shownWith), 'out', duration ?? DEFAULT_DURATION, () => {
       if (win.open && !win.visible) win.el.hidden = true;
     });
@@ -216,6 +219,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.el.dataset.closedWindowId = win.id;
     win.el.dataset.visible = 'false';
     win.el.setAttribute('inert', '');
+    markFront(stage);
     const name = wasVisible ? (animation ?? reverseOf(win.shownWith)) : 'none';
     animate(win.el, name, 'out', duration ?? DEFAULT_DURATION, () => win.el.remove());
   };

@@ -151,7 +151,7 @@ export function costView(s: CostState, back: string, h: CostHandlers): TemplateR
       <a class="cost-fav ${s.favourite.selected ? 'selected' : ''}" @click=${h.favourite}>${t.favItem}</a>
       <a class="cost-chat" @click=${h.chat}>${t.chatItem}</a>
     </div>
-    <main class="cost-content q-content" data-content>${route(s)} ${fees(s, h)} ${service(s, h)}</main>
+    <div class="cost-content q-content" data-content>${route(s)} ${fees(s, h)} ${service(s, h)}</div>
     ${addOnPanel(s, h)} ${markupPanel(s, h)}
     <footer class="cost-bar">
       <button type="button" class="${s.addOnOpen ? 'cost-on' : ''}" @click=${h.addOnPanel}>${s.addOnLabel}</button>

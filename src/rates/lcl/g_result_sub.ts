@@ -57,7 +57,10 @@ export function start(win: WindowContext): void {
   const pendingUp = pendingPullUp(win);
   const posting = new Set<number>();
 
-  render(html`<div class="gr-list"><div class="gr-scroll" data-scroll role="region" tabindex="0" aria-label=${controlName('rates', english)}><div class="gr-rows"></div></div></div>`, win.root);
+  render(
+    html`<div class="gr-list"><div class="gr-scroll" data-scroll role="region" tabindex="0" aria-label=${controlName('rates', english)}><div class="gr-rows"></div></div></div>`,
+    win.root,
+  );
   const scroller = win.root.querySelector<HTMLElement>('.gr-scroll')!;
   const rowsEl = win.root.querySelector<HTMLElement>('.gr-rows')!;
   const longTapped = new WeakSet<Element>();
