@@ -28,6 +28,23 @@ function markScope(): void {
 export async function axeViolations(page: Page): Promise<Found[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   await page.evaluate(markScope);
+  // a dialog still fading or rising in reads as paler than it is
+  await page
+    .waitForFunction(
+      () =>
+        !document
+          .getAnimations()
+          .some(
+            (a) =>
+              a.playState === 'running' &&
+              a.effect?.getTiming().iterations !== Infinity &&
+              a.effect instanceof KeyframeEffect &&
+              a.effect.target?.closest('.q-layer'),
+          ),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const scope = document.querySelectorAll('[data-a11y-scope]');
@@ -42,7 +59,7 @@ export async function axeViolations(page: Page): Promise<Found[]> {
 /** Visible tap targets under MIN_TARGET on the shown window and its overlays (inline text links excepted). */
 export function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
-    const targets = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="option"], [data-action]';
+    const targets = 'button, a, input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="option"], [data-action]';
     const out: string[] = [];
     for (const root of document.querySelectorAll('[data-a11y-scope]')) {
       for (const el of root.querySelectorAll<HTMLElement>(targets)) {
@@ -66,8 +83,13 @@ export function smallTargets(page: Page): Promise<string[]> {
           (el.parentElement?.textContent?.trim().length ?? 0) > (el.textContent?.trim().length ?? 0)
         )
           continue;
-        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        if (!hit || !(el.contains(hit) || hit.contains(el))) continue; // covered: not a target now
+        // covered by another layer: not a target now (one scrolled out of sight is measured all the same)
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !(el.contains(hit) || hit.contains(el))) continue;
+        }
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 12) ?? '';
         out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(w)}×${Math.round(h)}`);
       }

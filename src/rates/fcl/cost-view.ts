@@ -159,6 +159,6 @@ export function costView(s: CostState, back: string, h: CostHandlers): TemplateR
         ${s.markupOpen ? t.markupOpen : t.markupClosed}
       </button>
       <button type="button" class="cost-book" @click=${h.booking}>${t.booking}</button>
-      <button type="button" class="cost-share" aria-label=${t.shareTitle} @click=${h.share}><span class="cost-share-icon" aria-hidden="true"></span>${t.shareLabel}</button>
+      <button type="button" class="cost-share" aria-label=${t.shareLabel ? nothing : t.shareTitle} @click=${h.share}><span class="cost-share-icon" aria-hidden="true"></span>${t.shareLabel}</button>
     </footer>`;
 }
