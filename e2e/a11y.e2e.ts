@@ -144,3 +144,36 @@ describe.each(LANGUAGES)('$lang', ({ lang, news, my }) => {
     }
   });
 });
+
+describe('launch to home', () => {
+  it('requests nothing that is missing, names the app, lets the page zoom and sizes the banner for the phone', async () => {
+    const app = await openApp({ os: 'android' });
+    const { page } = app;
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+    });
+    try {
+      await startFresh(app, 'chinese');
+      const head = await page.evaluate(() => ({
+        viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '',
+        description: document.querySelector('meta[name="description"]')?.getAttribute('content') ?? '',
+        icon: document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '',
+      }));
+      expect(head.viewport).not.toMatch(/user-scalable|maximum-scale/);
+      expect(head.description.length).toBeGreaterThan(20);
+      expect((await fetch(head.icon)).status).toBe(200);
+
+      const banner = shown(page, 'qor/nav/home').locator('.home-banner');
+      await banner.evaluate((img: HTMLImageElement) => img.decode());
+      const box = await banner.boundingBox();
+      expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([375, 170]);
+      // two device pixels per CSS pixel: the 750 px picture, not the 1500 px one
+      const drawn = await banner.evaluate((img: HTMLImageElement) => img.currentSrc);
+      expect(drawn).toMatch(/banner-750[^/]*\.webp$/);
+      expect(missing).toEqual([]);
+    } finally {
+      await app.context.close();
+    }
+  });
+});

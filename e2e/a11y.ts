@@ -1,6 +1,6 @@
 // Checks run at every screen a journey reaches: axe over the shown window and the overlay layer,
 // and the size of every tap target there.
-import { appendFileSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
@@ -103,6 +103,5 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   const found = await axeViolations(page);
   const small = await smallTargets(page);
   const lines = [...found.map((v) => `${v.impact} ${v.id}: ${v.nodes.join(' | ')}`), ...small.map((s) => `tap target ${s}`)];
-  if (lines.length && process.env.A11Y_SURVEY) appendFileSync(process.env.A11Y_SURVEY, `${name}\n  ${lines.join('\n  ')}\n`);
-  else if (lines.length) throw new Error(`accessibility at ${name}:\n  ${lines.join('\n  ')}`);
+  if (lines.length) throw new Error(`accessibility at ${name}:\n  ${lines.join('\n  ')}`);
 }

@@ -9,6 +9,8 @@ import { adjustStatusBar, headerBar } from '../../frame/page/page';
 import { screenTexts } from '../member-common';
 import { accepted, checkInfo, exchangeRequest, readOrder, type AddressForm, type AddressProblem } from './giftaddress-logic';
 import './gift.css';
+import { controlName } from '../../common/control-names';
+import { isEnglish } from '../../common/lang';
 
 export const EXCHANGE_PATH = 'qorTool/exgGift';
 
@@ -130,7 +132,7 @@ export async function start(win: WindowContext): Promise<void> {
         .value=${live(form[f.name])}
         @input=${set(f.name)}
       />
-      ${form[f.name] !== '' ? html`<button type="button" class="ga-clear" aria-label="clear" @click=${() => ((form[f.name] = ''), draw())}>×</button>` : null}
+      ${form[f.name] !== '' ? html`<button type="button" class="ga-clear" aria-label=${controlName('clear', isEnglish(platform.store))} @click=${() => ((form[f.name] = ''), draw())}>×</button>` : null}
     </label>`;
 
   const draw = (): void => {

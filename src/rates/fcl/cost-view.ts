@@ -60,9 +60,9 @@ function route(s: CostState): TemplateResult {
 function countCell(s: CostState, label: string, key: CountKey, h: CostHandlers): TemplateResult {
   return html`<div class="cost-count">
     <span class="cost-count-label">${label}</span>
-    <button type="button" class="cost-minus" aria-label="-" @click=${() => h.count(key, -1)}>-</button>
+    <button type="button" class="cost-minus" aria-label=${controlName('fewer', s.english)} @click=${() => h.count(key, -1)}>-</button>
     <button type="button" class="cost-count-value" data-count=${key} @click=${() => h.count(key, 1)}>${s.counts[key]}</button>
-    <button type="button" class="cost-plus" aria-label="+" @click=${() => h.count(key, 1)}>+</button>
+    <button type="button" class="cost-plus" aria-label=${controlName('more', s.english)} @click=${() => h.count(key, 1)}>+</button>
   </div>`;
 }
 
@@ -99,7 +99,7 @@ function service(s: CostState, h: CostHandlers): TemplateResult {
   const { t } = s;
   if (!s.member) return html`<button type="button" class="cost-ask" @click=${h.guestAsk}>${t.guestAsk}</button>`;
   return html`<section class="cost-service">
-    <h2>${t.serviceTitle}<button type="button" class="cost-compose" aria-label="edit" @click=${h.compose}></button></h2>
+    <h2>${t.serviceTitle}<button type="button" class="cost-compose" aria-label=${controlName('edit', s.english)} @click=${h.compose}></button></h2>
     <label>${t.linkman}<input class="cost-linkman" .value=${s.serviceName} /></label>
     <label>${t.tel}<input class="cost-tel" .value=${s.serviceTel} @click=${(e: Event) => h.dial(e.currentTarget as HTMLInputElement)} /></label>
   </section>`;
@@ -145,7 +145,7 @@ function markupPanel(s: CostState, h: CostHandlers): TemplateResult {
 
 export function costView(s: CostState, back: string, h: CostHandlers): TemplateResult {
   const { t } = s;
-  const menu = html`<button type="button" class="cost-menu-icon" aria-label="menu" @click=${h.menu}></button>`;
+  const menu = html`<button type="button" class="cost-menu-icon" aria-label=${controlName('menu', s.english)} @click=${h.menu}></button>`;
   return html`${headerBar({ title: t.title, back, onBack: h.back, right: menu })}
     <div class="cost-menu">
       <a class="cost-fav ${s.favourite.selected ? 'selected' : ''}" @click=${h.favourite}>${t.favItem}</a>

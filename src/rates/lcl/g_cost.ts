@@ -11,6 +11,7 @@ import { detailTexts, detailView, readInfo2, type ChargeRow } from './lcl-detail
 import { serviceContact } from './lcl-settings';
 import '../../frame/page/frame.css';
 import './lcl.css';
+import { controlName } from '../../common/control-names';
 
 export function start(win: WindowContext): void {
   const { platform } = win;
@@ -55,7 +56,7 @@ export function start(win: WindowContext): void {
   };
 
   const star = () =>
-    html`<button type="button" class=${favourite ? 'gc-star gc-star-on' : 'gc-star'} aria-label="favourite" @click=${() => void collectOp()}>
+    html`<button type="button" class=${favourite ? 'gc-star gc-star-on' : 'gc-star'} aria-label=${controlName('favourite', english)} @click=${() => void collectOp()}>
       ${favourite ? '★' : '☆'}
     </button>`;
 
