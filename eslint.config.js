@@ -5,6 +5,31 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Import boundaries: each entry a pattern on the import's text, as no-restricted-imports takes it.
+/** The stand-in server and the test helpers: for tests only. */
+const TEST_ONLY = [
+  { regex: '(^|/)stand-in(/|$)', message: 'The stand-in is for tests and the dev server only.' },
+  { regex: '(^|/)testing(\\.ts)?(/|$)|-testing(\\.ts)?$', message: 'Test helpers are for tests only.' },
+];
+/** App code, seen from inside src/platform: the platform is told what it needs, it asks no screen. */
+const APP = [
+  {
+    regex: '^(\\.\\./)+(common|frame|rates|booking|member|reference)(/|$)|^(\\.\\./)+(screens|main)(\\.ts)?$',
+    message: 'The platform imports no app code; the app passes what the platform needs.',
+  },
+];
+/** What a pure *-logic.ts module keeps out: the DOM, the platform (its contract's types aside) and build settings. */
+const NOT_PURE = [
+  { regex: '^lit-html(/|$)', message: 'Logic modules draw nothing.' },
+  { regex: '(^|/)platform(/(?!types(\\.ts)?$)|$)', message: 'Logic modules use no platform service.' },
+  { regex: '(^|/)platform/types(\\.ts)?$', allowTypeImports: true, message: 'Logic modules take only types from the platform contract.' },
+  { regex: '(^|/)([\\w-]+-)?settings(\\.ts)?$', message: 'Logic modules read no settings; the screen passes them in.' },
+];
+const restrict = (...groups) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns: groups.flat() }],
+});
+const TESTS = ['src/**/*.test.ts', 'src/testing/**', 'src/**/*-testing.ts', 'src/platform/testing.ts'];
+
 export default defineConfig(
   globalIgnores(['dist/', '.local/', 'e2e/screenshots/']),
   js.configs.recommended,
@@ -30,6 +55,12 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
     },
   },
+  // a later block replaces the rule's patterns, so each block lists all that apply to its files
+  { files: ['src/**/*.ts'], ignores: TESTS, rules: restrict(TEST_ONLY) },
+  { files: ['src/platform/**/*.ts'], rules: restrict(APP) },
+  { files: ['src/platform/**/*.ts'], ignores: TESTS, rules: restrict(TEST_ONLY, APP) },
+  { files: ['src/**/*-logic.ts'], ignores: ['src/platform/**'], rules: restrict(TEST_ONLY, NOT_PURE) },
+  { files: ['src/platform/**/*-logic.ts'], rules: restrict(TEST_ONLY, APP, NOT_PURE) },
   {
     files: ['**/*.js', '**/*.mjs'],
     languageOptions: { globals: globals.node },

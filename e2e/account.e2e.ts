@@ -1,9 +1,28 @@
-// Account journeys: login from the my tab, logout, the language switch with a restart.
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './harness';
+// Account journeys: login from the my tab, logout, the language switch with a restart, a lapsed session.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, type App } from './harness';
 import { DEMO, logIn, reachShell, settled, shown, startFresh, tab, win } from './road';
+import { startStandIn } from './stand-in-process';
 
 afterAll(closeBrowser);
+
+/** The status the stand-in gives the page's own session cookie for the demo user's record: 200 while it lives. */
+const sessionStatus = (page: Page) =>
+  page.evaluate(
+    async () =>
+      (
+        await fetch('/qorOwnAppNew/qorUser/getUserInfo', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'user_no=demo',
+          credentials: 'include',
+        })
+      ).status,
+  );
+
+/** No waiting dialog, titled or not, is left standing. */
+const noWaiting = (page: Page) => page.locator('.q-mask:has(.q-waiting)').waitFor({ state: 'detached', timeout: 5000 });
 
 describe('account', () => {
   it('a guest taps 我的, logs in with the demo account, lands on the my tab and logs out to home', async () => {
@@ -22,7 +41,16 @@ describe('account', () => {
       await settled(page);
       await app.snap('account-login-zh');
 
+      // a refused login closes its titled waiting dialog ("正在登陆...") and leaves the form usable
+      await login.locator('input[name="userno"]').fill(DEMO.user);
+      await login.locator('input[name="password"]').fill('wrong-password');
+      await login.locator('[data-action="login"]').tap();
+      await page.getByText('用户名或密码错误').waitFor({ timeout: 5000 });
+      await noWaiting(page);
+
       await logIn(page, '我的');
+      await noWaiting(page);
+      expect(await sessionStatus(page)).toBe(200);
       const my = win(page, 'qor/nav/my');
       await expect.poll(() => my.locator('.my-row-text').allTextContents()).toContain('我的订单');
       await expect.poll(() => page.evaluate(() => localStorage.getItem('user_no'))).toBe(DEMO.user);
@@ -35,6 +63,8 @@ describe('account', () => {
       await expect.poll(() => my.getAttribute('data-visible')).toBe('false');
       expect(await page.locator('.shell-tab.is-active .shell-tab-label').textContent()).toBe('首页');
       expect(await page.evaluate(() => localStorage.getItem('user_no'))).toBe('');
+      // the server's session has ended too
+      await expect.poll(() => sessionStatus(page)).toBe(403);
 
       // the guard leads to the login form again, with the user name kept and the password gone
       await tab(page, '我的').tap();
@@ -142,6 +172,95 @@ describe('account', () => {
       const login = shown(page, 'qor/login2');
       expect(await login.locator('input[name="userno"]').inputValue()).toBe(fields.username);
       expect(await login.locator('input[name="password"]').inputValue()).toBe(fields.password);
+    } finally {
+      await app.context.close();
+    }
+  });
+});
+
+describe('a lapsed session', () => {
+  // a stand-in of its own whose sessions lapse after 3 s without a call
+  let standIn: { base: string; stop: () => void } | null = null;
+  beforeAll(async () => {
+    standIn = await startStandIn({ STANDIN_SESSION_IDLE_MINUTES: '0.05' });
+  }, 30000);
+  afterAll(() => standIn?.stop());
+
+  const IDLE_MS = 3500;
+  const lastCall = new WeakMap<Page, number>();
+
+  /** Until the stand-in's idle time has passed since the page's last server call (each call keeps a session alive). */
+  async function idle({ page }: App): Promise<void> {
+    for (;;) {
+      const quiet = Date.now() - (lastCall.get(page) ?? 0);
+      if (quiet >= IDLE_MS) return;
+      await page.waitForTimeout(IDLE_MS - quiet);
+    }
+  }
+  const ENDED = '登录已失效，请重新登录';
+
+  /** A fresh page on that stand-in that records every toast it shows, logged in as the demo user on the my tab. */
+  async function loggedIn(): Promise<App> {
+    const app = await openApp({ os: 'android' }, 'zh-CN', standIn?.base);
+    app.page.on('request', (r) => void (r.url().includes('/qorOwnAppNew/') && lastCall.set(app.page, Date.now())));
+    await app.page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { toasts: seen });
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes) if (n instanceof HTMLElement && n.classList.contains('q-toast')) seen.push(n.textContent ?? '');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await startFresh(app);
+    await logIn(app.page, '我的');
+    await noWaiting(app.page);
+    return app;
+  }
+  const toasts = (page: Page) => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+  const stored = (page: Page) =>
+    page.evaluate(() => [localStorage.getItem('user_no'), localStorage.getItem('userInfo'), localStorage.getItem('remember_userno')]);
+
+  it('a refused list ends the login once: one message, the guest shell, the login form still filled', async () => {
+    const app = await loggedIn();
+    const { page } = app;
+    try {
+      await idle(app);
+      await win(page, 'qor/nav/my').locator('.my-row-label', { hasText: '我的收藏' }).tap();
+      await expect.poll(() => toasts(page), { timeout: 8000 }).toContain(ENDED);
+      await expect.poll(() => stored(page)).toEqual(['', '', DEMO.user]);
+      await page.waitForTimeout(500); // every refused list has answered by now
+      expect((await toasts(page)).filter((t) => t === ENDED)).toHaveLength(1);
+      await settled(page);
+      await app.snap('account-lapsed-zh');
+
+      // back beneath the list: the shell is a guest's, and 我的 leads to the login form
+      await shown(page, 'qor/collection').locator('.q-back').tap();
+      await shown(page, 'qor/nav/home').waitFor({ timeout: 5000 });
+      expect(await page.locator('.shell-tab.is-active .shell-tab-label').textContent()).toBe('首页');
+      await tab(page, '我的').tap();
+      const login = shown(page, 'qor/login2');
+      await login.waitFor({ timeout: 5000 });
+      expect(await login.locator('input[name="userno"]').inputValue()).toBe(DEMO.user);
+      expect(await login.locator('input[name="password"]').inputValue()).toBe(DEMO.password);
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it('the start-up check of a lapsed session ends the login and keeps the remembered user name and password', async () => {
+    const app = await loggedIn();
+    const { page } = app;
+    try {
+      await idle(app);
+      await page.reload();
+      await reachShell(page);
+      await expect.poll(() => toasts(page), { timeout: 8000 }).toEqual([ENDED]);
+      expect(await stored(page)).toEqual(['', '', DEMO.user]);
+      await tab(page, '我的').tap();
+      const login = shown(page, 'qor/login2');
+      await login.waitFor({ timeout: 5000 });
+      expect(await login.locator('input[name="userno"]').inputValue()).toBe(DEMO.user);
+      await expect.poll(() => login.locator('input[name="password"]').inputValue()).toBe(DEMO.password);
     } finally {
       await app.context.close();
     }

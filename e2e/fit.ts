@@ -1,13 +1,19 @@
 // Layout checks of a shown screen: texts that do not fit their box, and header texts that do not read.
-import type { Locator } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
+
+/** Texts a screen cuts with an ellipsis on purpose: the news ticker's titles, a news row's title and summary,
+ *  a feedback row's message line. */
+export const CUT_BY_DESIGN = ['.home-ticker-line', '.nw-title', '.nw-summary', '.fb-text'];
 
 /**
- * Texts in `screen` that are cut, clipped, run out of their box, overlap another text or break
- * inside a Latin word (a break after "/" or "-" is fine); placeholders and select options
- * wider than their field. Each as "selector: text (why)".
+ * Texts in `screen` that are cut (scroll width beyond client width), run out of their box or off the screen,
+ * overlap another text line, or break inside a word, a code, a number, a date or a range (a break after "/" or
+ * between words is fine; a run wider than its line may break); placeholders and select options wider than their
+ * field; controls past the right edge; a list, the window or the page that scrolls sideways.
+ * Each as "selector: text (why)".
  */
 export const misfits = (screen: Locator) =>
-  screen.evaluate((root) => {
+  screen.evaluate((root, cutByDesign) => {
     const out: string[] = [];
     const name = (el: Element): string => {
       const cls = typeof el.className === 'string' && el.className.trim() ? `.${el.className.trim().split(/\s+/)[0]}` : '';
@@ -25,7 +31,7 @@ export const misfits = (screen: Locator) =>
     };
     const px = (v: string) => parseFloat(v) || 0;
     const view = document.documentElement.clientWidth;
-    const texts: Array<{ el: Element; rect: DOMRect; text: string; layer: Element | null }> = [];
+    const short = (t: string) => t.replace(/\s+/g, ' ').trim().slice(0, 40);
     /** Nearest scrolling or fixed box: what scrolls beneath a fixed bar does not collide with it. */
     const layerOf = (el: Element): Element | null => {
       for (let p: Element | null = el; p && p !== root; p = p.parentElement) {
@@ -34,7 +40,6 @@ export const misfits = (screen: Locator) =>
       }
       return null;
     };
-    const cjk = /[\u3000-\u9fff\uff00-\uffef]/;
     /** False when an ancestor's overflow clip hides the rectangle wholly. */
     const unclipped = (el: Element, r: DOMRect): boolean => {
       for (let p = el.parentElement; p; p = p.parentElement) {
@@ -45,13 +50,37 @@ export const misfits = (screen: Locator) =>
       }
       return true;
     };
+    /** Content width of the block that lays out `el`'s lines. */
+    const lineRoom = (el: Element): number => {
+      for (let p: Element | null = el; p; p = p.parentElement) {
+        const cs = getComputedStyle(p);
+        if (!cs.display.startsWith('inline') && cs.display !== 'contents') return p.clientWidth - px(cs.paddingLeft) - px(cs.paddingRight);
+      }
+      return view;
+    };
+    /** Right edge of what the clipping boxes around `el` (itself included) let show. */
+    const shownRight = (el: Element): number => {
+      let right = Infinity;
+      for (let p: Element | null = el; p; p = p.parentElement) {
+        if (getComputedStyle(p).overflowX !== 'visible') right = Math.min(right, p.getBoundingClientRect().right);
+      }
+      return right;
+    };
+    const cutOnPurpose = (el: Element) => cutByDesign.some((s) => el.closest(s));
+    // a Latin word, a code in brackets ("(CNSHA)"), a number, date, time or range ("12500.5", "03-31", "0 - 999")
+    const tokens = [/[A-Za-z][A-Za-z.]*/g, /\([A-Za-z0-9]+\)/g, /(?<![\d.])\d+(?:[.,]\d+)*(?: ?[-:] ?\d+(?:[.,]\d+)*)*/g];
 
+    const lines: Array<{ el: Element; rect: DOMRect; text: string; layer: Element | null }> = [];
     for (const el of root.querySelectorAll('*')) {
       if (!shownEl(el) || el.closest('[aria-hidden="true"]') || !unclipped(el, el.getBoundingClientRect())) continue;
       const cs = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      if (el.matches('button, a[href], input, select, textarea, [role="button"]') && box.right > view + 0.5) {
+        out.push(`${name(el)}: "${short(el.textContent ?? '')}" (control off the screen, right edge at ${Math.round(box.right)})`);
+      }
       if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
         if (['checkbox', 'radio', 'hidden', 'range'].includes(el.type)) continue;
-        texts.push({ el, rect: el.getBoundingClientRect(), text: el.value || el.placeholder, layer: layerOf(el) });
+        lines.push({ el, rect: box, text: el.value || el.placeholder, layer: layerOf(el) });
         const room = el.clientWidth - px(cs.paddingLeft) - px(cs.paddingRight);
         // a value is the user's or the server's and scrolls in its field; the placeholder is ours
         const text = el.placeholder;
@@ -61,7 +90,7 @@ export const misfits = (screen: Locator) =>
         continue;
       }
       if (el instanceof HTMLSelectElement) {
-        texts.push({ el, rect: el.getBoundingClientRect(), text: el.selectedOptions[0]?.text ?? '', layer: layerOf(el) });
+        lines.push({ el, rect: box, text: el.selectedOptions[0]?.text ?? '', layer: layerOf(el) });
         const arrow = cs.appearance === 'none' ? 0 : 20;
         const room = el.clientWidth - px(cs.paddingLeft) - px(cs.paddingRight) - arrow;
         for (const o of el.options) {
@@ -71,57 +100,85 @@ export const misfits = (screen: Locator) =>
         continue;
       }
       const clips = cs.overflowX !== 'visible';
-      if (
-        clips &&
-        el.scrollWidth > el.clientWidth + 1 &&
-        el.textContent?.trim() &&
-        !cjk.test(el.textContent) &&
-        cs.overflowX !== 'auto' &&
-        cs.overflowX !== 'scroll'
-      ) {
-        out.push(`${name(el)}: "${el.textContent.trim().slice(0, 40)}" (clipped ${el.scrollWidth} > ${el.clientWidth})`);
+      const scrolls = /auto|scroll/.test(cs.overflowX);
+      if (clips && !scrolls && el.scrollWidth > el.clientWidth + 1 && el.textContent?.trim() && !cutOnPurpose(el)) {
+        out.push(`${name(el)}: "${short(el.textContent)}" (clipped ${el.scrollWidth} > ${el.clientWidth})`);
       }
-      const box = el.getBoundingClientRect();
+      // a list that scrolls down and also sideways
+      if (scrolls && el.scrollHeight > el.clientHeight + 1 && el.scrollWidth > el.clientWidth + 1) {
+        out.push(`${name(el)}: scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`);
+      }
       for (const node of el.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
-        const range = document.createRange();
-        const lead = node.textContent.length - node.textContent.trimStart().length;
-        range.setStart(node, lead);
-        range.setEnd(node, node.textContent.trimEnd().length);
-        const rect = range.getBoundingClientRect();
-        const text = node.textContent.trim();
-        if (!unclipped(el, rect)) continue;
-        texts.push({ el, rect, text, layer: layerOf(el) });
-        if (cjk.test(text)) {
-          // Chinese texts (the server's news and names) are cut by design; only overlaps count
-        } else if (rect.right > view + 0.5 || rect.left < -0.5) out.push(`${name(el)}: "${text.slice(0, 40)}" (off the screen)`);
-        else if (!clips && (rect.right > box.right + 1 || rect.left < box.left - 1)) out.push(`${name(el)}: "${text.slice(0, 40)}" (runs out of its box)`);
-        // a Latin word split over two lines
         const raw = node.textContent;
-        const word = /[A-Za-z][A-Za-z.()]*(?:[/-](?=[A-Za-z]))?/g;
-        for (let m = word.exec(raw); m; m = word.exec(raw)) {
-          if (m[0].length < 2) continue;
-          const r = document.createRange();
-          r.setStart(node, m.index);
-          r.setEnd(node, m.index + m[0].replace(/[/-]$/, '').length);
-          const lines = new Set([...r.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)));
-          if (lines.size > 1) out.push(`${name(el)}: "${m[0]}" (broken inside the word)`);
+        const range = document.createRange();
+        range.setStart(node, raw.length - raw.trimStart().length);
+        range.setEnd(node, raw.trimEnd().length);
+        const text = raw.trim();
+        const own = [...range.getClientRects()].filter((r) => r.width > 0 && unclipped(el, r));
+        for (const rect of own) lines.push({ el, rect, text, layer: layerOf(el) });
+        // past the edge and not clipped short of it (a clipped text counts as clipped)
+        const past = shownRight(el) > view + 0.5;
+        if (own.some((r) => (past && r.right > view + 0.5) || r.left < -0.5)) out.push(`${name(el)}: "${short(text)}" (off the screen)`);
+        else if (!clips && own.some((r) => r.right > box.right + 1 || r.left < box.left - 1)) out.push(`${name(el)}: "${short(text)}" (runs out of its box)`);
+        // a word, code, number, date or range split over two lines, where it fits on one
+        const room = lineRoom(el);
+        for (const token of tokens) {
+          token.lastIndex = 0;
+          for (let m = token.exec(raw); m; m = token.exec(raw)) {
+            const word = m[0];
+            if (word.length < 2 || width(el, word) > room) continue;
+            const r = document.createRange();
+            r.setStart(node, m.index);
+            r.setEnd(node, m.index + word.length);
+            const tops = new Set([...r.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)));
+            if (tops.size > 1) out.push(`${name(el)}: "${word}" (broken inside)`);
+          }
         }
       }
     }
-    // texts of different elements drawn over each other
-    for (let i = 0; i < texts.length; i++) {
-      for (let j = i + 1; j < texts.length; j++) {
-        const a = texts[i]!;
-        const b = texts[j]!;
+    // lines of different elements drawn over each other
+    for (let i = 0; i < lines.length; i++) {
+      for (let j = i + 1; j < lines.length; j++) {
+        const a = lines[i]!;
+        const b = lines[j]!;
         if (a.el === b.el || a.layer !== b.layer) continue;
         const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
         const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
-        if (w > 1 && h > 2) out.push(`${name(a.el)} "${a.text.slice(0, 20)}" overlaps ${name(b.el)} "${b.text.slice(0, 20)}"`);
+        if (w > 1 && h > 2) out.push(`${name(a.el)} "${short(a.text).slice(0, 20)}" overlaps ${name(b.el)} "${short(b.text).slice(0, 20)}"`);
       }
     }
-    return out;
-  });
+    // the page or the screen's window moved sideways
+    for (let p: Element | null = root; p; p = p.parentElement) {
+      if (p.scrollLeft !== 0) out.push(`${name(p)}: scrolled sideways by ${Math.round(p.scrollLeft)} px`);
+    }
+    const page = document.scrollingElement;
+    if (page && page.scrollWidth > page.clientWidth + 1) out.push(`page: wider than the screen (${page.scrollWidth} > ${page.clientWidth})`);
+    return [...new Set(out)];
+  }, CUT_BY_DESIGN);
+
+/**
+ * Fails unless Chromium draws Chinese with Noto Sans CJK, the font Chinese phones draw with: every layout
+ * measure assumes its glyphs.
+ */
+export async function requireCjkFont(browser: Browser): Promise<void> {
+  const page = await browser.newPage();
+  try {
+    await page.setContent(`<p id="zh" style="font-family: 'Noto Sans CJK SC', sans-serif">上海整箱运价查询</p>`);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#zh' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    const drawn = fonts.map((f) => f.familyName);
+    if (!drawn.some((f) => /Noto Sans CJK/i.test(f))) {
+      throw new Error(`Chinese is drawn with ${drawn.join(', ') || 'no font'}, not Noto Sans CJK: install fonts-noto-cjk (npm test does)`);
+    }
+  } finally {
+    await page.close();
+  }
+}
 
 /**
  * On a header grown under an immersed status bar: the lowest contrast of each header text

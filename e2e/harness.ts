@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll } from 'vitest';
 import { checkScreen } from './a11y';
 import { startStandIn } from './stand-in-process';
+import { requireCjkFont } from './fit';
 
 export const PHONE = { width: 375, height: 812 } as const;
 
@@ -32,11 +33,18 @@ afterAll(() => {
 });
 
 async function getBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
+  if (browser) return browser;
+  const launched = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  // layouts are measured with the glyphs a Chinese phone draws
+  await requireCjkFont(launched).catch(async (e: unknown) => {
+    await launched.close();
+    throw e;
+  });
+  browser = launched;
   return browser;
 }
 
@@ -45,10 +53,10 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** Opens the app in a fresh phone context; query overrides device settings (os, osLanguage, statusBar, network). */
-export async function openApp(query: Record<string, string> = {}, locale = 'zh-CN'): Promise<App> {
-  if (!standIn) throw new Error('the stand-in is not running');
-  const { base } = standIn;
+/** Opens the app in a fresh phone context; query overrides device settings (os, osLanguage, statusBar, network); `origin`: another stand-in. */
+export async function openApp(query: Record<string, string> = {}, locale = 'zh-CN', origin?: string): Promise<App> {
+  const base = origin ?? standIn?.base;
+  if (!base) throw new Error('the stand-in is not running');
   const context = await (
     await getBrowser()
   ).newContext({

@@ -72,7 +72,7 @@ describe('news', () => {
         const body = (await res.json()) as Record<string, unknown>;
         const content =
           `<p style="text-align:center;color:#c00;background:url(javascript:alert(1));position:fixed">centred</p>` +
-          `<img class="own" src="${img}" style="width:120px"><img class="none" src="${img}"><style>.nd-content{display:none}</style>`;
+          `<img src="${img}" style="width:120px"><img src="${img}"><style>.nd-content{display:none}</style>`;
         await route.fulfill({ response: res, json: { ...body, content } });
       });
       await list.locator('.nw-row').first().tap();
@@ -88,9 +88,21 @@ describe('news', () => {
           getComputedStyle(el).position,
         ]),
       ).toEqual(['center', 'rgb(204, 0, 0)', 'none', 'static']);
-      await expect.poll(() => detail.locator('.nd-content img.own').evaluate((el) => el.getBoundingClientRect().width)).toBe(120);
+      await expect
+        .poll(() =>
+          detail
+            .locator('.nd-content img')
+            .nth(0)
+            .evaluate((el) => el.getBoundingClientRect().width),
+        )
+        .toBe(120);
       const text = await detail.locator('.nd-content').evaluate((el) => el.getBoundingClientRect().width);
-      expect(await detail.locator('.nd-content img.none').evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(text * 0.9, 0);
+      expect(
+        await detail
+          .locator('.nd-content img')
+          .nth(1)
+          .evaluate((el) => el.getBoundingClientRect().width),
+      ).toBeCloseTo(text * 0.9, 0);
       expect(await detail.locator('.nd-content style').count()).toBe(0);
       expect(await detail.locator('.nd-content').isVisible()).toBe(true);
     } finally {

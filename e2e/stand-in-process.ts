@@ -29,11 +29,11 @@ async function waitUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error('stand-in did not start');
 }
 
-/** A stand-in of its own (serving the built app) on a free loopback port; stop() ends it. */
-export async function startStandIn(): Promise<{ base: string; stop: () => void }> {
+/** A stand-in of its own (serving the built app) on a free loopback port, with settings from `env`; stop() ends it. */
+export async function startStandIn(env: Record<string, string> = {}): Promise<{ base: string; stop: () => void }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'stand-in/server.ts'], {
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, ...env, PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;

@@ -2,6 +2,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, PHONE } from './harness';
+import { settled, shown, win } from './road';
 
 afterAll(closeBrowser);
 
@@ -46,6 +47,8 @@ describe('app start', () => {
       expect(labels).toEqual(['首页', '订单', '发现', '我的']);
       const active = page.locator('.shell-tab.is-active .shell-tab-label');
       expect(await active.textContent()).toBe('首页');
+      // measured once the shell's zoom-in has ended
+      await settled(page);
       const box = await tabbar.boundingBox();
       expect(box).toMatchObject({ height: 50, width: 375 });
       expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(812, 0);
@@ -56,7 +59,7 @@ describe('app start', () => {
     }
   });
 
-  it('offline: nothing is sent, the splash stays over the failed check and no advert picture is ever seen', async () => {
+  it('offline: nothing is sent, the splash stays over the failed check, no advert picture is ever seen, the tab windows come at once', async () => {
     const app = await openApp({ network: 'none' });
     try {
       const { page } = app;
@@ -77,6 +80,20 @@ describe('app start', () => {
       await page.getByText('网络繁忙，请检查你的网络环境后重新启动').waitFor({ state: 'visible', timeout: 2000 });
       await app.snap('start-offline-shell');
       expect(sent).toEqual([]);
+
+      // online, by contrast, the tab windows wait for the user check, so that they start with the login state it leaves
+      let release = () => {};
+      const homeAtCheck = new Promise<number>((resolve) => {
+        void page.route('**/qorUser/getUserInfo', async (route) => {
+          resolve(await win(page, 'qor/nav/home').count());
+          await new Promise<void>((r) => (release = r));
+          await route.continue();
+        });
+      });
+      await page.goto(`${app.base}/`);
+      expect(await homeAtCheck).toBe(0);
+      release();
+      await shown(page, 'qor/nav/home').waitFor({ timeout: 15000 });
     } finally {
       await app.context.close();
     }

@@ -1,6 +1,8 @@
-// Runs every test: lint, format check, type check, build (for the browser journeys), unit and browser suites.
+// Runs every test: lint, format check, type check, build (for the browser journeys), unit and browser suites;
+// with --e2e, the build and the browser journeys alone. First installs what the journeys need of the machine.
 // Ends with one summary line over all suites.
 import { devBuildEnv } from './dev-key.mjs';
+import { prepareMachine } from './machine.mjs';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -15,9 +17,18 @@ function step(what, args, env) {
   process.exit(1);
 }
 
-step('lint', ['eslint', '.']);
-step('format check', ['prettier', '--check', '.']);
-step('type check', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+const args = process.argv.slice(2);
+const e2eOnly = args.includes('--e2e');
+
+if (!prepareMachine()) {
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+if (!e2eOnly) {
+  step('lint', ['eslint', '.']);
+  step('format check', ['prettier', '--check', '.']);
+  step('type check', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+}
 step('build', ['vite', 'build', '--logLevel', 'warn'], devBuildEnv());
 
 mkdirSync('.local', { recursive: true });
@@ -26,14 +37,13 @@ rmSync(out, { force: true });
 const status = run(npx, [
   'vitest',
   'run',
-  '--project',
-  'unit',
+  ...(e2eOnly ? [] : ['--project', 'unit']),
   '--project',
   'e2e',
   '--reporter=default',
   '--reporter=json',
   `--outputFile.json=${out}`,
-  ...process.argv.slice(2),
+  ...args.filter((a) => a !== '--e2e'),
 ]);
 
 let passed = 0;

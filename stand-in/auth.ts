@@ -44,11 +44,6 @@ export function sessionCookie(token: string): string {
   return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
 }
 
-/** Tells the browser to drop the session cookie. */
-export function endedSessionCookie(): string {
-  return `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`;
-}
-
 export function newSessionToken(): string {
   return randomBytes(24).toString('base64url');
 }

@@ -5,14 +5,16 @@ import { post } from './test-support.ts';
 
 const PASSWORD = 'test-pass-1';
 
+/** The record the browser's session reads, or 'refused' without a session. */
 async function userInfo(fetcher: (r: Request) => Promise<Response>, user_no: string): Promise<unknown> {
-  return ((await (await fetcher(post('qorUser/getUserInfo', { user_no }))).json()) as { userInfo: unknown }).userInfo;
+  const res = await fetcher(post('qorUser/getUserInfo', { user_no }));
+  return res.status === 403 ? 'refused' : ((await res.json()) as { userInfo: unknown }).userInfo;
 }
 
 describe("fetch as the app's browser", () => {
   it('keeps the session from login for the next calls', async () => {
     const s = createStandIn({ demoPassword: PASSWORD });
-    expect(await userInfo(s.fetch, 'demo')).toBeNull();
+    expect(await userInfo(s.fetch, 'demo')).toBe('refused');
     await s.fetch(post('qorUser/login', { username: 'demo', password: PASSWORD, device_id: 'd' }));
     expect(s.cookieNames()).toEqual(['qor_sid']);
     expect(await userInfo(s.fetch, 'demo')).toMatchObject({ user_no: 'demo' });
@@ -22,7 +24,7 @@ describe("fetch as the app's browser", () => {
     const s = createStandIn({ demoPassword: PASSWORD });
     await s.fetch(post('qorUser/login', { username: 'demo', password: PASSWORD }));
     const other = s.browser();
-    expect(await userInfo(other.fetch, 'demo')).toBeNull();
+    expect(await userInfo(other.fetch, 'demo')).toBe('refused');
   });
 
   it('forgets its cookies on reset()', async () => {
@@ -30,6 +32,6 @@ describe("fetch as the app's browser", () => {
     await s.fetch(post('qorUser/login', { username: 'demo', password: PASSWORD }));
     s.reset();
     expect(s.cookieNames()).toEqual([]);
-    expect(await userInfo(s.fetch, 'demo')).toBeNull();
+    expect(await userInfo(s.fetch, 'demo')).toBe('refused');
   });
 });

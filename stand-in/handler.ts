@@ -1,6 +1,6 @@
 // The stand-in's request handler: web-standard Request in, Response out.
 
-import { endedSessionCookie, identify, newSessionToken, parseCookies, SESSION_COOKIE, sessionCookie, sessionUser } from './auth.ts';
+import { identify, newSessionToken, parseCookies, SESSION_COOKIE, sessionCookie, sessionUser } from './auth.ts';
 import { handleControl } from './control.ts';
 import { Faults, type Fault, type FaultAnswer } from './faults.ts';
 import { BodyError, json, readFields, Router, text, type Ctx, type Settings } from './router.ts';
@@ -236,7 +236,6 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         if (token) current.sessions.delete(token);
         token = undefined;
         ctx.sessionUser = undefined;
-        setCookies.push(endedSessionCookie());
       },
     };
     let response: Response;

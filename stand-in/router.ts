@@ -27,7 +27,10 @@ export interface Ctx {
   caller(fieldNames?: readonly string[]): Caller;
   /** Starts a session for `user_no`, replacing the caller's; its cookie goes with the answer. */
   startSession(user_no: string): void;
-  /** Ends the caller's session, if any, and expires its cookie. */
+  /**
+   * Ends the session the request's own cookie names, if any. Its cookie is not expired: a late answer
+   * would expire it by name and so end a session that a login started meanwhile; the stale cookie names nothing.
+   */
   endSession(): void;
 }
 

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './server.ts';
@@ -21,12 +22,18 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'index-Bq3_x9Zk.js'), ASSET);
   writeFileSync(join(dist, 'assets', 'banner-5amstTUc.jpg'), Buffer.alloc(4096, 7));
   writeFileSync(join(tmpdir(), 'standin-outside.txt'), 'outside');
+  // a sibling folder whose name begins with the served folder's name
+  mkdirSync(`${dist}-old`);
+  writeFileSync(join(`${dist}-old`, 'old.txt'), 'outside');
+  symlinkSync(join(tmpdir(), 'standin-outside.txt'), join(dist, 'assets', 'link.txt'));
+  symlinkSync(`${dist}-old`, join(dist, 'old'));
   running = await startServer({ port: 0, distDir: dist, demoPassword: PASSWORD });
 });
 
 afterAll(async () => {
   await running.close();
   rmSync(dist, { recursive: true, force: true });
+  rmSync(`${dist}-old`, { recursive: true, force: true });
   rmSync(join(tmpdir(), 'standin-outside.txt'), { force: true });
 });
 
@@ -64,13 +71,18 @@ describe('the built app', () => {
     expect([res.status, res.headers['content-type'], res.body]).toEqual([status, type, body]);
   });
 
-  it.each(['/../standin-outside.txt', '/%2e%2e/standin-outside.txt', '/assets/..%2f..%2fstandin-outside.txt'])(
-    'never serves a file outside dist/ (%s)',
-    async (path) => {
-      const res = await raw('GET', path);
-      expect(res.body).not.toContain('outside');
-    },
-  );
+  it.each([
+    ['/../standin-outside.txt'],
+    ['/%2e%2e/standin-outside.txt'],
+    ['/assets/..%2f..%2fstandin-outside.txt'],
+    ['a sibling folder named like dist/', () => `/..%2f${basename(dist)}-old%2fold.txt`],
+    ['a symbolic link to a file outside', '/assets/link.txt'],
+    ['a symbolic link to a folder outside', '/old/old.txt'],
+  ])('never serves a file outside dist/ (%s)', async (name, path?: string | (() => string)) => {
+    const target = typeof path === 'function' ? path() : (path ?? name);
+    const res = await raw('GET', target);
+    expect(res.body).not.toContain('outside');
+  });
 });
 
 describe('caching and compression of the built app', () => {
@@ -168,7 +180,7 @@ describe('the operator API over HTTP', () => {
     const info = await raw('POST', '/qorOwnAppNew/qorUser/getUserInfo', 'user_no=demo', { cookie });
     expect(JSON.parse(info.body)).toMatchObject({ userInfo: { user_no: 'demo' } });
     const none = await raw('POST', '/qorOwnAppNew/qorUser/getUserInfo', 'user_no=demo');
-    expect(JSON.parse(none.body)).toMatchObject({ userInfo: null });
+    expect(none.status).toBe(403);
   });
 
   it('answers the double-slash path and a query-string POST', async () => {
@@ -199,6 +211,66 @@ describe('the operator API over HTTP', () => {
   it('refuses an API body over 1 MiB', async () => {
     const res = await raw('POST', '/qorOwnAppNew/qorTool/checkNewAds', `a=${'x'.repeat((1 << 20) + 10)}`);
     expect(res.status).toBe(413);
+  });
+});
+
+/** Sends a request head announcing a 50 MiB body, then body bytes until the server closes; what the server answered and how much it took. */
+function endlessBody(path: string): Promise<{ status: number; sent: number }> {
+  const { port } = new URL(running.origin);
+  const total = 50 << 20;
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), '127.0.0.1');
+    let sent = 0;
+    let answer = '';
+    let closed = false;
+    const chunk = Buffer.alloc(64 << 10, 0x61);
+    const pump = (): void => {
+      while (!closed && sent < total) {
+        sent += chunk.length;
+        if (!socket.write(chunk)) return void socket.once('drain', pump);
+      }
+    };
+    socket.on('data', (c: Buffer) => (answer += c.toString('latin1')));
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      closed = true;
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0), sent });
+    });
+    socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/octet-stream\r\nContent-Length: ${total}\r\n\r\n`);
+    pump();
+  });
+}
+
+describe('requests cut short', () => {
+  it.each([
+    ['a static path', '/assets/main.js', 405],
+    ['an API path', '/qorOwnAppNew/qorTool/checkNewAds', 413],
+  ])('a 50 MiB POST to %s (%s) is answered %i and closed long before its end', async (_, path, status) => {
+    const got = await endlessBody(path);
+    expect(got.status).toBe(status);
+    expect(got.sent).toBeLessThan(20 << 20);
+  });
+});
+
+describe('HTTP/1.0 without a Host', () => {
+  /** One HTTP/1.0 request without Host over a raw socket; the status line's code. */
+  const http10 = (method: string, path: string): Promise<number> =>
+    new Promise((resolve) => {
+      const { port } = new URL(running.origin);
+      const socket = connect(Number(port), '127.0.0.1');
+      let answer = '';
+      socket.on('data', (c: Buffer) => (answer += c.toString('latin1')));
+      socket.on('close', () => resolve(Number(/^HTTP\/1\.[01] (\d{3})/.exec(answer)?.[1] ?? 0)));
+      // HTTP/1.0 without keep-alive: the server closes after its answer
+      socket.write(`${method} ${path} HTTP/1.0\r\nContent-Length: 0\r\n\r\n`);
+    });
+
+  it.each([
+    ['the app', 'GET', '/', 200],
+    ['the API', 'POST', '/qorOwnAppNew/qorTool/checkNewAds', 200],
+    ['a control endpoint, which needs the Host', 'POST', '/__standin/reset', 403],
+  ])('%s: answers %s %s with %i', async (_, method, path, status) => {
+    expect(await http10(method, path)).toBe(status);
   });
 });
 

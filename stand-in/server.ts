@@ -76,8 +76,8 @@ export function isLoopback(hostname: string): boolean {
 }
 
 /** The control endpoints answer only a caller that names this machine, in Host and in Origin when sent. */
-function localCaller(req: IncomingMessage, hostname: string): boolean {
-  if (!isLoopback(hostname)) return false;
+function localCaller(req: IncomingMessage, hostname: string | null): boolean {
+  if (hostname === null || !isLoopback(hostname)) return false;
   const origin = req.headers.origin;
   if (origin === undefined) return true;
   try {
@@ -113,7 +113,8 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
 
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? '';
-    const hostname = hostName(req.headers.host);
+    // HTTP/1.0 needs no Host (null: none sent); a Host that is sent must be valid
+    const hostname = req.headers.host === undefined && req.httpVersion === '1.0' ? null : hostName(req.headers.host);
     const path = target(req.url);
     if (hostname === undefined) return plain(res, 400, 'bad request', { connection: 'close' });
     if (!METHODS.has(method)) return plain(res, 405, 'method not allowed', { allow: 'GET, HEAD, POST' });

@@ -19,12 +19,19 @@ async function login(s: StandIn): Promise<string> {
   return cookiePair(res.headers.getSetCookie()[0] ?? '');
 }
 
+/** The record the browser's own cookie reads, or null when refused. */
+async function userOf(browser: ReturnType<StandIn['browser']>): Promise<unknown> {
+  const res = await browser.fetch(post('qorUser/getUserInfo', { user_no: 'demo' }));
+  return res.status === 403 ? null : ((await res.json()) as { userInfo: { user_no: string } }).userInfo.user_no;
+}
+
 const logout = (s: StandIn, cookie: string) => s.handle(post('__standin/logout', {}, cookie ? { cookie } : {}));
 
-/** What the cookie reads of the user's record, or null when the answer gives it none. */
+/** What the cookie reads of the user's record, or null when it is refused for want of a session. */
 async function record(s: StandIn, cookie: string): Promise<unknown> {
   const res = await s.handle(post('qorUser/getUserInfo', { user_no: 'demo' }, { cookie }));
-  return ((await res.json()) as { userInfo: { user_no: string } | null }).userInfo?.user_no ?? null;
+  if (res.status === 403) return null;
+  return ((await res.json()) as { userInfo: { user_no: string } | null }).userInfo?.user_no ?? 'no record';
 }
 
 /** The user's data behind a session: status of each call. */
@@ -50,13 +57,13 @@ afterEach(() => {
 });
 
 describe('logout', () => {
-  it('ends the session and expires its cookie', async () => {
+  it('ends the session its cookie names, and sets no cookie', async () => {
     const { s } = clocked();
     const cookie = await login(s);
     expect(await record(s, cookie)).toBe('demo');
     const res = await logout(s, cookie);
     expect(await res.json()).toEqual({ msg: 'success' });
-    expect(res.headers.getSetCookie()).toEqual(['qor_sid=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0']);
+    expect(res.headers.getSetCookie()).toEqual([]);
     expect(await record(s, cookie)).toBeNull();
     expect(s.state.sessions.size).toBe(0);
   });
@@ -69,15 +76,27 @@ describe('logout', () => {
     expect(await statusWith(s, make, cookie)).toBe(403);
   });
 
-  it("drops the browser's cookie and ends no other session", async () => {
+  it("ends the browser's session and no other", async () => {
     const { s } = clocked();
     const other = await login(s);
     const browser = s.browser();
     await browser.fetch(post('qorUser/login', { username: 'demo', password: PASSWORD, device_id: 'd' }));
-    expect(browser.cookieNames()).toEqual(['qor_sid']);
     await browser.fetch(post('__standin/logout'));
-    expect(browser.cookieNames()).toEqual([]);
+    expect(await userOf(browser)).toBeNull();
     expect(await record(s, other)).toBe('demo');
+  });
+
+  it('answered late, after a new login, leaves the new session and its cookie alive', async () => {
+    const { s } = clocked();
+    const browser = s.browser();
+    const loginAs = () => browser.fetch(post('qorUser/login', { username: 'demo', password: PASSWORD, device_id: 'd' }));
+    const first = cookiePair((await loginAs()).headers.getSetCookie()[0] ?? '');
+    // the logout left with the first cookie; the new login was answered before it
+    await loginAs();
+    await browser.fetch(post('__standin/logout', {}, { cookie: first }));
+    expect(browser.cookieNames()).toEqual(['qor_sid']);
+    expect(await userOf(browser)).toBe('demo');
+    expect(await record(s, first)).toBeNull();
   });
 
   it('answers a caller without a session alike', async () => {

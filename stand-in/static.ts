@@ -1,6 +1,6 @@
 // The built app from dist/: content types, caching by kind of file, gzip or brotli as the browser accepts.
 
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -71,6 +71,12 @@ interface AppFile {
   mtime: number;
 }
 
+/** The real path of `rel` under the real folder `root`, or undefined when it lies outside (a symbolic link included) or is missing. */
+async function inside(root: string, rel: string): Promise<string | undefined> {
+  const real = await realpath(resolve(join(root, rel))).catch(() => undefined);
+  return real !== undefined && real.startsWith(root + sep) ? real : undefined;
+}
+
 /** A file of dist/ for a path; index.html for other paths without a file extension. */
 async function appFile(distDir: string, pathname: string): Promise<AppFile | undefined> {
   let rel: string;
@@ -80,9 +86,9 @@ async function appFile(distDir: string, pathname: string): Promise<AppFile | und
     return undefined;
   }
   if (rel.includes('\0')) return undefined;
-  const root = resolve(distDir);
-  const target = resolve(join(root, rel));
-  if (target === root || target.startsWith(root + sep)) {
+  const root = await realpath(resolve(distDir)).catch(() => resolve(distDir));
+  const target = await inside(root, rel);
+  if (target !== undefined) {
     const info = await stat(target).catch(() => undefined);
     if (info?.isFile()) {
       const ext = extname(target).toLowerCase();
@@ -101,7 +107,8 @@ async function appFile(distDir: string, pathname: string): Promise<AppFile | und
     }
   }
   if (extname(rel) !== '' && extname(rel) !== '.html') return undefined;
-  const index = join(root, 'index.html');
+  const index = await inside(root, 'index.html');
+  if (index === undefined) return undefined;
   const info = await stat(index).catch(() => undefined);
   const data = info?.isFile() ? await readFile(index).catch(() => undefined) : undefined;
   if (!info || !data) return undefined;
@@ -130,7 +137,8 @@ export function createStatic(distDir: string): (res: ServerResponse, method: str
 
   return async (res, method, pathname, acceptEncoding) => {
     if (method !== 'GET' && method !== 'HEAD') {
-      res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' });
+      // closed at once, so that a body sent along is not read to its end
+      res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
       res.end('method not allowed');
       return;
     }

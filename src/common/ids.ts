@@ -111,6 +111,8 @@ export const EVENT = {
   refreshFeedback: 'refreshFeedback',
   /** At the contact list: reload page 1. */
   reloadData: 'reloadData',
+  /** At the shell: the server refused a call for want of a session ({user_no} as the call was sent). */
+  sessionRefused: 'sessionRefused',
 } as const;
 
 /** Values of `systemLanguage`. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { isEnglish, loadStrings, messageTable, parseStrings } from './lang';
+import { englishStrings, isEnglish, messageTable, parseStrings } from './lang';
 import type { KeyValueStore } from '../platform/types';
 
 const fileText = readFileSync('i18n/strings_en.properties', 'utf8');
@@ -72,9 +72,10 @@ describe('the English text file', () => {
     expect(intro.match(/<p>\(\d\)/g)).toHaveLength(4);
   });
 
-  it('loads through loadStrings', async () => {
-    const s = await loadStrings();
-    expect(s.get('myName')).toBe('mine');
+  it('is what englishStrings reads in English mode; Chinese mode reads none', () => {
+    expect(englishStrings(storeWith('english'))?.get('myName')).toBe('mine');
+    expect(englishStrings(storeWith('english'))?.get('noSuchKey')).toBe('noSuchKey');
+    expect(englishStrings(storeWith('chinese'))).toBeNull();
   });
 });
 

@@ -1,11 +1,12 @@
 // Language setting and the English text file.
 import type { KeyValueStore } from '../platform/types';
 import { LANGUAGE, STORE } from './ids';
+import { readRunValue } from './run-values';
 import STRINGS_EN from '../../i18n/strings_en.properties?raw';
 
 /** English unless the stored value is exactly "chinese" (absent included). */
 export function isEnglish(store: KeyValueStore): boolean {
-  return store.get(STORE.systemLanguage) !== LANGUAGE.chinese;
+  return readRunValue(store, STORE.systemLanguage) !== LANGUAGE.chinese;
 }
 
 const BLANKS = /^[ \t]+|[ \t]+$/g;
@@ -28,30 +29,17 @@ export interface Strings {
   get(key: string): string;
 }
 
-/** The English text file's table, read whole at once (it ships inside the bundle, about 3 KB). */
-export function readStrings(): Strings {
-  const table = parseStrings(STRINGS_EN);
-  return { get: (key: string) => table.get(key) ?? key };
-}
+/** The English text file's table, parsed at its first use (the file ships inside the bundle, about 3 KB). */
+let englishTable: Strings | null = null;
 
-/** Reads the English text file whole. */
-export function loadStrings(): Promise<Strings> {
-  return Promise.resolve(readStrings());
-}
-
-/** English mode: the English text file's table; Chinese mode: null. */
+/** A screen's texts: in English mode the English text file's table, in Chinese mode null. */
 export function englishStrings(store: KeyValueStore): Strings | null {
-  return isEnglish(store) ? readStrings() : null;
-}
-
-/**
- * The English step a screen runs first at its start: in English mode it loads the
- * file and lets the screen set its labels and message table. Resolves to the mode.
- */
-export async function englishStep(store: KeyValueStore, apply: (strings: Strings) => void): Promise<boolean> {
-  if (!isEnglish(store)) return false;
-  apply(await loadStrings());
-  return true;
+  if (!isEnglish(store)) return null;
+  if (!englishTable) {
+    const table = parseStrings(STRINGS_EN);
+    englishTable = { get: (key: string) => table.get(key) ?? key };
+  }
+  return englishTable;
 }
 
 /** A screen's message table: Chinese entries, overwritten with English ones in English mode. */

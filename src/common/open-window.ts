@@ -1,27 +1,17 @@
 // Opening a screen hidden behind a waiting dialog; the screen closes the dialog and shows itself.
 import type { Animation, OpenOptions, Platform } from '../platform/types';
 
-export interface BehindWaiting extends Omit<OpenOptions, 'hidden' | 'animation'> {
+export interface BehindWaiting extends Omit<OpenOptions, 'hidden' | 'animation' | 'waiting'> {
   /** The waiting dialog's title; none by default. */
   waiting?: string;
   animation?: Animation;
 }
 
 /**
- * One window per id: while one exists (also one still starting) nothing is opened and no
- * dialog shown, so a second tap never leaves a dialog that nobody closes.
- * Returns whether a window was opened.
+ * The window manager keeps one window per id: for an id already open (also one still starting)
+ * nothing is opened and no dialog shown. The window's slide-in takes no taps.
  */
-export function openBehindWaiting(platform: Platform, id: string, opts: BehindWaiting = {}): boolean {
-  const { windows, dialogs } = platform;
-  if (windows.get(id)) return false;
+export function openBehindWaiting(platform: Platform, id: string, opts: BehindWaiting = {}): void {
   const { waiting, ...open } = opts;
-  dialogs.showWaiting(waiting);
-  windows.open(id, { ...open, hidden: true });
-  // an id with no screen leaves no window behind, and nobody to close the dialog
-  if (!windows.get(id)) {
-    dialogs.closeWaiting();
-    return false;
-  }
-  return true;
+  platform.windows.open(id, { ...open, hidden: true, waiting: waiting ?? true });
 }

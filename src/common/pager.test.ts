@@ -1,31 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform, flush, type TestPlatform } from '../platform/testing';
-import type { WindowContext } from '../platform/types';
+import type { PullState, WindowContext } from '../platform/types';
 import { STORE } from './ids';
-import { pagedList, type ListView, type PagedList, type PagedListOptions, type PagingRules } from './pager';
+import { fclPaging, lclPaging, memberPaging, pagedList, type ListView, type PagedList, type PagedListOptions, type PagingRules } from './pager';
 import { BASE, deferred, FakeObserver, type Scripted } from '../testing/news-testing';
 import { listFixture } from '../testing/list-testing';
 
 const PATH = 'x/list';
-const RULES: PagingRules = {
-  path: PATH,
-  timeout: 8000,
-  pullDownDelay: 1000,
-  pullUpDelay: 0,
-  advance: 'request',
-  endDownOn: 'request',
-  afterEmpty: 'off',
-  afterFailure: 'off',
-  emptyLaterReplaces: false,
-  captions: { down: 'd', over: 'o', refresh: 'r', loading: 'l', noMore: 'n' },
-};
+const RULES: PagingRules = memberPaging(PATH, 1000, { captions: { down: 'd', over: 'o', refresh: 'r', loading: 'l', noMore: 'n' } });
+type Own = { requests?: Partial<PagingRules['requests']>; answers?: Partial<PagingRules['answers']>; pull?: Partial<PagingRules['pull']> };
+const withRules = (own: Own, base: PagingRules = RULES): PagingRules => ({
+  ...base,
+  requests: { ...base.requests, ...own.requests },
+  answers: { ...base.answers, ...own.answers },
+  pull: { ...base.pull, ...own.pull },
+});
 
 let server: Scripted;
 let p: TestPlatform;
 let list: PagedList;
 let view: ListView<number>;
 
-function boot(rules: Partial<PagingRules> = {}, own: Partial<PagedListOptions<number>> = {}): void {
+function boot(rules: PagingRules = RULES, own: Partial<PagedListOptions<number>> = {}): void {
   p = createTestPlatform({
     fetch: server.fetch,
     store: { [STORE.baseURL]: BASE },
@@ -34,7 +30,7 @@ function boot(rules: Partial<PagingRules> = {}, own: Partial<PagedListOptions<nu
         w.root.innerHTML = '<div class="s"><div></div></div>';
         list = pagedList(w, {
           scroller: w.root.querySelector<HTMLElement>('.s')!,
-          rules: { ...RULES, ...rules },
+          rules,
           fields: () => ({ who: 'A7' }),
           readRows: (a) => (Array.isArray(a) ? (a as number[]) : null),
           draw: (v) => void (view = v),
@@ -47,14 +43,240 @@ function boot(rules: Partial<PagingRules> = {}, own: Partial<PagedListOptions<nu
 }
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
-const pages = () => server.calls(PATH).map((f) => f.page);
+const pages = () => server.calls(PATH).map((f) => Number(f.page));
+const shown = () => (view.kind === 'rows' ? view.rows : view.kind);
 
 listFixture(
   (s) => (server = s),
   () => p,
 );
 
-describe('paging rules', () => {
+/** Each request waits until the case lets it land: `land(k)` answers the k-th request (from 0) with its page. */
+type Step = 'reload' | 'pullDown' | 'pullUp' | 'refresh' | { wait: number } | { land: number };
+
+describe('rounds: each page asked once, answers of an older reload dropped, rows below in server order', () => {
+  // full pages of 10: page n holds rows 10n-9 … 10n
+  const cases: Array<{ name: string; rules?: PagingRules; steps: Step[]; asked: number[]; rows: number[]; state: PullState; counter?: number }> = [
+    {
+      name: 'three pages land below one another',
+      steps: ['reload', { land: 0 }, 'pullUp', { land: 1 }, 'pullUp', { land: 2 }],
+      asked: [1, 2, 3],
+      rows: rows(30),
+      state: 'ready',
+      counter: 4,
+    },
+    {
+      name: "a pull-up while a pull-down's page 1 is on its way asks nothing; the next one asks page 2",
+      steps: ['reload', { land: 0 }, 'pullUp', { land: 1 }, 'pullDown', { wait: 1000 }, 'pullUp', { wait: 3000 }, { land: 2 }, 'pullUp', { land: 3 }],
+      asked: [1, 2, 1, 2],
+      rows: rows(20),
+      state: 'ready',
+      counter: 3,
+    },
+    {
+      name: "a pull-up during a pull-down's delay asks nothing",
+      steps: ['reload', { land: 0 }, 'pullDown', { wait: 300 }, 'pullUp', { wait: 700 }, { land: 1 }],
+      asked: [1, 1],
+      rows: rows(10),
+      state: 'ready',
+      counter: 2,
+    },
+    {
+      name: "a pull-up while a refresh's page 1 is on its way asks nothing",
+      steps: ['reload', { land: 0 }, 'refresh', 'pullUp', { land: 1 }],
+      asked: [1, 1],
+      rows: rows(10),
+      state: 'ready',
+      counter: 2,
+    },
+    {
+      name: 'a slow page 2 landing after a pull-down is dropped',
+      steps: ['reload', { land: 0 }, 'pullUp', 'pullDown', { wait: 1000 }, { land: 2 }, { land: 1 }],
+      asked: [1, 2, 1],
+      rows: rows(10),
+      state: 'ready',
+      counter: 2,
+    },
+    {
+      name: 'a slow page 2 landing during the pull-down delay is dropped',
+      steps: ['reload', { land: 0 }, 'pullUp', 'pullDown', { land: 1 }, { wait: 1000 }, { land: 2 }],
+      asked: [1, 2, 1],
+      rows: rows(10),
+      state: 'ready',
+      counter: 2,
+    },
+    {
+      name: "an older reload's page 1 landing after the newer one is dropped",
+      steps: ['reload', 'refresh', { land: 1 }, { land: 0 }, 'pullUp', { land: 2 }],
+      asked: [1, 1, 2],
+      rows: rows(20),
+      state: 'ready',
+      counter: 3,
+    },
+    {
+      name: 'a reload during a pull-down delay asks page 1 once',
+      steps: ['reload', { land: 0 }, 'pullDown', { wait: 500 }, 'reload', { wait: 1000 }, { land: 1 }],
+      asked: [1, 1],
+      rows: rows(10),
+      state: 'ready',
+      counter: 2,
+    },
+    {
+      name: 'counter moved by the answer (news): a pull-up while page 2 is on its way asks nothing',
+      rules: withRules({ requests: { advance: 'answer', pullUpDelay: 500 }, pull: { endDownOn: 'answer' } }),
+      steps: ['reload', { wait: 500 }, { land: 0 }, 'pullUp', { wait: 500 }, 'refresh', { land: 1 }, { land: 2 }, 'pullUp', { wait: 500 }, { land: 3 }],
+      asked: [1, 2, 1, 2],
+      rows: rows(20),
+      state: 'ready',
+      counter: 3,
+    },
+    {
+      name: 'the FCL list: a pull-up during the pull-down is held, then pages on from 2',
+      rules: fclPaging(PATH),
+      steps: ['reload', { land: 0 }, 'pullUp', { land: 1 }, 'pullUp', { land: 2 }, 'pullDown', { wait: 800 }, 'pullUp', { land: 3 }, 'pullUp', { land: 4 }],
+      asked: [1, 2, 3, 1, 2],
+      rows: rows(20),
+      state: 'ready',
+      counter: 3,
+    },
+    {
+      name: 'the LCL list: a pull-up during the pull-down is held, then pages on from 2',
+      rules: lclPaging(PATH),
+      steps: [
+        'reload',
+        { wait: 400 },
+        { land: 0 },
+        'pullUp',
+        { wait: 400 },
+        { land: 1 },
+        'pullDown',
+        { wait: 800 },
+        'pullUp',
+        { wait: 400 },
+        { land: 2 },
+        'pullUp',
+        { wait: 400 },
+        { land: 3 },
+      ],
+      asked: [1, 2, 1, 2],
+      rows: rows(20),
+      state: 'ready',
+      counter: 3,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ rules, steps, asked, rows: expected, state, counter }) => {
+    const waiting: Array<() => void> = [];
+    server.on(PATH, (f: Record<string, string>) => {
+      const d = deferred();
+      const n = Number(f.page);
+      waiting.push(() => d.resolve(rows(10, n * 10 - 9)));
+      return d.promise;
+    });
+    boot(rules);
+    await flush();
+    for (const step of steps) {
+      if (step === 'pullUp') FakeObserver.trigger();
+      else if (step === 'reload') list.reload();
+      else if (step === 'pullDown') list.pullDown();
+      else if (step === 'refresh') list.refresh();
+      else if ('wait' in step) await flush(step.wait);
+      else waiting[step.land]!();
+      await flush();
+    }
+    expect(pages()).toEqual(asked);
+    expect(shown()).toEqual(expected);
+    expect(list.pull.pullUpState).toBe(state);
+    if (counter !== undefined) expect(list.counter).toBe(counter);
+  });
+});
+
+describe('outcomes: a page of 10, then page 2 answers as the case says', () => {
+  const FAIL = Symbol('fail');
+  const cases: Array<{ name: string; rules: PagingRules; page2: unknown; view: number[] | ListView<number>['kind']; state: PullState; counter: number }> = [
+    { name: 'member list: 3 rows go below, no-more', rules: RULES, page2: rows(3, 11), view: rows(13), state: 'no-more', counter: 3 },
+    { name: 'member list: an empty page keeps the rows, pull-up off', rules: RULES, page2: [], view: rows(10), state: 'off', counter: 3 },
+    {
+      name: 'gift list: an empty page puts the empty text in place',
+      rules: withRules({ answers: { emptyLaterReplaces: true } }),
+      page2: [],
+      view: 'empty',
+      state: 'off',
+      counter: 3,
+    },
+    { name: 'member list: a failure keeps the rows, pull-up off', rules: RULES, page2: FAIL, view: rows(10), state: 'off', counter: 3 },
+    {
+      name: 'news: a failure keeps the rows in no-more, the counter stays',
+      rules: withRules({ requests: { advance: 'answer' }, pull: { afterFailure: 'no-more' } }),
+      page2: FAIL,
+      view: rows(10),
+      state: 'no-more',
+      counter: 2,
+    },
+    {
+      name: 'gold: nothing keeps the counter',
+      rules: withRules({ requests: { advance: 'list' }, answers: { onlyNothingIsEmpty: true }, pull: { afterEmpty: 'no-more' } }),
+      page2: null,
+      view: rows(10),
+      state: 'no-more',
+      counter: 2,
+    },
+    {
+      name: 'gold: an empty array moves the counter',
+      rules: withRules({ requests: { advance: 'list' }, answers: { onlyNothingIsEmpty: true }, pull: { afterEmpty: 'no-more' } }),
+      page2: [],
+      view: rows(10),
+      state: 'no-more',
+      counter: 3,
+    },
+    {
+      name: 'gold: a failed pull-up ends ready',
+      rules: withRules({ requests: { advance: 'list' }, pull: { afterFailure: 'unchanged' } }),
+      page2: FAIL,
+      view: rows(10),
+      state: 'ready',
+      counter: 2,
+    },
+    {
+      name: 'share records: a failure in place of the rows, pull-up off',
+      rules: withRules({ answers: { failureReplaces: true } }),
+      page2: FAIL,
+      view: 'failed',
+      state: 'off',
+      counter: 3,
+    },
+    {
+      name: 'share records: nothing leaves pull-up ready',
+      rules: withRules({ pull: { nothingLeavesReady: true, afterEmpty: 'no-more' } }),
+      page2: null,
+      view: rows(10),
+      state: 'ready',
+      counter: 3,
+    },
+    { name: 'FCL list: nothing keeps the cards, no-more', rules: fclPaging(PATH), page2: null, view: rows(10), state: 'no-more', counter: 3 },
+    { name: 'FCL list: a failure in place of the cards, no-more', rules: fclPaging(PATH), page2: FAIL, view: 'failed', state: 'no-more', counter: 3 },
+    { name: 'LCL list: nothing keeps the cards, pull-up off', rules: lclPaging(PATH), page2: null, view: rows(10), state: 'off', counter: 3 },
+    { name: 'LCL list: an empty list keeps the cards, no-more', rules: lclPaging(PATH), page2: [], view: rows(10), state: 'no-more', counter: 3 },
+    { name: 'LCL list: an answer of another shape counts as a failure', rules: lclPaging(PATH), page2: { odd: 1 }, view: rows(10), state: 'off', counter: 3 },
+  ];
+
+  it.each(cases)('$name', async ({ rules, page2, view: expected, state, counter }) => {
+    server.on(PATH, (f: Record<string, string>) => (f.page === '1' ? rows(10) : page2 === FAIL ? Promise.reject(new Error('down')) : page2));
+    boot(rules, { readRows: (a) => (Array.isArray(a) ? (a as number[]) : a === null ? null : undefined) });
+    await flush();
+    list.reload();
+    await flush(rules.requests.pullUpDelay);
+    expect([pages(), list.pull.pullUpState]).toEqual([[1], 'ready']);
+    FakeObserver.trigger();
+    await flush(rules.requests.pullUpDelay);
+    expect(pages()).toEqual([1, 2]);
+    expect(shown()).toEqual(expected);
+    expect(list.pull.pullUpState).toBe(state);
+    expect(list.counter).toBe(counter);
+  });
+});
+
+describe('requests', () => {
   it('sends the owner fields with page and pagesize, advancing the counter when the request goes out', async () => {
     server.on(PATH, () => new Promise(() => {}));
     boot();
@@ -65,24 +287,7 @@ describe('paging rules', () => {
     expect(list.counter).toBe(2);
   });
 
-  it.each([
-    ['keeps the rows', false, 'rows', 10],
-    ['replaces them with the empty text', true, 'empty', 0],
-  ] as const)('an empty later page %s and switches pull-up off', async (_, replaces, kind, count) => {
-    server.on(PATH, (f: Record<string, string>) => (f.page === '1' ? rows(10) : []));
-    boot({ emptyLaterReplaces: replaces });
-    await flush();
-    list.reload();
-    await flush();
-    FakeObserver.trigger();
-    await flush();
-    expect(pages()).toEqual(['1', '2']);
-    expect(view.kind).toBe(kind);
-    expect(view.kind === 'rows' ? view.rows.length : 0).toBe(count);
-    expect(list.pull.pullUpState).toBe('off');
-  });
-
-  it('a failure switches pull-up off; a reload switches it on again', async () => {
+  it('a first page of 9 ends in no-more at once; a failure switches pull-up off and a reload switches it on again', async () => {
     server.on(PATH, () => Promise.reject(new Error('down')));
     boot();
     await flush();
@@ -92,8 +297,7 @@ describe('paging rules', () => {
     server.on(PATH, rows(9));
     list.reload();
     await flush();
-    expect(view).toEqual({ kind: 'rows', rows: rows(9) });
-    expect(list.pull.pullUpState).toBe('no-more');
+    expect([shown(), list.pull.pullUpState, pages()]).toEqual([rows(9), 'no-more', [1, 1]]);
   });
 
   it('a pull-down ends its indicator when the request goes out, after its delay', async () => {
@@ -104,18 +308,17 @@ describe('paging rules', () => {
     await flush(990);
     expect(pages()).toEqual([]);
     await flush(10);
-    expect(pages()).toEqual(['1']);
+    expect(pages()).toEqual([1]);
     expect(p.windows.get('list')!.root.querySelector('.q-pull-down')!.textContent).toBe('');
   });
-});
 
-describe('one page request at a time', () => {
   it.each([
     ['a reload', () => list.reload()],
     ['a pull-down', () => list.pullDown()],
+    ['a refresh', () => list.refresh()],
   ])("%s during a pull-up's delay asks page 1 once and draws its rows once", async (_, act) => {
     server.on(PATH, (f: Record<string, string>) => rows(10, f.page === '1' ? 1 : 11));
-    boot({ pullUpDelay: 500, pullDownDelay: 0 });
+    boot(withRules({ requests: { pullUpDelay: 500, pullDownDelay: 0 } }));
     await flush();
     list.reload();
     await flush(500);
@@ -123,54 +326,26 @@ describe('one page request at a time', () => {
     await flush(100);
     act();
     await flush(1000);
-    expect(pages()).toEqual(['1', '1']);
-    expect(view).toEqual({ kind: 'rows', rows: rows(10) });
+    expect([pages(), shown(), list.counter]).toEqual([[1, 1], rows(10), 2]);
   });
-});
 
-describe('rules of the ledger, share and order lists', () => {
   it('a page that asks nothing sends no request and leaves the pull-up loading', async () => {
     let user = '';
-    boot({}, { fields: () => (user ? { who: user } : null) });
+    boot(RULES, { fields: () => (user ? { who: user } : null) });
     await flush();
     list.reload();
     await flush(9000);
     expect([pages(), list.pull.pullUpState]).toEqual([[], 'loading']);
     user = 'A7';
     server.on(PATH, rows(3));
-    list.refresh({ restart: true });
+    list.refresh();
     await flush();
     expect([server.calls(PATH), view]).toEqual([[{ who: 'A7', page: '1', pagesize: '10' }], { kind: 'rows', rows: rows(3) }]);
   });
 
-  it('a restarting refresh drops the pull-up waiting for its delay and pages on from 2', async () => {
-    server.on(PATH, (f: Record<string, string>) => rows(10, f.page === '1' ? 1 : 11));
-    boot({ pullUpDelay: 500 });
-    await flush();
-    list.reload();
-    await flush(500);
-    FakeObserver.trigger();
-    await flush(200);
-    list.refresh({ restart: true });
-    await flush(1000);
-    expect([pages(), list.counter]).toEqual([['1', '1'], 2]);
-  });
-
-  it.each([
-    ['nothing', null, 1],
-    ['an empty array', [], 2],
-  ])("with 'list' the counter stays after %s and advances after an empty array", async (_, answer, counter) => {
-    server.on(PATH, answer);
-    boot({ advance: 'list', afterEmpty: 'no-more', onlyNothingIsEmpty: true });
-    await flush();
-    list.reload();
-    await flush();
-    expect(list.counter).toBe(counter);
-  });
-
-  it("with 'unchanged' a failed pull-up ends ready and a failed refresh leaves no-more as it is", async () => {
+  it("with 'unchanged' a failed refresh leaves no-more as it is", async () => {
     server.on(PATH, rows(3));
-    boot({ advance: 'list', afterFailure: 'unchanged' });
+    boot(withRules({ requests: { advance: 'list' }, pull: { afterFailure: 'unchanged' } }));
     await flush();
     list.reload();
     await flush();
@@ -179,53 +354,32 @@ describe('rules of the ledger, share and order lists', () => {
     list.refresh();
     await flush();
     expect(list.pull.pullUpState).toBe('no-more');
-    list.reload();
-    await flush();
-    expect([list.pull.pullUpState, list.counter]).toEqual(['ready', 1]);
-  });
-
-  it('one page request at a time: a pull-up while page 1 is on its way asks nothing, and that answer ends its loading', async () => {
-    const first = deferred();
-    server.on(PATH, () => first.promise);
-    boot({ advance: 'list', oneAtATime: true });
-    await flush();
-    list.refresh();
-    FakeObserver.trigger();
-    await flush(2000);
-    expect([pages(), list.pull.pullUpState]).toEqual([['1'], 'loading']);
-    first.resolve(rows(10));
-    await flush();
-    expect([list.pull.pullUpState, view]).toEqual(['ready', { kind: 'rows', rows: rows(10) }]);
   });
 
   it('page 1 asked empties the list while its answer is on its way', async () => {
     const second = deferred();
     server.on(PATH, rows(10));
-    boot({ emptyBeforePageOne: true });
+    boot(withRules({ answers: { emptyBeforePageOne: true } }));
     await flush();
     list.reload();
     await flush();
     server.on(PATH, () => second.promise);
-    list.refresh({ restart: true });
+    list.refresh();
     expect(view).toEqual({ kind: 'none' });
     second.resolve(rows(2));
     await flush();
     expect(view).toEqual({ kind: 'rows', rows: rows(2) });
   });
 
-  it('the failure view in place of the rows, a call on an empty later page, and nothing leaving pull-up ready', async () => {
+  it('an empty later page that keeps the rows calls its owner', async () => {
     let emptyLater = 0;
     server.on(PATH, (f: Record<string, string>) => (f.page === '1' ? rows(10) : null));
-    boot({ failureReplaces: true, nothingLeavesReady: true, afterEmpty: 'no-more' }, { emptyLater: () => emptyLater++ });
+    boot(RULES, { emptyLater: () => emptyLater++ });
     await flush();
     list.reload();
     await flush();
     FakeObserver.trigger();
     await flush();
-    expect([view, emptyLater, list.pull.pullUpState]).toEqual([{ kind: 'rows', rows: rows(10) }, 1, 'ready']);
-    server.on(PATH, () => Promise.reject(new Error('down')));
-    FakeObserver.trigger();
-    await flush();
-    expect([view, list.pull.pullUpState]).toEqual([{ kind: 'failed' }, 'off']);
+    expect([shown(), emptyLater]).toEqual([rows(10), 1]);
   });
 });

@@ -1,6 +1,7 @@
 // The one module that puts markup into the page: always through the sanitiser.
 import DOMPurify, { type UponSanitizeAttributeHook } from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { safeUrl } from './urls';
 
 /** Sanitised markup for a lit template. */
 export function safeHTML(markup: string) {
@@ -34,18 +35,39 @@ export function safeStyle(style: string): string {
   return kept.join(';');
 }
 
-const keepSafeStyle: UponSanitizeAttributeHook = (_node, data) => {
-  if (data.attrName !== 'style') return;
-  const style = safeStyle(data.attrValue);
-  if (style === '') data.keepAttr = false;
-  else data.attrValue = style;
+/**
+ * The elements markup may hold: text, headings, lists, tables, pictures and links. Nothing that
+ * links otherwise than an anchor (image maps, forms, frames, SVG), plays or opens a layer.
+ */
+const TAGS = [
+  ...['p', 'br', 'hr', 'div', 'span', 'center', 'blockquote', 'pre', 'code', 'q', 'figure', 'figcaption'],
+  ...['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'big', 'font'],
+  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd'],
+  ...['table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td'],
+  ...['img', 'a'],
+];
+/** Attributes kept: no class or id (the app's own names), no target; addresses only in href and src. */
+const ATTRIBUTES = [
+  ...['href', 'src', 'alt', 'title', 'style', 'dir'],
+  ...['width', 'height', 'align', 'valign', 'border', 'cellpadding', 'cellspacing', 'colspan', 'rowspan', 'span'],
+  ...['color', 'face', 'size', 'start', 'type'],
+];
+/** Attributes that hold an address: each goes through the app's address rule. */
+const ADDRESSES = new Set(['href', 'src']);
+
+const keepSafeAttribute: UponSanitizeAttributeHook = (_node, data) => {
+  const rule = data.attrName === 'style' ? safeStyle : ADDRESSES.has(data.attrName) ? safeUrl : undefined;
+  if (!rule) return;
+  const value = rule(data.attrValue);
+  if (value === '') data.keepAttr = false;
+  else data.attrValue = value;
 };
 
 export function sanitize(markup: string): string {
-  DOMPurify.addHook('uponSanitizeAttribute', keepSafeStyle);
+  DOMPurify.addHook('uponSanitizeAttribute', keepSafeAttribute);
   try {
-    return DOMPurify.sanitize(markup, { FORBID_TAGS: ['style', 'form', 'input'] });
+    return DOMPurify.sanitize(markup, { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRIBUTES, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
   } finally {
-    DOMPurify.removeHook('uponSanitizeAttribute', keepSafeStyle);
+    DOMPurify.removeHook('uponSanitizeAttribute', keepSafeAttribute);
   }
 }

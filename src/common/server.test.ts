@@ -1,15 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { WindowContext } from '../platform/types';
-import { callServer, DEFAULT_TIMEOUT, serverMessage, type CallResult } from './server';
-import { STORE } from './ids';
+import { baseAddress, callServer, DEFAULT_TIMEOUT, serverMessage, type CallResult } from './server';
+import { EVENT, SCREEN, STORE } from './ids';
+import { writeRunValue } from './run-values';
+import { serverBase } from './settings';
 
 let platform: TestPlatform;
 let win: WindowContext;
 
-async function setup(answer: (req: Request) => Promise<Response> | Response) {
+async function setup(
+  answer: (req: Request) => Promise<Response> | Response,
+  store: Record<string, string> = { [STORE.baseURL]: 'http://op.test/qorOwnAppNew/' },
+) {
   platform = createTestPlatform({
-    store: { [STORE.baseURL]: 'http://op.test/qorOwnAppNew/' },
+    store,
     fetch: async (req) => answer(req),
     screens: { s: (w) => void (win = w) },
   });
@@ -91,6 +96,30 @@ describe('callServer', () => {
     expect(platform.dialogs.waitingOpen).toBe(true);
     await settle(p);
     expect(platform.dialogs.waitingOpen).toBe(false);
+  });
+
+  it.each([
+    ['a refusal for want of a session', 403, 'session', [{ id: SCREEN.index, event: EVENT.sessionRefused, detail: { user_no: 'demo' } }]],
+    ['a missing path', 404, 'http', []],
+    ['a server error', 500, 'http', []],
+  ])('reports %s (status %d) as %s, and only a session refusal to the shell', async (_what, status, reason, fired) => {
+    await setup(() => new Response('{"msg":"x"}', { status }), { [STORE.baseURL]: 'http://op.test/', [STORE.userNo]: 'demo' });
+    const res = settle(callServer(win, 'qorBooking/querybooklist'));
+    // the user the call was sent for, even when the login changes while it runs
+    platform.store.set(STORE.userNo, 'other');
+    expect(await res).toEqual({ ok: false, reason });
+    expect(platform.fired).toEqual(fired);
+  });
+
+  it('calls the base address this run holds: the stored one, one the full store refused, else the setting', async () => {
+    await setup(() => json({}), {});
+    expect(baseAddress(win)).toBe(serverBase());
+    expect(writeRunValue(platform.store, STORE.baseURL, 'http://stored.test/')).toBe(true);
+    expect(baseAddress(win)).toBe('http://stored.test/');
+    vi.spyOn(platform.store, 'set').mockReturnValue(false);
+    expect(writeRunValue(platform.store, STORE.baseURL, 'http://kept.test/')).toBe(false);
+    await settle(callServer(win, 'qorTool/checkNewAds'));
+    expect(platform.requests[0]?.url).toBe('http://kept.test/qorTool/checkNewAds');
   });
 
   it('never logs a password', async () => {

@@ -1,6 +1,7 @@
 // The one way screens call the operator's server.
 import type { WindowContext } from '../platform/types';
-import { STORE } from './ids';
+import { EVENT, SCREEN, STORE } from './ids';
+import { readRunValue } from './run-values';
 import { serverBase } from './settings';
 import { isRecord } from './read';
 
@@ -21,15 +22,19 @@ export interface CallOptions {
   query?: boolean;
 }
 
-export type CallResult<T> = { ok: true; data: T } | { ok: false; reason: 'timeout' | 'network' | 'http' | 'parse' | 'shape' };
+/** 'session': the server refused the call for want of a session; the shell has been told and ends the login. */
+export type CallResult<T> = { ok: true; data: T } | { ok: false; reason: 'timeout' | 'network' | 'http' | 'parse' | 'shape' | 'session' };
 
 export type Fields = Record<string, string | number | boolean | null | undefined>;
 
 export const DEFAULT_TIMEOUT = 8000;
 
-/** Base address: the stored one, else the build's setting. */
+/** The status of a call the server refuses because it holds no session for it (lapsed or ended). */
+export const SESSION_REFUSED = 403;
+
+/** Base address, the one reader of it: this run's (as the launch screen wrote it), else the build's setting. */
 export function baseAddress(win: WindowContext): string {
-  return win.platform.store.get(STORE.baseURL) ?? serverBase(globalThis.location?.href ?? 'http://localhost/');
+  return readRunValue(win.platform.store, STORE.baseURL) ?? serverBase();
 }
 
 function formFields(fields: Fields): Record<string, string> {
@@ -69,6 +74,7 @@ export async function callServer<T = Record<string, unknown>>(
     const qs = new URLSearchParams(form).toString();
     if (qs) url += (url.includes('?') ? '&' : '?') + qs;
   }
+  const userNo = platform.store.get(STORE.userNo) ?? '';
   if (opts.waiting !== undefined) platform.dialogs.showWaiting(opts.waiting === true ? undefined : opts.waiting);
   try {
     const res = await platform.http.post({
@@ -80,7 +86,10 @@ export async function callServer<T = Record<string, unknown>>(
     });
     if (!res.ok) {
       platform.log('call failed', path, res.reason, redact(form));
-      return { ok: false, reason: res.reason };
+      if (res.status !== SESSION_REFUSED) return { ok: false, reason: res.reason };
+      // one handler for every screen: the shell ends the login of the user the call was sent for
+      platform.windows.fire(SCREEN.index, EVENT.sessionRefused, { user_no: userNo });
+      return { ok: false, reason: 'session' };
     }
     if (kind === 'json' && !shapeOk(res.body, opts.expect ?? 'object')) {
       platform.log('unexpected answer', path);

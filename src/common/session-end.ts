@@ -1,19 +1,18 @@
-// At logout: asks the server to end its session too. Only the local stand-in knows the path;
-// any other answer, failure or time-out leaves the logout as it is.
-import type { Platform } from '../platform/types';
-import { STORE } from './ids';
-import { serverBase } from './settings';
-
-export const SESSION_END_PATH = '__standin/logout';
+// At logout: asks the server to end its session too, when the build names a path for it (a setting;
+// the operator's server has none). Any answer, failure or time-out leaves the logout as it is.
+import type { WindowContext } from '../platform/types';
+import { baseAddress } from './server';
+import { sessionEndPath } from './settings';
 
 /** Short: a hanging server gives up the call well before a next login. */
-const SESSION_END_TIMEOUT = 3000;
+export const SESSION_END_TIMEOUT = 3000;
 
-export async function endServerSession(platform: Platform): Promise<void> {
+export async function endServerSession(win: WindowContext): Promise<void> {
+  const path = sessionEndPath();
+  if (path === '') return;
   try {
-    const base = platform.store.get(STORE.baseURL) ?? serverBase(globalThis.location?.href ?? 'http://localhost/');
-    await platform.http.post({ url: base + SESSION_END_PATH, kind: 'text', timeout: SESSION_END_TIMEOUT });
+    await win.platform.http.post({ url: baseAddress(win) + path.replace(/^\//, ''), kind: 'text', timeout: SESSION_END_TIMEOUT });
   } catch {
-    platform.log('session end not sent');
+    win.platform.log('session end not sent');
   }
 }

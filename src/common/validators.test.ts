@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmail, isMobile, isTelephone } from './validators';
+import { asciiDigits, isEmail, isMobile, isTelephone, normaliseDigits, onlyDigits } from './validators';
 
 // The forms' own patterns, used here as the oracle on short texts only.
 const TEL = /^(0[0-9]{2,3}\/-)?([2-9][0-9]{6,7})+(\/-[0-9]{1,4})?$/;
@@ -96,5 +96,35 @@ describe('e-mail', () => {
     expect(isEmail(`${'a'.repeat(10000)}@${'b'.repeat(10000)}.${'c'.repeat(10000)}`)).toBe(true);
     expect(isEmail(`${'a'.repeat(10000)}@${'b'.repeat(10000)}`)).toBe(false);
     expect(performance.now() - t0).toBeLessThan(100);
+  });
+});
+
+describe('digits as typed', () => {
+  it.each([
+    ['１３８００１３８０００', '13800138000'],
+    ['０１２３４５６７８９', '0123456789'],
+    ['12．５ｋｇ', '12．5ｋｇ'],
+    ['１3８-', '138-'],
+    ['', ''],
+  ])('%j reads %j', (typed, read) => {
+    expect(asciiDigits(typed)).toBe(read);
+  });
+
+  it.each([
+    ['', true],
+    ['0123', true],
+    ['１２', false],
+    ['12a', false],
+    ['1 2', false],
+  ])('%j is made of digits only: %s', (s, ok) => {
+    expect(onlyDigits(s)).toBe(ok);
+  });
+
+  it('rewrites a field in place and keeps its caret; other characters stay', () => {
+    const field = document.createElement('input');
+    field.value = '１３８ab９';
+    field.setSelectionRange(4, 4);
+    expect(normaliseDigits(field)).toBe('138ab9');
+    expect([field.value, field.selectionStart]).toEqual(['138ab9', 4]);
   });
 });

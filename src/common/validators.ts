@@ -1,7 +1,36 @@
-// Entry checks shared by the forms: telephone, mobile and e-mail, each one pass over the text.
+// Entry checks shared by the forms: digits as typed, telephone, mobile and e-mail, each one pass over the text.
 
 const isDigit = (c: string): boolean => c >= '0' && c <= '9';
 const allDigits = (s: string): boolean => s !== '' && [...s].every(isDigit);
+
+/** Made of ASCII digits only; the empty text is too. */
+export const onlyDigits = (s: string): boolean => s === '' || allDigits(s);
+
+const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g;
+
+/** Full-width digits (U+FF10 to U+FF19, as Chinese input methods and pasted text give them) as ASCII digits; nothing else changes. */
+export function asciiDigits(text: string): string {
+  return text.replace(FULL_WIDTH_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0));
+}
+
+/**
+ * The input step of every field that takes digits: its full-width digits become ASCII digits in
+ * place, the caret where it was (each is one character for one); returns the field's text.
+ * Whatever else it holds stays, for the field's own check to refuse with its message.
+ */
+export function normaliseDigits(field: HTMLInputElement | HTMLTextAreaElement): string {
+  const text = asciiDigits(field.value);
+  if (text === field.value) return text;
+  let caret: number | null = null;
+  try {
+    caret = field.selectionStart;
+  } catch {
+    // a field kind without a caret
+  }
+  field.value = text;
+  if (caret !== null) field.setSelectionRange(caret, caret);
+  return text;
+}
 
 /** One or more blocks of seven or eight digits, each beginning with 2 to 9. */
 function landlineBlocks(s: string): boolean {

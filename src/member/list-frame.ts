@@ -1,8 +1,8 @@
 // The member list frames: a header window that places one scrolling list window below it.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { WindowContext } from '../platform/types';
-import { englishStep, type Strings } from '../common/lang';
-import { adjustStatusBar, backLabel, headerBar, headerDoubleTapScroll, placeListWindow } from '../frame/page/page';
+import { englishStrings } from '../common/lang';
+import { backLabel, headerBar, headerDoubleTapScroll, placeListWindow, statusBarInset } from '../frame/page/page';
 
 export interface ListFrameOptions {
   /** Screen id of the child list. */
@@ -23,21 +23,22 @@ export interface ListFrameOptions {
 }
 
 export interface ListFrame {
-  /** Resolves once the English texts (if any) are in place. */
-  readonly ready: Promise<boolean>;
   /** Draw the header again (after the owner changed what `right` shows). */
   redraw(): void;
 }
 
 export function startListFrame(win: WindowContext, opts: ListFrameOptions): ListFrame {
   const tab = opts.tab === true;
-  let title = opts.title;
-  let back = backLabel(win.id, false);
+  const strings = englishStrings(win.platform.store);
+  const title = strings ? (opts.englishTitleKey ? strings.get(opts.englishTitleKey) : (opts.englishTitle ?? opts.title)) : opts.title;
+  const back = backLabel(win.id, strings !== null, strings?.get('backName'));
 
+  const inset = statusBarInset(win);
   const draw = (): void => {
     render(
       html`<div class="q-page mf-frame">
         ${headerBar({
+          inset,
           title,
           ...(tab ? {} : { back, onBack: () => win.back() }),
           ...(opts.right ? { right: opts.right() } : {}),
@@ -47,7 +48,6 @@ export function startListFrame(win: WindowContext, opts: ListFrameOptions): List
     );
   };
   draw();
-  adjustStatusBar(win);
   const header = win.root.querySelector<HTMLElement>('[data-header]');
   if (opts.headerScroll && header) headerDoubleTapScroll(win, header);
 
@@ -56,17 +56,6 @@ export function startListFrame(win: WindowContext, opts: ListFrameOptions): List
     win.setBackKey(() => {});
   } else if (opts.swipeBack === false) win.setBackSwipe('none');
 
-  const ready = englishStep(win.platform.store, (strings: Strings) => {
-    back = backLabel(win.id, true, strings.get('backName'));
-    title = opts.englishTitleKey ? strings.get(opts.englishTitleKey) : (opts.englishTitle ?? title);
-  }).then(
-    (english) => {
-      if (english && win.isOpen) draw();
-      return english;
-    },
-    () => false,
-  );
-
   placeListWindow(win, opts.listId, { showSelf: !tab });
-  return { ready, redraw: draw };
+  return { redraw: draw };
 }

@@ -67,11 +67,19 @@ describe('browser platform', () => {
     ]);
   });
 
-  it('serves Escape as the back key', async () => {
+  it('serves Escape as the back key; its release reaches no control, other releases do', async () => {
     p.windows.open('a');
     await vi.advanceTimersByTimeAsync(5);
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-    expect(p.windows.get('a')).toBeNull();
+    const field = document.body.appendChild(document.createElement('input'));
+    const released = vi.fn((e: KeyboardEvent) => e.key);
+    field.addEventListener('keyup', released);
+    const key = (type: string, k: string) => field.dispatchEvent(new KeyboardEvent(type, { key: k, bubbles: true }));
+    key('keyup', 'a');
+    key('keydown', 'Escape');
+    key('keyup', 'Escape');
+    key('keyup', 'b');
+    expect([p.windows.get('a'), released.mock.results.map((r) => r.value as string)]).toEqual([null, ['a', 'b']]);
+    field.remove();
   });
 
   it.each([

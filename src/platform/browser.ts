@@ -1,13 +1,12 @@
 // Browser platform: windows as layers of this page, localStorage, fetch, OPFS, IndexedDB + WebCrypto.
 import './platform.css';
-import type { Platform, ScreenLoader } from './types';
+import type { KeyValueStore, Platform, ScreenLoader } from './types';
 import { buildFrame, clearLayer, createCore, type Core } from './core';
 import { browserNetwork, followOnline, parseDeviceQuery } from './device/device';
 import { createMemoryFiles } from './files/memory';
 import { createOpfsFiles } from './files/opfs';
 import { offlineFails } from './http/offline';
 import { createBrowserShare } from './share/share';
-import { isEnglish } from '../common/lang';
 import { createBrowserSpeech } from './speech/speech';
 import { createMemoryCredentials, createSealedCredentials, indexedDbRecords, withFallback } from './store/credentials';
 import { MemoryStorage, type StringStorage } from './store/store';
@@ -24,6 +23,8 @@ export interface BrowserPlatformOptions {
   search?: string;
   /** The launch screen id (restart reloads the page, which runs it again). */
   launch?: string;
+  /** Whether the app shows English, asked as the share sheet opens (Chinese when absent). */
+  english?: (store: KeyValueStore) => boolean;
 }
 
 /** The splash drawn by the page itself (index.html) until the launch screen closes it. */
@@ -57,12 +58,25 @@ function telLink(number: string): void {
 /** Escape and the browser's back serve as the back key; a swipe from the left edge as the back gesture. */
 function wireShell(core: Core): void {
   const { windows, frame } = core;
+  let backDown = false;
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {
       e.preventDefault();
+      backDown = true;
       windows.backKey();
     }
   });
+  // the release of a key taken as the back key is part of it: no control sees it
+  document.addEventListener(
+    'keyup',
+    (e) => {
+      if (e.key !== 'Escape' || !backDown) return;
+      backDown = false;
+      e.stopImmediatePropagation();
+      e.preventDefault();
+    },
+    true,
+  );
   history.pushState({ qBack: true }, '');
   window.addEventListener('popstate', () => {
     history.pushState({ qBack: true }, '');
@@ -183,7 +197,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
       });
     },
     speech: createBrowserSpeech(globalThis),
-    share: (layer, store) => createBrowserShare(navigator, layer, () => isEnglish(store)),
+    share: (layer, store) => createBrowserShare(navigator, layer, () => opts.english?.(store) ?? false),
     log,
   });
   wireShell(core);

@@ -354,6 +354,36 @@ export function tap(el: Element | null, at: { x?: number; y?: number } = {}): vo
   el.dispatchEvent(new MouseEvent('click', init));
 }
 
+export interface Drag {
+  /** The finger moves to y: touchmove. */
+  move(y: number): Drag;
+  /** The finger lifts where it last was: touchend, no touches left. */
+  end(): void;
+}
+
+/** One finger down on el at y (touchstart); it then moves and lifts. Touch events bubble and can be cancelled. */
+export function drag(el: Element | null, y: number): Drag {
+  if (!el) throw new Error('drag: no element');
+  let at = y;
+  const touch = (kind: string): void => {
+    const ev = new Event(kind, { bubbles: true, cancelable: true });
+    const finger = [{ clientY: at }];
+    Object.defineProperty(ev, 'touches', { value: kind === 'touchend' ? [] : finger });
+    Object.defineProperty(ev, 'changedTouches', { value: finger });
+    el.dispatchEvent(ev);
+  };
+  touch('touchstart');
+  const d: Drag = {
+    move(to) {
+      at = to;
+      touch('touchmove');
+      return d;
+    },
+    end: () => touch('touchend'),
+  };
+  return d;
+}
+
 /** Type into an input or textarea and fire input and change. */
 export function type(el: Element | null, value: string): void {
   if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) throw new Error('type: not an input');

@@ -28,6 +28,11 @@ export interface OpenOptions {
   geometry?: WindowGeometry;
   /** Attach as a child of this window id at once. */
   parent?: string;
+  /**
+   * Behind the waiting dialog (with this title, or none for true): shown only when this creates the
+   * window; the screen closes it when it shows itself.
+   */
+  waiting?: string | true;
 }
 
 /** `parent`: a child window hands the swipe to its parent (a list closes its frame). */
@@ -57,7 +62,10 @@ export interface WindowContext {
   hide(animation?: Animation, duration?: number): void;
   /** Close this window and its children; its timers and listeners end. */
   close(animation?: Animation, duration?: number): void;
-  /** Back-swipe gesture: close (default), hide, nothing, or the parent window's gesture. */
+  /**
+   * Back-swipe gesture: close, hide, nothing, or the parent window's gesture. Unset, a top-level
+   * window closes and a child window follows its parent.
+   */
   setBackSwipe(mode: BackSwipe): void;
   /**
    * The window's own back-key action. `null` restores the default (close the window);
@@ -120,6 +128,12 @@ export interface WindowService {
   backSwipe(id: string): void;
   /** App-level timer that outlives any window. */
   after(ms: number, fn: () => void): Cancel;
+  /**
+   * The one form of a tap that opens a window or posts: while the windows the handler opened, showed,
+   * hid or closed still move (an opened one until it has slid in) and while its returned promise runs,
+   * a tap on the same control does nothing; while those windows move, no tap reaches any window.
+   */
+  guardTap<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void;
 }
 
 export interface KeyValueStore {

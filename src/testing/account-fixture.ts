@@ -4,7 +4,6 @@ import { createTestPlatform, flush, type TestPlatform, type TestPlatformOptions 
 import { createStandIn, type StandIn } from '../../stand-in/handler';
 import { API } from '../../stand-in/test-support';
 import { SCREEN, STORE } from '../common/ids';
-import { loadStrings } from '../common/lang';
 import { start as home } from '../frame/home/home';
 import { start as web } from '../frame/home/home-web';
 import { start as items } from '../frame/account/items';
@@ -43,7 +42,6 @@ export function setup(stubs: Record<string, ScreenStart> = {}, opts: Omit<TestPl
     p,
     standIn,
     async open(id) {
-      await loadStrings(); // its first import takes longer than the platform's flush
       p.windows.open(id, { animation: 'none' });
       await flush();
       const handle = p.windows.get(id);

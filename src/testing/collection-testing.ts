@@ -1,7 +1,8 @@
 // Test helpers of the favourites: FCL and LCL favourite rows.
 import type { FclRateRow } from '../common/records';
 
-export { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from './result-testing';
+export { FakeObserver } from '../platform/observer-testing';
+export { BASE, deferred, Raw, scripted, type Scripted } from './fake-server';
 
 export const USER = { adman_code: 'QV1', user_no: 'demo' };
 

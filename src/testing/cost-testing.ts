@@ -1,5 +1,6 @@
 // Fixtures of the quote screen tests.
 import { createTestPlatform, flush, type TestPlatform } from '../platform/testing';
+import { scripted } from './fake-server';
 import type { WindowContext } from '../platform/types';
 import { SCREEN, STORE } from '../common/ids';
 import type { FeeItem } from '../common/records';
@@ -48,17 +49,11 @@ export async function boot(
 ): Promise<Booted> {
   const opened: Booted['opened'] = [];
   const stub = (id: string) => (w: WindowContext) => void opened.push({ id, extras: w.extras });
-  const routes = opts.routes ?? {};
+  const server = scripted(BASE, opts.routes);
   const p = createTestPlatform({
     ...(opts.statusBar ? { statusBar: opts.statusBar } : {}),
     store: { [STORE.baseURL]: BASE, [STORE.systemLanguage]: 'chinese', ...opts.store },
-    fetch: async (req) => {
-      const path = new URL(req.url).pathname.replace('/qorOwnAppNew/', '');
-      const route = routes[path];
-      if (!route) return new Response('not found', { status: 404 });
-      const fields = Object.fromEntries(new URLSearchParams(await req.text()));
-      return Response.json(route(fields));
-    },
+    fetch: server.fetch,
     screens: {
       [SCREEN.cost]: start,
       ...Object.fromEntries([SCREEN.trailer, SCREEN.warehousing, SCREEN.declaration, SCREEN.insurance, SCREEN.shipment].map((id) => [id, stub(id)])),

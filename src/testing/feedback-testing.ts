@@ -1,8 +1,9 @@
 // Test helpers of the feedback and contact lists: rows and a touch pull-down.
 import type { FeedbackListItem, ServiceContact } from '../common/records';
-import { flush } from '../platform/testing';
+import { drag, flush } from '../platform/testing';
 
-export { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from './result-testing';
+export { FakeObserver } from '../platform/observer-testing';
+export { BASE, deferred, Raw, scripted, type Scripted } from './fake-server';
 
 export const USER = { user_no: 'demo', adman_code: 'QV10001', adman_telno: '021-5555 0101', m_user_id: 'M1', user_name: '演示' };
 
@@ -18,10 +19,6 @@ export function contacts(n: number, from = 1): ServiceContact[] {
 
 /** A drag down past the trigger and the release, then ms of time. */
 export async function dragDown(scroller: HTMLElement, ms: number): Promise<void> {
-  const touch = (type: string, y: number) =>
-    scroller.dispatchEvent(Object.assign(new Event(type, { cancelable: true }), { touches: [{ clientY: y }], changedTouches: [{ clientY: y }] }));
-  touch('touchstart', 0);
-  touch('touchmove', 200);
-  touch('touchend', 200);
+  drag(scroller, 0).move(200).end();
   await flush(ms);
 }

@@ -1,7 +1,8 @@
 // Test helpers of the gift screens: catalogue rows and details.
 import type { GiftDetail, GiftListItem } from '../common/records';
 
-export { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from './result-testing';
+export { FakeObserver } from '../platform/observer-testing';
+export { BASE, deferred, Raw, scripted, type Scripted } from './fake-server';
 
 /** n gifts with ids from, from+1… */
 export function gifts(n: number, from = 1): GiftListItem[] {

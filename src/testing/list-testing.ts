@@ -1,6 +1,7 @@
 // Test fixture of the paged lists (member, rates and booking): fake timers, the fake observer and a scripted server.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { FakeObserver, scripted, type Scripted } from './result-testing';
+import { FakeObserver } from '../platform/observer-testing';
+import { scripted, type Scripted } from './fake-server';
 
 export interface ListFixtureOptions {
   /** Install the fake observer as IntersectionObserver (default true); off for screens without a pull-up. */
@@ -24,3 +25,6 @@ export function listFixture(serve: (server: Scripted) => void, platform: () => {
     vi.useRealTimers();
   });
 }
+
+/** The texts `prefix`from … `prefix`(from+n-1): the rows of pages in server order. */
+export const seq = (prefix: string, n: number, from = 1): string[] => Array.from({ length: n }, (_, i) => `${prefix}${from + i}`);

@@ -1,7 +1,8 @@
 // Test helpers of the news screens: article rows and a pull-up trigger.
 import type { NewsListItem } from '../common/records';
 
-export { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from './result-testing';
+export { FakeObserver } from '../platform/observer-testing';
+export { BASE, deferred, Raw, scripted, type Scripted } from './fake-server';
 
 /** n rows with ids from, from+1… */
 export function items(n: number, from = 1): NewsListItem[] {

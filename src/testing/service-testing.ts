@@ -1,5 +1,6 @@
 // Fixtures of the service screen tests: a screen started on the test platform, its answers recorded.
 import { createTestPlatform, flush, type TestPlatform } from '../platform/testing';
+import { scripted } from './fake-server';
 import type { ScreenStart, WindowContext } from '../platform/types';
 import { EVENT, SCREEN, STORE } from '../common/ids';
 
@@ -31,16 +32,10 @@ export async function boot(
   const receiver = (w: WindowContext) => {
     for (const e of RESULT_EVENTS) w.on(e, (d) => void got.push([w.id, e, d]));
   };
-  const routes = opts.routes ?? {};
+  const server = scripted(BASE, opts.routes);
   const p = createTestPlatform({
     store: { [STORE.baseURL]: BASE, [STORE.systemLanguage]: 'chinese', ...opts.store },
-    fetch: async (req) => {
-      const path = new URL(req.url).pathname.replace('/qorOwnAppNew/', '');
-      const route = routes[path];
-      if (!route) return new Response('not found', { status: 404 });
-      const fields = Object.fromEntries(new URLSearchParams(await req.text()));
-      return Response.json(route(fields));
-    },
+    fetch: server.fetch,
     screens: { [id]: start, [SCREEN.cost]: receiver, [SCREEN.shipmentDetail]: receiver },
   });
   for (const r of opts.receivers ?? []) p.windows.open(r);

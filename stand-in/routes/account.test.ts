@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../handler.ts';
+import { NO_SESSION } from './account.ts';
 import { anyText, cookiePair, post } from '../test-support.ts';
 
 const PASSWORD = 'test-pass-1';
@@ -60,7 +61,7 @@ describe('login', () => {
     const second = cookiePair(again.headers.getSetCookie()[0] ?? '');
     expect(second).not.toBe(first);
     const withOld = await s.handle(post('qorUser/getUserInfo', { user_no: 'demo' }, { cookie: first }));
-    expect(await withOld.json()).toMatchObject({ userInfo: null });
+    expect(withOld.status).toBe(403);
   });
 });
 
@@ -93,17 +94,19 @@ describe('getUserInfo', () => {
     expect(JSON.stringify(userInfo)).not.toContain(PASSWORD);
   });
 
+  // "no such user" (the app forgets the login and its prefill) apart from "no session" (the app ends the login only)
   it.each([
-    ['a guest (empty user_no)', '', false],
-    ['a stored user_no without a session', 'demo', false],
-    ['another user than the session', 'other_user', true],
-  ])('answers no record for %s', async (_, user_no, withSession) => {
+    ['no record for a guest (empty user_no)', '', false, 200, { userInfo: null }],
+    ['no record for a user it does not know', 'nobody', false, 200, { userInfo: null }],
+    ['no record for a user it does not know, also in a session', 'nobody', true, 200, { userInfo: null }],
+    ['a refusal for a known user without a session', 'demo', false, 403, { msg: NO_SESSION }],
+    ['a refusal for another user than the session', 'other_user', true, 403, { msg: NO_SESSION }],
+  ])('answers %s', async (_, user_no, withSession, status, body) => {
     const s = createStandIn({ demoPassword: PASSWORD });
     await register(s, 'other_user');
     const cookie = withSession ? cookiePair((await login(s, 'demo', PASSWORD)).cookie ?? '') : '';
     const res = await s.handle(post('qorUser/getUserInfo', { user_no }, cookie ? { cookie } : {}));
-    expect(res.status).toBe(200);
-    expect(await res.json()).toMatchObject({ userInfo: null });
+    expect([res.status, await res.json()]).toEqual([status, body]);
   });
 
   it('needs the POST method', async () => {

@@ -2,7 +2,7 @@
 
 import type { UserInfo } from '../../src/common/records.ts';
 import { hashPassword, hashPasswordAsync, verifyPassword } from '../auth.ts';
-import { json, type Area, type Ctx } from '../router.ts';
+import { json, refused, type Area, type Ctx } from '../router.ts';
 import type { StandInState } from '../state.ts';
 
 export const DEMO_USER = 'demo';
@@ -72,11 +72,16 @@ function registrationProblem(state: StandInState, f: Record<string, string>): st
   return undefined;
 }
 
+/** Refused for want of a session (none, lapsed, ended or another user's); apart from "no such user". */
+export const NO_SESSION = '未登录或登录已失效';
+
 function getUserInfo(ctx: Ctx): Response {
-  if ((ctx.fields.user_no ?? '') === '') return json({ userInfo: null });
-  // Only the session's own record; a call without a session or naming another user gets no record.
+  const userNo = ctx.fields.user_no ?? '';
+  // no such user (a guest's empty name included): no record, and the app forgets the login
+  if (userNo === '' || !ctx.state.users.has(userNo)) return json({ userInfo: null });
+  // only the session's own record
   const caller = ctx.caller(['user_no']);
-  if (caller.kind !== 'user') return json({ userInfo: null, msg: '未登录或用户不符' });
+  if (caller.kind !== 'user') return refused(NO_SESSION);
   return json({ userInfo: caller.user.info });
 }
 
@@ -102,7 +107,7 @@ async function register(ctx: Ctx): Promise<Response> {
   return json({ msg: 'success' });
 }
 
-/** The stand-in's own path, called by the app at logout: the session ends and its cookie expires. */
+/** The stand-in's own path, called by the app at logout (a build setting): the session its cookie names ends. */
 export const LOGOUT_PATH = '__standin/logout';
 
 function logout(ctx: Ctx): Response {

@@ -1,22 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hotpks, pktyps } from '../../reference/packages';
+import { createBackStack, type BackStack } from '../../platform/windows/back';
 import { suggest } from './package-suggest';
 
 let root: HTMLElement;
 let field: HTMLInputElement;
 let listEl: HTMLElement;
+/** The back key's stack as the window manager keeps it: the shown list holds one entry. */
+let back: BackStack;
 
 function attach(value = '', opts: { delay?: number } = {}): void {
   root = document.body.appendChild(document.createElement('div'));
   field = root.appendChild(document.createElement('input'));
   field.value = value;
   listEl = root.appendChild(document.createElement('div'));
+  back = createBackStack();
   const host = {
     root,
     after: (ms: number, fn: () => void) => {
       const t = setTimeout(fn, ms);
       return () => clearTimeout(t);
     },
+    pushBack: (fn: () => void) => back.push(fn),
   };
   suggest(host, field, pktyps, { hot: hotpks, list: listEl, ...opts });
 }
@@ -153,5 +158,37 @@ describe('suggest', () => {
     expect(field.value).toBe('PKGS');
     leave();
     expect(field.value).toBe('PKGS');
+  });
+
+  it('a template filling the field after attaching: a tap shows its list and Escape hides it for good', () => {
+    attach();
+    field.value = 'CARTONS';
+    field.dispatchEvent(new MouseEvent('click'));
+    expect(shown()).toBe(true);
+    back.run(); // Escape pressed: the back key hides the list
+    key('Escape'); // and released
+    vi.advanceTimersByTime(0);
+    expect(shown()).toBe(false);
+  });
+
+  it('coming back to the field within 200 ms of leaving keeps the list', () => {
+    attach();
+    field.dispatchEvent(new FocusEvent('focus'));
+    field.dispatchEvent(new FocusEvent('blur'));
+    vi.advanceTimersByTime(100);
+    field.dispatchEvent(new FocusEvent('focus'));
+    vi.advanceTimersByTime(200);
+    expect(shown()).toBe(true);
+  });
+
+  it('every showing of the list takes the back key once; a hidden list takes none', () => {
+    attach();
+    for (let i = 0; i < 3; i++) {
+      field.dispatchEvent(new MouseEvent('click'));
+      expect([shown(), back.size]).toEqual([true, 1]);
+      expect(back.run()).toBe(true);
+      expect([shown(), back.size]).toEqual([false, 0]);
+    }
+    expect(back.run()).toBe(false);
   });
 });

@@ -47,6 +47,8 @@ export function suggest(host: SuggestHost, field: HTMLInputElement, source: read
   let mark: number | null = null;
   let lastLength = field.value.length;
   let pending: Cancel | null = null;
+  // the hide that follows leaving the field; coming back cancels it
+  let leaving: Cancel | null = null;
   let hasResult = false;
   // the back key's hold while the list is shown
   let unback: Cancel | null = null;
@@ -112,10 +114,18 @@ export function suggest(host: SuggestHost, field: HTMLInputElement, source: read
     hide();
   }
 
+  /** Back in the field: no hide from the last leaving, and lengths count from the text as it stands now. */
+  const enter = (): void => {
+    leaving?.();
+    leaving = null;
+    lastLength = field.value.length;
+  };
   const onFocus = (): void => {
+    enter();
     if (field.value === '') showList(hotList(hot, size));
   };
   const onClick = (): void => {
+    enter();
     listFor(field.value.trim());
     field.select();
   };
@@ -136,7 +146,11 @@ export function suggest(host: SuggestHost, field: HTMLInputElement, source: read
   };
   const onBlur = (): void => {
     field.value = textOnLeave(field.value, hasResult);
-    host.after(HIDE_DELAY, hide);
+    leaving?.();
+    leaving = host.after(HIDE_DELAY, () => {
+      leaving = null;
+      hide();
+    });
   };
 
   field.addEventListener('focus', onFocus);
@@ -147,6 +161,7 @@ export function suggest(host: SuggestHost, field: HTMLInputElement, source: read
 
   return () => {
     pending?.();
+    leaving?.();
     unback?.();
     field.removeEventListener('focus', onFocus);
     field.removeEventListener('click', onClick);

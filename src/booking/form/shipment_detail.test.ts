@@ -210,34 +210,51 @@ describe('service boxes', () => {
     memo: '轻放',
   };
   const box = (o: Opened, k: string) => q(o.root(), `[data-service="${k}"]`);
+  /** A tap on a box, and time for the screen it opens to slide in. */
+  const tick = async (o: Opened, k: string) => {
+    tap(box(o, k));
+    await flush(300);
+  };
 
   it('opens trucking in booking mode with the reduced port and summed 40-foot count', async () => {
     const o = await open();
-    tap(box(o, 'tuoche'));
-    await flush();
+    await tick(o, 'tuoche');
     expect(box(o, 'tuoche').checked).toBe(true);
-    tap(box(o, 'baoguan'));
-    await flush();
+    await tick(o, 'baoguan');
     expect(o.opened).toEqual([
       [SCREEN.trailer, { from: 'shipment_detail', requestSport: '上海', num_20gp: 1, num_40gp: 2 }],
       [SCREEN.declaration, { from: 'shipment_detail' }],
     ]);
   });
 
+  it.each([30, 120])('a second tap %i ms after ticking a box leaves it ticked and opens its screen once', async (gap) => {
+    const o = await open();
+    await flush(300);
+    tap(box(o, 'tuoche'));
+    await flush(gap);
+    tap(box(o, 'tuoche'));
+    await flush(300);
+    expect([box(o, 'tuoche').checked, o.opened.map(([id]) => id)]).toEqual([true, [SCREEN.trailer]]);
+    await fire(o, EVENT.addTc, TRUCK);
+    type(q(o.root(), '[data-field="pieces"]'), '1');
+    await pickDate(o);
+    o.p.answerConfirm(0);
+    await submit(o);
+    expect(o.posts('/qorBooking/submitbooking')[0]?.['expBookingEntity.trailerFlag']).toBe('1');
+  });
+
   it('trucking and warehousing exclude each other; the preview follows the records', async () => {
     const o = await open();
-    tap(box(o, 'cangchu'));
+    await tick(o, 'cangchu');
     await fire(o, EVENT.addCc, { storeinf_claim: '装满' });
     expect(q(o.root(), '[data-preview]').textContent).toContain('装满');
-    tap(box(o, 'tuoche'));
-    await flush();
+    await tick(o, 'tuoche');
     expect([box(o, 'cangchu').checked, shown(q(o.root(), '[data-preview]'))]).toEqual([false, false]);
     await fire(o, EVENT.addTc, TRUCK);
     const preview = q(o.root(), '[data-preview]').textContent.replace(/\s+/g, '');
     expect(preview).toContain('省-市-区：上海市-上海市-浦东新区');
     expect(preview).not.toContain('该地区无法拖车');
-    tap(box(o, 'tuoche'));
-    await flush();
+    await tick(o, 'tuoche');
     expect(shown(q(o.root(), '[data-preview]'))).toBe(false);
   });
 
@@ -245,7 +262,7 @@ describe('service boxes', () => {
     const o = await open();
     await fire(o, EVENT.addBg, { customsinf_type: '1', declaredate: 'd', bgcusclearprice: '100' });
     expect(box(o, 'baoguan').checked).toBe(false);
-    tap(box(o, 'baoxian'));
+    await tick(o, 'baoxian');
     await fire(o, EVENT.addBx, { cancel_flag: 'no', conditions: '9', invoiceamt: '1000' });
     expect(q(o.root(), '[data-preview]').textContent).toContain('承包险别：');
     await fire(o, EVENT.addBx, { cancel_flag: 'yes' });
@@ -265,6 +282,8 @@ describe('submission', () => {
   it('confirms, posts the record on the double-slash path and opens the result', async () => {
     const o = await ready();
     type(q(o.root(), '[data-field="remarks"]'), ' 备注 ');
+    type(q(o.root(), '[data-field="pieces"]'), '１２');
+    type(q(o.root(), '[data-field="weight"]'), '１２0.５');
     o.p.answerConfirm(0);
     await submit(o);
     const [sent] = o.posts('/qorBooking/submitbooking');
@@ -274,6 +293,8 @@ describe('submission', () => {
       user_no: 'demo',
       'expBookingEntity.startDate': '2026-01-05',
       'expBookingEntity.bookingClaim': ' 备注 ',
+      'expGoodsinfEntity.num': '12',
+      'expGoodsinfEntity.roughWeight': '120.5',
       'expGoodsinfEntity.pack': 'PKTYP00000029',
       container_typ: '20gp,40HC,',
       container_price: '1200,2300,',
@@ -284,6 +305,20 @@ describe('submission', () => {
     expect(o.p.toasts).toEqual(['订舱成功']);
     expect(o.opened).toEqual([[SCREEN.shipmentSuccess, {}]]);
     expect(o.p.windows.get(ID)).not.toBeNull();
+  });
+
+  it('the back key twice while the booking is sent: the answer is still shown', async () => {
+    let answer: (r: Response) => void = () => {};
+    const o = await ready({ submit: () => new Promise<Response>((r) => (answer = r)) });
+    o.p.answerConfirm(0);
+    await submit(o);
+    expect(o.p.dialogs.waitingOpen).toBe(true);
+    o.p.windows.backKey();
+    o.p.windows.backKey();
+    await flush(300);
+    answer(Response.json({ result: 'success', message: '订舱成功' }));
+    await flush();
+    expect([o.p.toasts, o.opened]).toEqual([['订舱成功'], [[SCREEN.shipmentSuccess, {}]]]);
   });
 
   it('cancel sends nothing; a package that names no type sends no id', async () => {

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT } from '../../common/ids';
 import { englishStrings } from '../../common/lang';
-import { adjustStatusBar, backLabel, headerBar, placeListWindow } from '../../frame/page/page';
+import { backLabel, headerBar, placeListWindow, statusBarInset } from '../../frame/page/page';
 import { headTapDetail, STATUS_TABS } from './bill-logic';
 import '../../frame/page/frame.css';
 import './bill.css';
@@ -39,10 +39,12 @@ export function startOrderFrame(win: WindowContext, twin: FrameTwin): void {
       )}
     </div>`;
 
+  const inset = statusBarInset(win);
   const draw = (): void => {
     render(
       html`<div class="q-page ob-frame">
         ${headerBar({
+          inset,
           title: tabs(),
           ...(twin.standalone ? { back: backLabel(win.id, english, strings?.get('backName')), onBack: () => win.back() } : {}),
         })}
@@ -52,7 +54,6 @@ export function startOrderFrame(win: WindowContext, twin: FrameTwin): void {
   };
 
   draw();
-  adjustStatusBar(win);
   if (!twin.standalone) win.setBackSwipe('none');
   if (!bound) win.after(twin.bindDelay, () => (bound = true));
   placeListWindow(win, twin.listId, twin.standalone ? { showSelf: true } : { extras: { option: 'all' } });

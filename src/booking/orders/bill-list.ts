@@ -7,13 +7,10 @@ import { englishStrings } from '../../common/lang';
 import { openBehindWaiting } from '../../common/open-window';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
-import { pagedList, requestPaging, type ListView, type PagedList } from '../../common/pager';
-import { flowQuery, LABELS, LIST_PATH, FLOW_PATH, listFields, NO_ORDERS, readRows, rowView, type OrderRow } from './bill-logic';
+import { orderPaging, pagedList, type ListView, type PagedList } from '../../common/pager';
+import { flowQuery, LABELS, LIST_PATH, FLOW_PATH, listFields, NO_ORDERS, readRows, rowView, SAILING_DATE_BUTTONS, type OrderRow } from './bill-logic';
 import { asText } from '../../common/read';
 import './bill.css';
-
-/** The sailing-date picker's buttons, in both languages. */
-const DATE_BUTTONS: [string, string] = ['no', 'yes'];
 
 export interface ListTwin {
   /** Read `userInfo` before every request (else once at start) and ask nothing while `user_no` is empty. */
@@ -86,7 +83,7 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
 
   const list: PagedList = pagedList(win, {
     scroller: q('.ol-scroll'),
-    rules: requestPaging(LIST_PATH, { pullDownDelay: twin.pullDownDelay, pullUpDelay: twin.pullUpDelay, emptyLaterReplaces: false }),
+    rules: orderPaging(LIST_PATH, twin),
     fields: (page) => {
       if (twin.blurBeforeRequest) mblEl.blur();
       const user = userForRequest();
@@ -110,7 +107,7 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
 
   function search(): void {
     dialogs.showWaiting(twin.searchTitle(english));
-    list.refresh({ restart: true });
+    list.refresh();
   }
 
   function clear(): void {
@@ -119,7 +116,7 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
   }
 
   async function pickDate(): Promise<void> {
-    const chosen = await platform.controls.pickDate({ ...(dateEl.value ? { value: dateEl.value } : {}), buttons: DATE_BUTTONS });
+    const chosen = await platform.controls.pickDate({ ...(dateEl.value ? { value: dateEl.value } : {}), buttons: SAILING_DATE_BUTTONS });
     if (chosen !== null && win.isOpen) dateEl.value = chosen;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform, findByText, getByText, tap, type, type TestPlatform } from '../../platform/testing';
+import { createTestPlatform, drag, findByText, getByText, tap, type, type TestPlatform } from '../../platform/testing';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { listFixture } from '../../testing/list-testing';
@@ -93,6 +93,16 @@ describe.each(TWINS)('$id', (twin) => {
       ['idate', ''],
     ]);
     expect(routes(twin.id)).toHaveLength(9);
+    expect(pullUpEl(twin.id).textContent).toBe(NO_MORE);
+  });
+
+  it('puts page 2 below page 1 in server order', async () => {
+    server.on(LIST, (f: Record<string, string>) => (f.page === '1' ? orders(10) : orders(3, 11)));
+    boot(twin.id);
+    await p.flush(200);
+    FakeObserver.trigger();
+    await p.flush(200);
+    expect(routes(twin.id)).toEqual(Array.from({ length: 13 }, (_, i) => `上海--港${i + 1}`));
     expect(pullUpEl(twin.id).textContent).toBe(NO_MORE);
   });
 
@@ -206,11 +216,14 @@ describe.each(TWINS)('$id', (twin) => {
     expect(date(twin.id).readOnly).toBe(true);
   });
 
-  it('sends nothing without a user record', async () => {
+  it('sends nothing without a user record or user number; 搜索 then closes its waiting dialog', async () => {
     server.on(LIST, orders(3));
-    boot(twin.id, { [STORE.userInfo]: 'not json' });
+    boot(twin.id, { [STORE.userInfo]: 'not json', [STORE.userNo]: '' });
     await p.flush(2000);
-    expect(server.calls(LIST)).toHaveLength(0);
+    tap(getByText(root(twin.id), '搜索'));
+    expect(p.dialogLog.at(-1)).toMatchObject({ kind: 'waiting', title: twin.searchTitle });
+    await p.flush(2000);
+    expect([server.calls(LIST).length, p.dialogs.waitingOpen]).toEqual([0, false]);
   });
 
   it('asks for tracking with the encoded query and opens it with the answer', async () => {
@@ -319,16 +332,9 @@ describe.each(TWINS)('$id pull-down', (twin) => {
     FakeObserver.trigger();
     await p.flush(200);
     const scroller = root(twin.id).querySelector<HTMLElement>('.ol-scroll')!;
-    const touch = (kind: string, y: number) => {
-      const ev = new Event(kind, { bubbles: true, cancelable: true });
-      Object.defineProperty(ev, 'touches', { value: [{ clientY: y }] });
-      Object.defineProperty(ev, 'changedTouches', { value: [{ clientY: y }] });
-      scroller.dispatchEvent(ev);
-    };
-    touch('touchstart', 0);
-    touch('touchmove', 120);
+    const finger = drag(scroller, 0).move(120);
     expect(root(twin.id).querySelector('.q-pull-down')?.textContent).toBe('释放刷新');
-    touch('touchend', 120);
+    finger.end();
     await p.flush(twin.down - 10);
     expect(pages()).toEqual(['1', '2']);
     await p.flush(10);

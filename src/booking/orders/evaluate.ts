@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { isEnglish } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { ADD_CPJ_PATH, ASPECTS, evaluationFields, initialSelection, OPTIONS } from './evaluate-logic';
 import { asText, isRecord } from '../../common/read';
 import '../../frame/page/frame.css';
@@ -13,6 +13,7 @@ import './logistic.css';
 export const TOAST = { thanks: '感谢您的评价~', failed: '评价失败,请重新尝试' } as const;
 
 export function start(win: WindowContext): void {
+  const inset = statusBarInset(win);
   const { platform } = win;
   const { dialogs } = platform;
   const english = isEnglish(platform.store);
@@ -56,8 +57,8 @@ export function start(win: WindowContext): void {
   function draw(): void {
     render(
       html`<div class="q-page ev-page">
-        ${headerBar({ title: english ? 'evaluation' : '评价', back: backLabel(win.id, english), onBack: () => win.back() })}
-        <div class="ev-content" data-content>
+        ${headerBar({ inset, title: english ? 'evaluation' : '评价', back: backLabel(win.id, english), onBack: () => win.back() })}
+        <div class="ev-content" data-content style=${contentMargin(inset)}>
           <p class="ev-status">${english ? 'Details' : '评价详情'}：${status}</p>
           ${ASPECTS.map(
             (a, ai) => html`<div class="ev-aspect">
@@ -86,7 +87,6 @@ export function start(win: WindowContext): void {
   }
 
   draw();
-  adjustStatusBar(win);
   dialogs.closeWaiting();
   win.show('slide-in-right');
 }

@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
 import { isEnglish } from '../../common/lang';
 import { callServer } from '../../common/server';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { openQQ } from '../../common/chat';
 import { asRecord, asText } from '../../common/read';
 import '../../frame/page/frame.css';
@@ -55,10 +55,11 @@ export function start(win: WindowContext): void {
     });
   }
 
+  const inset = statusBarInset(win);
   render(
     html`<div class="q-page lg-page">
-      ${headerBar({ title: t.title, back: backLabel(win.id, english), onBack: () => win.back() })}
-      <div class="lg-content" data-content>
+      ${headerBar({ inset, title: t.title, back: backLabel(win.id, english), onBack: () => win.back() })}
+      <div class="lg-content" data-content style=${contentMargin(inset)}>
         <div class="lg-facts">
           <p>${t.mbl}：${asText(flow.mbl)}</p>
           <p>${t.time}：${asText(flow.crtdate)}</p>
@@ -81,7 +82,6 @@ export function start(win: WindowContext): void {
     </div>`,
     win.root,
   );
-  adjustStatusBar(win);
   platform.dialogs.closeWaiting();
   win.show('slide-in-right');
 }

@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
 import { BASE, deferred, Raw, scripted, type Scripted } from '../../testing/result-testing';
 import { start } from './shipment';
-import { websiteAddress } from './template-logic';
+import { websiteAddress } from '../../common/settings';
 
 const LIST = 'qorBooking/querybooklist';
 const USER = { m_user_id: 'M1', adman_code: 'A7', user_no: 'demo' };

@@ -5,9 +5,10 @@ import { SCREEN } from '../../common/ids';
 import type { BookingEntry } from '../../common/records';
 import { openBehindWaiting } from '../../common/open-window';
 import { callServer } from '../../common/server';
+import { websiteAddress } from '../../common/settings';
 import { readUserInfo } from '../../common/user';
 import { safeUrl } from '../../common/urls';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import {
   LOAD_FAILED,
   NO_RECORD,
@@ -15,7 +16,6 @@ import {
   SECTIONS,
   TEMPLATE_PATH,
   templateFields,
-  websiteAddress,
   type Section,
   type SectionContent,
   type TemplateListRow,
@@ -34,6 +34,7 @@ interface SectionState {
 }
 
 export function start(win: WindowContext): void {
+  const inset = statusBarInset(win);
   const { platform } = win;
   const { dialogs } = platform;
   const user = readUserInfo(platform.store);
@@ -98,8 +99,8 @@ export function start(win: WindowContext): void {
   function draw(): void {
     render(
       html`<div class="q-page tp-page">
-        ${headerBar({ title: '出运详细', back: backLabel(win.id, false), onBack: () => win.back() })}
-        <div class="tp-content" data-content>
+        ${headerBar({ inset, title: '出运详细', back: backLabel(win.id, false), onBack: () => win.back() })}
+        <div class="tp-content" data-content style=${contentMargin(inset)}>
           <p class="tp-notice">为了您能够快速订舱，<span class="tp-red">请选择以下任意出运记录作为订舱模版</span>。 若订舱模版与实际出运的收发货人以及货物信息不符合，请在配舱之后到登录Qorvane官网（<a class="tp-site" href=${safeUrl(site)} @click=${openSite}>${site}</a>）修改</p>
           ${SECTIONS.map(sectionView)}
         </div>
@@ -109,7 +110,6 @@ export function start(win: WindowContext): void {
   }
 
   draw();
-  adjustStatusBar(win);
   for (const section of SECTIONS) void load(section);
   win.after(SHOW_DELAY, () => {
     dialogs.closeWaiting();

@@ -72,4 +72,18 @@ describe('qor/shipment_success', () => {
     expect(isOpen(SCREEN.shipmentSuccess)).toBe(false);
     expect(isOpen(SCREEN.shipmentDetail)).toBe(true);
   });
+
+  it.each([30, 120])('a second tap %i ms after "查询订单" reaches neither the button nor what the road uncovers', async (gap) => {
+    await boot([SCREEN.index, SCREEN.freight, SCREEN.fResult, SCREEN.cost, SCREEN.shipment, SCREEN.shipmentDetail]);
+    const grid = vi.fn();
+    const cell = p.windows.get(SCREEN.index)!.root.appendChild(document.createElement('button'));
+    cell.addEventListener('click', grid);
+    const orders = getByText(root(), '查询订单');
+    tap(orders);
+    await p.flush(gap);
+    tap(orders);
+    tap(cell);
+    await p.flush(500);
+    expect([openWebs().length, grid.mock.calls.length]).toEqual([1, 0]);
+  });
 });

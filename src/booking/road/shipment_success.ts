@@ -2,7 +2,7 @@
 import { html, render, svg } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import '../../frame/page/frame.css';
 import './template.css';
 
@@ -24,23 +24,25 @@ const check = svg`<svg class="ss-pic" viewBox="0 0 40 40" aria-hidden="true">
 export function start(win: WindowContext): void {
   const { windows } = win.platform;
 
-  const backToRates = (): void => {
+  const closeRoad = (): void => {
     for (const id of BOOKING_SCREENS) windows.close(id);
   };
-
-  const toOrders = (): void => {
-    backToRates();
+  // while the road slides away, a second tap reaches neither this page nor what it uncovers
+  const backToRates = windows.guardTap(closeRoad);
+  const toOrders = windows.guardTap((): void => {
+    closeRoad();
     windows.close(SCREEN.fResultSub);
     windows.close(SCREEN.fResult);
     windows.hide(SCREEN.freight);
     // app-level: this window is closed by now
     windows.after(OPEN_ORDERS_DELAY, () => windows.fire(SCREEN.index, EVENT.openWeb, { type: 'bill2' }));
-  };
+  });
 
+  const inset = statusBarInset(win);
   render(
     html`<div class="q-page ss-page">
-      ${headerBar({ title: '订舱结果', back: backLabel(win.id, false), onBack: () => win.back() })}
-      <div class="ss-content" data-content>
+      ${headerBar({ inset, title: '订舱结果', back: backLabel(win.id, false), onBack: () => win.back() })}
+      <div class="ss-content" data-content style=${contentMargin(inset)}>
         <div class="ss-done">${ship}<p class="ss-line">订舱成功</p>${check}</div>
         <div class="ss-buttons">
           <button type="button" class="ss-rates" @click=${backToRates}>返回运价</button>
@@ -50,5 +52,4 @@ export function start(win: WindowContext): void {
     </div>`,
     win.root,
   );
-  adjustStatusBar(win);
 }

@@ -53,11 +53,3 @@ function toRow(value: unknown): TemplateListRow {
   const o = asRecord(value);
   return { stport_desc: asText(o.stport_desc), endport: asText(o.endport), start_date: asText(o.start_date), booking_id: asText(o.booking_id) };
 }
-
-const env = import.meta.env as Record<string, string | undefined>;
-
-/** The operator's website address (a build setting). */
-export function websiteAddress(): string {
-  const configured = env.VITE_WEBSITE_URL;
-  return configured && configured !== '' ? configured : 'https://www.qorvane.example/';
-}

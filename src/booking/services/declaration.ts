@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT } from '../../common/ids';
 import type { DeclarationPick } from '../../common/records';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { cleanFree, noticeBlock, resultBar, startFrame } from './service-frame';
 import { DECLARATION_POSTAL_ADDRESS } from './service-settings';
 import '../../frame/page/frame.css';
@@ -23,15 +23,6 @@ export const DECLARATION_TYPES = [
 
 const NOTICE_ZH = ['1.发票、装箱单、报关委托书，申报要素等文件扫描为PDF文档发送我司；', '2、商检费等其他费用实报实销'];
 const NOTICE_EN = ['1. Scan the invoice, packing list, declaration power of attorney and declaration elements to PDF and send them to us.'];
-
-const FALLBACK: Record<string, string> = {
-  backName: 'back',
-  tishiName: 'Message',
-  baoguanName: 'customs',
-  port1Name: 'SHANGHAI port',
-  port2Name: 'QINGDAO port',
-  port3Name: 'TIANJIN port',
-};
 
 /** A row's price without its "￥". */
 export function priceTaken(shownPrice: string): string {
@@ -59,7 +50,7 @@ export function declarationPick(f: DeclarationFields): DeclarationPick {
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const frame = await startFrame(win, true, FALLBACK);
+  const frame = startFrame(win, true);
   const { mode } = frame;
   const s: DeclarationFields & { picked: number } = { price: '100', type: '2', claim: '', date: '', reference: '', picked: -1 };
   // quote and booking mode: the reference field starts at the result price
@@ -108,9 +99,10 @@ export async function start(win: WindowContext): Promise<void> {
     </div>
   </section>`;
 
+  const inset = statusBarInset(win);
   const view = () => html`<div class="svc q-page">
-    ${headerBar({ title: frame.en('baoguanName', '报关'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
-    <div class="svc-body" data-content style="margin-top:12px">
+    ${headerBar({ inset, title: frame.en('baoguanName', '报关'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
+    <div class="svc-body" data-content style=${contentMargin(inset, 12)}>
       <div class="svc-prices">
         ${PRICE_ROWS.map(
           (r, i) => html`<button type="button" class=${s.picked === i ? 'svc-picked' : ''} data-row=${i} @click=${() => pickRow(i)}>
@@ -126,6 +118,5 @@ export async function start(win: WindowContext): Promise<void> {
   const paint = () => render(view(), win.root);
 
   paint();
-  adjustStatusBar(win);
   frame.ready();
 }

@@ -5,7 +5,7 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { asText } from '../../common/read';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { noticeBlock, resultBar, startFrame } from './service-frame';
 import {
   computePremium,
@@ -54,19 +54,11 @@ const NOTICE_EN = [
   '8. Bulk cement, jade goods, fish meal and goods taken into the mainland without inspection are not insured.',
 ];
 
-const FALLBACK: Record<string, string> = {
-  backName: 'back',
-  tishiName: 'Message',
-  baoxianName: 'insurance',
-  goodsRateName: 'Value of goods(rate 0.4 ‰)',
-  baoxianCompanyName: 'Major insurance companies',
-};
-
 export const PARAMS_TIMEOUT = 9000;
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const frame = await startFrame(win, false, FALLBACK);
+  const frame = startFrame(win, false);
   const { mode } = frame;
   let params: InsuranceParams | null = null;
   let invalid = false;
@@ -133,9 +125,10 @@ export async function start(win: WindowContext): Promise<void> {
     ${area('赔偿地点：', 'claimplace')} ${area('保险要求：', 'remark')}
   </section>`;
 
+  const inset = statusBarInset(win);
   const view = () => html`<div class="svc q-page">
-    ${headerBar({ title: frame.en('baoxianName', '保险金额'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
-    <div class="svc-body" data-content>
+    ${headerBar({ inset, title: frame.en('baoxianName', '保险金额'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
+    <div class="svc-body" data-content style=${contentMargin(inset)}>
       <div class="svc-row">
         <select class="svc-currency" data-field="moneyType" aria-label=${controlName('currency', frame.english)} @change=${(e: Event) => ((f.moneyType = (e.target as HTMLSelectElement).value === 'dollar' ? '$' : '¥'), count(), paint())}>
           <option value="rmb" ?selected=${f.moneyType === '¥'}>¥</option>
@@ -163,7 +156,6 @@ export async function start(win: WindowContext): Promise<void> {
   const paint = () => render(view(), win.root);
 
   paint();
-  adjustStatusBar(win);
   void callServer(win, 'qorFreight/getloginsureparam', {}, { timeout: PARAMS_TIMEOUT }).then((r) => {
     if (!win.isOpen) return;
     const p = r.ok ? readParams(r.data) : null;

@@ -2,7 +2,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
-import { isEnglish, loadStrings, type Strings } from '../../common/lang';
+import { englishStrings } from '../../common/lang';
 import { backLabel } from '../../frame/page/page';
 
 export type ServiceMode = 'alone' | 'quote' | 'booking';
@@ -23,16 +23,6 @@ export function cleanFree(text: string): string {
   return text.replace(/\u2006/g, '');
 }
 
-/** English texts of a screen: the text file, or the screen's own fallbacks when it cannot load. */
-export async function serviceStrings(win: WindowContext, fallback: Record<string, string>): Promise<Strings | null> {
-  if (!isEnglish(win.platform.store)) return null;
-  try {
-    return await loadStrings();
-  } catch {
-    return { get: (key) => fallback[key] ?? key };
-  }
-}
-
 export interface ServiceFrame {
   mode: ServiceMode;
   english: boolean;
@@ -50,8 +40,8 @@ export interface ServiceFrame {
  * The start steps every service screen shares: language, mode (back key and swipe off outside
  * stand-alone mode). `swipeCloses`: the back swipe closes the screen in stand-alone mode.
  */
-export async function startFrame(win: WindowContext, swipeCloses: boolean, fallback: Record<string, string>): Promise<ServiceFrame> {
-  const strings = await serviceStrings(win, fallback);
+export function startFrame(win: WindowContext, swipeCloses: boolean): ServiceFrame {
+  const strings = englishStrings(win.platform.store);
   const mode = modeOf(win.extras.from);
   const english = strings !== null;
   if (mode !== 'alone') {
@@ -64,7 +54,7 @@ export async function startFrame(win: WindowContext, swipeCloses: boolean, fallb
     mode,
     english,
     en: (key, chinese) => (strings ? strings.get(key) : chinese),
-    back: backLabel(win.id, english, strings?.get('backName') ?? 'back'),
+    back: backLabel(win.id, english, strings?.get('backName')),
     notice: strings ? strings.get('tishiName') : '提示信息',
     answer(event, record) {
       const detail = JSON.parse(JSON.stringify({ target: record })) as Record<string, unknown>;

@@ -229,6 +229,8 @@ describe('trucking screen as an add-on', () => {
     await pickDoor(b);
     field(b.root(), 'contact').value = '张三';
     field(b.root(), 'contact').dispatchEvent(new Event('input'));
+    field(b.root(), 'tel').value = '１３８００１３８０００';
+    field(b.root(), 'tel').dispatchEvent(new Event('input'));
     const memo = field<HTMLTextAreaElement>(b.root(), 'memo');
     memo.value = '\u2006两次进港 ';
     memo.dispatchEvent(new Event('input'));
@@ -244,6 +246,7 @@ describe('trucking screen as an add-on', () => {
       total_price: '2400',
       fleetoffer_id: 'FO1',
       cusdp_con: '张三',
+      cus_tel: '13800138000',
       sbox_time: '2026-02-03',
       memo: '两次进港 ',
       have_tc: 'yes',

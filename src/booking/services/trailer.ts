@@ -4,7 +4,8 @@ import type { PickerItem, WindowContext } from '../../platform/types';
 import { EVENT } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { normaliseDigits } from '../../common/validators';
+import { contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { counter, noticeBlock, resultBar, startFrame, step } from './service-frame';
 import {
   answerPrices,
@@ -24,20 +25,12 @@ import { asText, readAmount } from '../../common/read';
 import { showNumber } from '../../common/numbers';
 import '../../frame/page/frame.css';
 import './service-frame.css';
-
-const FALLBACK: Record<string, string> = {
-  backName: 'back',
-  tishiName: 'Message',
-  tuocheName: 'trailer',
-  departurePortName: 'departure',
-  mendianName: 'doorpoint',
-};
 const MEMO_HINT = '说明：(特种箱、预提箱、熏蒸、落箱、两次进港以及多门点拼装箱运价的相关费用另行确认)';
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
   const { dialogs } = platform;
-  const frame = await startFrame(win, false, FALLBACK);
+  const frame = startFrame(win, false);
   const { mode, english } = frame;
   const s = {
     port: '',
@@ -156,7 +149,16 @@ export async function start(win: WindowContext): Promise<void> {
   const input = (label: string, field: 'contact' | 'tel' | 'address', placeholder: string, kind = 'text') =>
     html`<div class="svc-row">
       <label>${label}</label
-      ><input data-field=${field} type=${kind} placeholder=${placeholder} .value=${s[field]} @input=${(e: Event) => (s[field] = (e.target as HTMLInputElement).value)} />
+      ><input
+        data-field=${field}
+        type=${kind}
+        placeholder=${placeholder}
+        .value=${s[field]}
+        @input=${(e: Event) => {
+          const el = e.target as HTMLInputElement;
+          s[field] = field === 'tel' ? normaliseDigits(el) : el.value;
+        }}
+      />
     </div>`;
   const order = () => html`<section class="svc-order" data-order>
     ${input('联系人：', 'contact', '输入联系人')} ${input('联系电话：', 'tel', '输入联系电话', 'tel')} ${input('详细地址：', 'address', '输入详细地址')}
@@ -173,9 +175,10 @@ export async function start(win: WindowContext): Promise<void> {
             >${s.line.n40}</span
           >)=<span data-total>${s.line.total}</span>(¥)`;
 
+  const inset = statusBarInset(win);
   const view = () => html`<div class="svc q-page">
-    ${headerBar({ title: frame.en('tuocheName', '拖车'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
-    <div class="svc-body" data-content>
+    ${headerBar({ inset, title: frame.en('tuocheName', '拖车'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
+    <div class="svc-body" data-content style=${contentMargin(inset)}>
       <div class="svc-row">
         <label>${frame.en('departurePortName', '出运港')}</label
         ><input data-field="port" readonly placeholder=${english ? 'Enter the port of shipment' : '请输入出运港'} .value=${s.port} @click=${() => void tapPort()} />
@@ -206,6 +209,5 @@ export async function start(win: WindowContext): Promise<void> {
     void getMdata();
   }
   paint();
-  adjustStatusBar(win);
   frame.ready();
 }

@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT } from '../../common/ids';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { counter, noticeBlock, resultBar, startFrame, step } from './service-frame';
 import { AREA_PRICES, CANGCHU_STPORT, warehousePick, warehouseTotal } from './warehousing-logic';
 import { asText, readAmount } from '../../common/read';
@@ -37,11 +37,9 @@ const NOTICE_EN = [
   '11. Items 1-5 are settled by the delivering driver with the warehouse, items 6-10 are quoted and settled by the platform; 12. For other special goods please ask our service staff.',
 ];
 
-const FALLBACK: Record<string, string> = { backName: 'back', tishiName: 'Message', cangchuName: 'warehouse', departurePortName: 'departure' };
-
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const frame = await startFrame(win, true, FALLBACK);
+  const frame = startFrame(win, true);
   const { mode } = frame;
   const s = { port: '上海-外港', p20: 450, p40: 800, c20: '1', c40: '1', line: { p20: 450, p40: 800, n20: '1', n40: '1', total: '1250' }, claim: '' };
 
@@ -81,9 +79,10 @@ export async function start(win: WindowContext): Promise<void> {
         >${s.line.n40}</span
       >) = <span data-total>${s.line.total}</span>（¥）`;
 
+  const inset = statusBarInset(win);
   const view = () => html`<div class="svc q-page">
-    ${headerBar({ title: frame.en('cangchuName', '仓储'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
-    <div class="svc-body" data-content>
+    ${headerBar({ inset, title: frame.en('cangchuName', '仓储'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
+    <div class="svc-body" data-content style=${contentMargin(inset)}>
       <div class="svc-row">
         <label for="port">${frame.en('departurePortName', '出运港')}</label>
         <input
@@ -119,6 +118,5 @@ export async function start(win: WindowContext): Promise<void> {
   const paint = () => render(view(), win.root);
 
   paint();
-  adjustStatusBar(win);
   frame.ready();
 }

@@ -1,8 +1,8 @@
-// The platform's service terms; the agreement box leads on to registration.
+// qor/items: the platform's service terms; the agreement box leads on to registration.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
-import { adjustStatusBar, backLabel, headerBar } from '../page/page';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../page/page';
 import { openBehindWaiting } from '../../common/open-window';
 import { TERMS_HEADING, TERMS_INTRO, TERMS_SECTIONS } from './reg-terms';
 import './account.css';
@@ -17,9 +17,10 @@ export function start(win: WindowContext): void {
     openBehindWaiting(platform, SCREEN.reg);
   };
 
+  const inset = statusBarInset(win);
   const view = () => html`<div class="items acct-page">
-    ${headerBar({ title: '平台服务条款', back: backLabel(SCREEN.items, false), onBack: () => win.close() })}
-    <div class="items-content" data-content>
+    ${headerBar({ inset, title: '平台服务条款', back: backLabel(SCREEN.items, false), onBack: () => win.close() })}
+    <div class="items-content" data-content style=${contentMargin(inset)}>
       <h2 class="items-heading">${TERMS_HEADING}</h2>
       <div class="items-text" data-scroll role="region" tabindex="0" aria-label=${TERMS_HEADING}>
         ${TERMS_INTRO.map((p) => html`<p>${p}</p>`)}
@@ -40,7 +41,6 @@ export function start(win: WindowContext): void {
   </div>`;
 
   render(view(), win.root);
-  adjustStatusBar(win);
   win.setBackSwipe('none');
   platform.dialogs.closeWaiting();
   win.show();

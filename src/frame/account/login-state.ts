@@ -1,5 +1,5 @@
 // Writes of the login state: the login keys, the remembered password and the events that follow.
-import type { Platform } from '../../platform/types';
+import type { Platform, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { endServerSession } from '../../common/session-end';
 
@@ -38,15 +38,35 @@ export async function becomeGuest(platform: Platform): Promise<void> {
 }
 
 /**
- * Logout: the server asked to end its session (best effort, not waited for), the record and user name emptied,
- * the password forgotten, then the shell told. The user-name prefill stays; the login form drops
- * the password it holds.
+ * A session the server no longer holds: the login ends as for a user the server does not know,
+ * but the user name and password the login form remembers stay, as they stay over a restart.
  */
-export async function logout(platform: Platform): Promise<void> {
+export function endLogin(platform: Platform): void {
+  const { store } = platform;
+  store.set(STORE.userInfo, '');
+  store.set(STORE.userNo, '');
+}
+
+/** The server's session end of the last logout, while it runs: a login waits for it, so that its late answer cannot end the new session. */
+const sessionEnding = new WeakMap<Platform, Promise<void>>();
+
+/** The last logout's session end while it is under way, else null. */
+export function pendingSessionEnd(platform: Platform): Promise<void> | null {
+  return sessionEnding.get(platform) ?? null;
+}
+
+/**
+ * Logout: the server asked to end its session (not waited for here; a next login waits for it), the record
+ * and user name emptied, the password forgotten, then the shell told. The user-name prefill stays; the login
+ * form drops the password it holds.
+ */
+export async function logout(win: WindowContext): Promise<void> {
+  const { platform } = win;
   const { store, windows } = platform;
-  // Not awaited: a server that never answers must not hold the logout (its time-out ends the call
-  // long before a next login can be typed).
-  void endServerSession(platform);
+  const ending: Promise<void> = endServerSession(win).finally(() => {
+    if (sessionEnding.get(platform) === ending) sessionEnding.delete(platform);
+  });
+  sessionEnding.set(platform, ending);
   store.set(STORE.userInfo, '');
   store.set(STORE.userNo, '');
   await forgetPassword(platform);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, getByText, tap, type } from '../../platform/testing';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { idle, setup, until } from '../../testing/account-fixture';
+import { API } from '../../../stand-in/test-support';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -163,6 +164,18 @@ describe('login', () => {
     },
   );
 
+  it('ends in the network message when the store refuses the user number: no fetch, nothing remembered', async () => {
+    const s = await loginScreen({ [STORE.loginOpenType]: 'my' });
+    const set = s.p.store.set.bind(s.p.store);
+    vi.spyOn(s.p.store, 'set').mockImplementation((key, value) => key !== STORE.userNo && set(key, value));
+    await s.submit('demo', DEMO_PASSWORD);
+    expect(s.p.toasts).toEqual(['网络繁忙，请检查你的网络环境！']);
+    expect(s.p.requests.filter((r) => r.path.endsWith('qorUser/getUserInfo'))).toEqual([]);
+    expect([s.p.store.get(STORE.userNo), s.p.store.get(STORE.userInfo)]).toEqual([null, null]);
+    expect(await s.p.credentials.read()).toBeNull();
+    expect(s.opened()).toEqual([]);
+  });
+
   it('ignores taps on the login button while its road runs', async () => {
     const s = await loginScreen({ [STORE.loginOpenType]: 'my' });
     s.standIn.faults.set('qorUser/getUserInfo', { delayMs: 1000 });
@@ -178,6 +191,34 @@ describe('login', () => {
     expect(s.p.requests.filter((r) => r.path.endsWith('qorUser/login'))).toHaveLength(1);
     expect(s.opened()).toHaveLength(1);
     expect(button.disabled).toBe(false);
+  });
+});
+
+describe('right after a logout', () => {
+  beforeEach(() => vi.stubEnv('VITE_SESSION_END_PATH', '__standin/logout'));
+  afterEach(() => vi.unstubAllEnvs());
+
+  it("waits for the logout's slow session end before it logs in, so that end cannot end the new session", async () => {
+    const s = setup({ [SCREEN.items]: idle }, { store: { [STORE.userNo]: 'demo', [STORE.userInfo]: '{"user_no":"demo"}' } });
+    const login = await s.open(SCREEN.login);
+    const my = await s.open(SCREEN.my);
+    const post = (path: string, fields: Record<string, string>) => s.p.http.post({ url: `${API}${path}`, fields, kind: 'json', timeout: 8000 });
+    await post('qorUser/login', { username: 'demo', password: DEMO_PASSWORD, device_id: 'd' });
+    const logins = () => s.p.requests.filter((r) => r.path.endsWith('qorUser/login')).length;
+    s.standIn.faults.set('__standin/logout', { delayMs: 2000 });
+    tap(getByText(my, '退出登录'));
+    await flush();
+    type(login.querySelector('input[name="userno"]'), 'demo');
+    type(login.querySelector('input[name="password"]'), DEMO_PASSWORD);
+    tap(login.querySelector('[data-action="login"]'));
+    await flush(1900);
+    expect([logins(), s.p.dialogs.waitingOpen]).toEqual([1, true]);
+    await flush(100);
+    await until(() => s.p.toasts.length > 0);
+    expect(logins()).toBe(2);
+    expect(s.p.toasts).toEqual(['欢迎回来！']);
+    const check = await post('qorUser/getUserInfo', { user_no: 'demo' });
+    expect(check).toMatchObject({ ok: true, body: { userInfo: { user_no: 'demo' } } });
   });
 });
 

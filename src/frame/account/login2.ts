@@ -1,14 +1,14 @@
-// Login window of the tab shell: user name and password, the user fetch, the link to registration.
+// qor/login2: the login window of the tab shell: user name and password, the user fetch, the link to registration.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
-import { englishStep, messageTable } from '../../common/lang';
+import { englishStrings, messageTable } from '../../common/lang';
 import { callServer } from '../../common/server';
-import { adjustStatusBar, headerBar } from '../page/page';
+import { contentMargin, headerBar, statusBarInset } from '../page/page';
 import { formField } from './form-field';
 import { loginOutcome, openWebType } from './login-logic';
 import { readUserAnswer } from '../../common/user';
-import { becomeGuest, rememberedPassword, rememberPassword } from './login-state';
+import { becomeGuest, pendingSessionEnd, rememberedPassword, rememberPassword } from './login-state';
 import { LOGIN_TEXTS, LOGIN_TEXTS_EN } from './login-texts';
 import { openBehindWaiting } from '../../common/open-window';
 import './account.css';
@@ -21,9 +21,10 @@ export function start(win: WindowContext): void {
   /** A login road (login call and user fetch) is under way. */
   let busy = false;
 
+  const inset = statusBarInset(win);
   const view = () => html`<div class="login acct-page">
-    ${headerBar({ title: t.title })}
-    <div class="login-content" data-content style="margin-top:24px">
+    ${headerBar({ inset, title: t.title })}
+    <div class="login-content" data-content style=${contentMargin(inset, 24)}>
       <div class="q-form">
         ${formField({
           name: 'userno',
@@ -66,6 +67,8 @@ export function start(win: WindowContext): void {
 
   const fetchUser = async () => {
     const r = await callServer(win, 'qorUser/getUserInfo', { user_no: store.get(STORE.userNo) ?? '' });
+    // a refused session has its own message from the shell
+    if (!r.ok && r.reason === 'session') return;
     const read = r.ok ? readUserAnswer(r.data) : ({ kind: 'failed' } as const);
     if (read.kind === 'none') {
       await becomeGuest(platform);
@@ -91,6 +94,11 @@ export function start(win: WindowContext): void {
     busy = true;
     paint();
     try {
+      const ending = pendingSessionEnd(platform);
+      if (ending) {
+        dialogs.showWaiting(t.waiting);
+        await ending;
+      }
       const r = await callServer(win, 'qorUser/login', { username: userno, password, device_id: platform.device.id }, { waiting: t.waiting });
       if (!r.ok) return dialogs.toast(t.network);
       const outcome = loginOutcome(r.data);
@@ -106,19 +114,14 @@ export function start(win: WindowContext): void {
   };
 
   paint();
-  adjustStatusBar(win);
 
   win.on(EVENT.reload, () => void prefill());
   win.on(EVENT.loggedOut, () => set('password', ''));
 
   void (async () => {
-    try {
-      await englishStep(store, () => {
-        t = messageTable(LOGIN_TEXTS, LOGIN_TEXTS_EN, true);
-        paint();
-      });
-    } catch {
-      platform.log('English texts did not load');
+    if (englishStrings(store)) {
+      t = messageTable(LOGIN_TEXTS, LOGIN_TEXTS_EN, true);
+      paint();
     }
     await prefill();
   })();

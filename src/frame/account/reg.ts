@@ -1,10 +1,10 @@
-// Registration: the form, its checks in order, qorUser/register.
+// qor/reg: the registration form, its checks in order, qorUser/register.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
-import { englishStep, messageTable } from '../../common/lang';
+import { englishStrings, messageTable } from '../../common/lang';
 import { callServer } from '../../common/server';
-import { adjustStatusBar, backLabel, headerBar } from '../page/page';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../page/page';
 import { formField } from './form-field';
 import { rememberPassword } from './login-state';
 import { checkRegistration, registrationOutcome, registrationRequest, REG_MESSAGES, REG_MESSAGES_EN, type RegForm } from './reg-checks';
@@ -26,13 +26,15 @@ export function start(win: WindowContext): void {
   let offline = false;
   let deviceId = '';
 
+  const inset = statusBarInset(win);
   const view = () => html`<div class="reg acct-page">
     ${headerBar({
+      inset,
       title: english ? REG_TITLE.en : REG_TITLE.zh,
       back,
       onBack: () => win.close(),
     })}
-    <div class="reg-content" data-content style="margin-top:13px">
+    <div class="reg-content" data-content style=${contentMargin(inset, 13)}>
       <div class="q-form">
         ${REG_FIELDS.map((f) => {
           const en = english ? REG_FIELDS_EN[f.name] : null;
@@ -84,22 +86,16 @@ export function start(win: WindowContext): void {
   };
 
   paint();
-  adjustStatusBar(win);
 
-  void (async () => {
-    try {
-      await englishStep(store, (strings) => {
-        english = true;
-        back = backLabel(SCREEN.reg, true, strings.get('backName'));
-        msg = messageTable(REG_MESSAGES, REG_MESSAGES_EN, true);
-        paint();
-      });
-    } catch {
-      platform.log('English texts did not load');
-    }
-    offline = platform.device.networkType() === 'none';
-    deviceId = platform.device.id;
-    dialogs.closeWaiting();
-    win.show('slide-in-right');
-  })();
+  const strings = englishStrings(store);
+  if (strings) {
+    english = true;
+    back = backLabel(SCREEN.reg, true, strings.get('backName'));
+    msg = messageTable(REG_MESSAGES, REG_MESSAGES_EN, true);
+    paint();
+  }
+  offline = platform.device.networkType() === 'none';
+  deviceId = platform.device.id;
+  dialogs.closeWaiting();
+  win.show('slide-in-right');
 }

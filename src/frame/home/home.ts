@@ -1,8 +1,8 @@
-// Home tab: banner, service grid, news ticker, product grid.
+// qor/nav/home: the home tab: banner, service grid, news ticker, product grid.
 import { html, render } from 'lit-html';
 import type { Animation, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
-import { englishStep, isEnglish } from '../../common/lang';
+import { englishStrings, isEnglish } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { isWebAddress } from '../../common/urls';
 import type { NewsOpenExtras } from '../../common/records';
@@ -111,10 +111,11 @@ export function start(win: WindowContext): void {
   const paint = () => render(view(), win.root);
   paint();
 
-  void englishStep(store, (strings) => {
+  const strings = englishStrings(store);
+  if (strings) {
     for (const c of [...SERVICE_CELLS, ...PRODUCT_CELLS]) labels.set(c.key, strings.get(c.key));
     paint();
-  }).catch(() => platform.log('English texts did not load'));
+  }
 
   win.setBackSwipe('none');
 

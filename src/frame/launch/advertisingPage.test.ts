@@ -5,6 +5,7 @@ import { createTestPlatform, flush, tap, type TestPlatform } from '../../platfor
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { serverBase } from '../../common/settings';
+import { isEnglish } from '../../common/lang';
 import { start } from './advertisingPage';
 import { AD_FILE } from './launch-logic';
 
@@ -21,7 +22,7 @@ function when(name: string): number {
 }
 const mark = (name: string) => marks.push([name, Date.now()]);
 
-function boot(opts: { store?: Record<string, string>; osLanguage?: string; setup?: (s: StandIn) => void } = {}) {
+function boot(opts: { store?: Record<string, string>; osLanguage?: string; storeQuota?: number; setup?: (s: StandIn) => void } = {}) {
   standIn = createStandIn({ log: () => {} });
   opts.setup?.(standIn);
   adEvents = [];
@@ -38,6 +39,7 @@ function boot(opts: { store?: Record<string, string>; osLanguage?: string; setup
     },
     ...(opts.store ? { store: opts.store } : {}),
     ...(opts.osLanguage ? { osLanguage: opts.osLanguage } : {}),
+    ...(opts.storeQuota ? { storeQuota: opts.storeQuota } : {}),
   });
   const show = p.windows.show.bind(p.windows);
   p.windows.show = (id, a, d) => {
@@ -74,6 +76,16 @@ afterEach(() => {
 });
 
 describe('start', () => {
+  it('on a first start with a full store keeps the language and base address it decided for the run', async () => {
+    boot({ osLanguage: 'zh_CN', storeQuota: 1, setup: (s) => s.scenario.set('ads', 'new') });
+    await launch();
+    await flush(1000);
+    expect([p.store.get(STORE.systemLanguage), p.store.get(STORE.baseURL)]).toEqual([null, null]);
+    // every screen reads Chinese, and the advert picture comes from the configured server
+    expect(isEnglish(p.store)).toBe(false);
+    expect(p.requests.filter((r) => r.path.endsWith('adPicture/ad.jpg')).map((r) => r.url)).toEqual([`${serverBase()}adPicture/ad.jpg`]);
+  });
+
   it('writes the base address over the stored one and preloads the shell hidden', async () => {
     boot({ store: { [STORE.baseURL]: 'http://old.example/' } });
     await launch();

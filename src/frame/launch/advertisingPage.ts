@@ -1,8 +1,9 @@
-// Launch screen: first-run language, base address, shell preload, advert with count-down.
+// advertisingPage: the launch screen: first-run language, base address, shell preload, advert with count-down.
 import { html, render } from 'lit-html';
 import type { Cancel, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
-import { callServer } from '../../common/server';
+import { baseAddress, callServer } from '../../common/server';
+import { readRunValue, writeRunValue } from '../../common/run-values';
 import { serverBase } from '../../common/settings';
 import defaultPicture from '../../../images/advertisingPage/default.jpg';
 import {
@@ -34,8 +35,8 @@ function launch(win: WindowContext): void {
   const { platform } = win;
   const { store, device, windows, dialogs } = platform;
 
-  const language = decideLanguage(store.get(STORE.systemLanguage), device.osLanguage);
-  if (language.store) store.set(STORE.systemLanguage, language.store);
+  const language = decideLanguage(readRunValue(store, STORE.systemLanguage), device.osLanguage);
+  if (language.store) writeRunValue(store, STORE.systemLanguage, language.store);
   const texts = launchTexts(language.englishTexts);
 
   const view = {
@@ -47,8 +48,8 @@ function launch(win: WindowContext): void {
   let handedOver = false;
   let stopCountdown: Cancel | null = null;
 
-  store.set(STORE.baseURL, serverBase(globalThis.location?.href ?? 'http://localhost/'));
-  const base = store.get(STORE.baseURL) ?? '';
+  writeRunValue(store, STORE.baseURL, serverBase());
+  const base = baseAddress(win);
 
   windows.create(SCREEN.index, { geometry: { top: 0, bottom: 0 } });
 

@@ -128,6 +128,9 @@ describe('language switch', () => {
 });
 
 describe('logout', () => {
+  beforeEach(() => vi.stubEnv('VITE_SESSION_END_PATH', '__standin/logout'));
+  afterEach(() => vi.unstubAllEnvs());
+
   it('empties the record and user name, forgets the password, tells the shell and the login form, hides the tab', async () => {
     const s = await myTab({ [STORE.userNo]: 'demo', [STORE.rememberUserNo]: 'demo', [STORE.userInfo]: '{"user_no":"demo"}', [STORE.loginOpenType]: 'my' });
     await s.p.credentials.save('demo1234');
@@ -148,18 +151,27 @@ describe('logout', () => {
 
   const userInfo = async (s: Awaited<ReturnType<typeof myTab>>) => {
     const res = await s.p.http.post({ url: `${API}qorUser/getUserInfo`, fields: { user_no: 'demo' }, kind: 'json', timeout: 8000 });
-    return res.ok ? ((res.body as { userInfo: { user_no: string } | null }).userInfo?.user_no ?? null) : res.reason;
+    return res.ok ? ((res.body as { userInfo: { user_no: string } | null }).userInfo?.user_no ?? null) : res.status;
   };
 
-  it("ends the server's session: the same cookie reads no record afterwards", async () => {
+  it("ends the server's session where the build names its path: the same cookie is refused afterwards", async () => {
     const s = await myTab({ [STORE.userNo]: 'demo', [STORE.userInfo]: '{"user_no":"demo"}' });
     await s.p.http.post({ url: `${API}qorUser/login`, fields: { username: 'demo', password: 'demo1234', device_id: 'd' }, kind: 'json', timeout: 8000 });
     expect(await userInfo(s)).toBe('demo');
     tap(getByText(s.root, '退出登录'));
     await flush();
     expect(s.p.requests.at(-1)).toMatchObject({ path: '/qorOwnAppNew/__standin/logout', method: 'POST', fields: {} });
-    expect(await userInfo(s)).toBeNull();
+    expect(await userInfo(s)).toBe(403);
     expect(s.p.store.get(STORE.userInfo)).toBe('');
+  });
+
+  it("sends nothing in a build that names no session end (the operator's server)", async () => {
+    vi.stubEnv('VITE_SESSION_END_PATH', '');
+    const s = await myTab({ [STORE.userNo]: 'demo', [STORE.userInfo]: '{"user_no":"demo"}' });
+    tap(getByText(s.root, '退出登录'));
+    await flush();
+    expect(s.p.requests).toEqual([]);
+    expect([s.p.store.get(STORE.userInfo), s.p.store.get(STORE.userNo)]).toEqual(['', '']);
   });
 
   it.each([

@@ -1,9 +1,10 @@
-// My tab: member menu, share pop-over, language switch, version, logout.
+// qor/nav/my: the my tab: member menu, share pop-over, language switch, version, logout.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
-import { englishStep } from '../../common/lang';
-import { adjustStatusBar, headerBar } from '../page/page';
+import { englishStrings } from '../../common/lang';
+import { readRunValue, writeRunValue } from '../../common/run-values';
+import { contentMargin, headerBar, statusBarInset } from '../page/page';
 import { openBehindWaiting } from '../../common/open-window';
 import { logout } from '../account/login-state';
 import { restartOffer, SWITCH_BUTTONS, SWITCH_QUESTION } from '../language/switch';
@@ -52,8 +53,8 @@ export function start(win: WindowContext): void {
   const switchLanguage = async () => {
     const answer = await dialogs.confirm(t.question.text, { title: t.question.title, buttons: SWITCH_BUTTONS });
     if (answer !== 1) return;
-    const offer = restartOffer(store.get(STORE.systemLanguage));
-    store.set(STORE.systemLanguage, offer.store);
+    const offer = restartOffer(readRunValue(store, STORE.systemLanguage));
+    writeRunValue(store, STORE.systemLanguage, offer.store);
     const now = await dialogs.confirm(offer.text, { title: offer.title, buttons: [...offer.buttons] });
     if (now === 0) runtime.restart();
   };
@@ -62,7 +63,7 @@ export function start(win: WindowContext): void {
     if (leaving) return;
     leaving = true;
     try {
-      await logout(platform);
+      await logout(win);
       win.hide();
     } finally {
       leaving = false;
@@ -76,15 +77,17 @@ export function start(win: WindowContext): void {
     <div class="my-row-arrow">${arrow ? ARROW : null}</div>
   </li>`;
 
+  const inset = statusBarInset(win);
   const view = () => html`<div class="my acct-page">
     ${headerBar({
+      inset,
       title: t.title,
       right: html`<button class="my-plane" type="button" aria-label=${t.share} @click=${() => {
         popoverOpen = true;
         paint();
       }}>${PLANE}</button>`,
     })}
-    <div class="my-content" data-content data-scroll>
+    <div class="my-content" data-content style=${contentMargin(inset)} data-scroll>
       <ul class="my-menu">
         ${MENU.map((r) => row(r.icon, rowLabels.get(r.target) ?? r.label, () => openBehindWaiting(platform, r.target, { waiting: t.waiting, animation: 'zoom-fade-out' })))}
         ${row('language', html`${t.language}：${NBSP2}<em class="my-lang">${t.other}</em>`, () => void switchLanguage())}
@@ -108,28 +111,21 @@ export function start(win: WindowContext): void {
   const popoverTop = () => (win.root.querySelector('[data-header]')?.getBoundingClientRect().bottom || 45) + 4;
   const paint = () => render(view(), win.root);
   paint();
-  adjustStatusBar(win);
 
-  void (async () => {
-    try {
-      await englishStep(store, (s) => {
-        Object.assign(t, {
-          title: s.get('myName'),
-          share: s.get('shareText'),
-          language: 'switch language',
-          other: '中文',
-          version: s.get('versionInformation'),
-          signOut: s.get('signOut'),
-          waiting: 'All right...',
-          question: SWITCH_QUESTION.en,
-        });
-        for (const r of MENU) rowLabels.set(r.target, r.key ? s.get(r.key) : (r.english ?? r.label));
-        paint();
-      });
-    } catch {
-      platform.log('English texts did not load');
-    }
-    versionName = runtime.version.name;
-    paint();
-  })();
+  const s = englishStrings(store);
+  if (s) {
+    Object.assign(t, {
+      title: s.get('myName'),
+      share: s.get('shareText'),
+      language: 'switch language',
+      other: '中文',
+      version: s.get('versionInformation'),
+      signOut: s.get('signOut'),
+      waiting: 'All right...',
+      question: SWITCH_QUESTION.en,
+    });
+    for (const r of MENU) rowLabels.set(r.target, r.key ? s.get(r.key) : (r.english ?? r.label));
+  }
+  versionName = runtime.version.name;
+  paint();
 }

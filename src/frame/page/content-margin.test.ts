@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import { SCREEN, STORE } from '../../common/ids';
-import { loadStrings } from '../../common/lang';
 import { loadScreen } from '../../screens';
 
 let p: TestPlatform;
@@ -23,7 +22,6 @@ it.each([
   [SCREEN.giftAddress, 24, '44px'],
   [SCREEN.giftAddress, 24.5, '44.5px'],
 ])('%s with a status bar of %d px: content area at %s', async (id, statusBar, margin) => {
-  await loadStrings();
   p = createTestPlatform({ screens: loadScreen, statusBar, store: { [STORE.systemLanguage]: 'chinese' } });
   p.windows.open(id, { extras: { data: { g_id: '9', pdh_num: '1', pdh_point: 100 } } });
   await p.flush();

@@ -2,7 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit-html';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import type { OsName, WindowContext } from '../../platform/types';
-import { adjustStatusBar, backLabel, headerBar, HEADER_GRADIENT, immersedHeight, insetPopovers, placeListWindow } from './page';
+import {
+  backLabel,
+  contentMargin,
+  headerBar,
+  HEADER_GRADIENT,
+  immersedHeight,
+  IMMERSED_CLASS,
+  insetPopovers,
+  placeListWindow,
+  popoverHost,
+  type PopoverHost,
+  statusBarInset,
+} from './page';
 
 let platform: TestPlatform | null = null;
 
@@ -34,8 +46,9 @@ async function startScreen(opts: { statusBar?: number; os?: OsName }, body: (win
   return { win: ctx, p: platform };
 }
 
-function page(win: WindowContext, margin = 0): void {
-  render(html`${headerBar({ title: '标题', back: '返回' })}<main data-content style="margin-top:${margin}px">x</main>`, win.root);
+function page(win: WindowContext, margin = 0, title = '标题'): void {
+  const inset = statusBarInset(win);
+  render(html`${headerBar({ inset, title, back: '返回' })}<main data-content style=${contentMargin(inset, margin)}>x</main>`, win.root);
 }
 
 describe('immersedHeight', () => {
@@ -49,47 +62,43 @@ describe('immersedHeight', () => {
   });
 });
 
-describe('status-bar adjustment', () => {
-  it('changes nothing without an immersed status bar', async () => {
-    const { win } = await startScreen({}, (w) => {
-      page(w, 24);
-      expect(adjustStatusBar(w)).toBe(0);
-    });
-    const header = win.root.querySelector<HTMLElement>('[data-header]');
-    expect(header?.style.background).toBe('');
-    expect(header?.style.paddingTop).toBe('');
-    expect(win.root.querySelector<HTMLElement>('[data-content]')?.style.marginTop).toBe('24px');
-  });
+describe('status-bar inset of the header bar and the content area', () => {
+  const drawn = (win: WindowContext) => {
+    const header = win.root.querySelector<HTMLElement>('[data-header]')!;
+    const content = win.root.querySelector<HTMLElement>('[data-content]');
+    return {
+      height: header.style.height,
+      paddingTop: header.style.paddingTop,
+      background: header.style.background,
+      immersed: header.classList.contains(IMMERSED_CLASS),
+      margin: content?.style.marginTop,
+    };
+  };
 
   it.each([
-    [24, 0, '69px', '24px'],
-    [24, 24, '69px', '48px'],
-    [24.5, 13, '69.5px', '37.5px'],
-  ])('h=%d grows the header and moves content with its own margin %d', async (h, margin, height, marginAfter) => {
-    const { win } = await startScreen({ statusBar: h }, (w) => {
-      page(w, margin);
-      adjustStatusBar(w);
-    });
-    const header = win.root.querySelector<HTMLElement>('[data-header]');
-    expect(header?.style.height).toBe(height);
-    expect(header?.style.paddingTop).toBe(`${h}px`);
-    expect(header?.style.background).toBe(HEADER_GRADIENT);
-    expect(win.root.querySelector<HTMLElement>('[data-content]')?.style.marginTop).toBe(marginAfter);
+    [0, 0, { height: '', paddingTop: '', background: '', immersed: false, margin: '' }],
+    [0, 24, { height: '', paddingTop: '', background: '', immersed: false, margin: '24px' }],
+    [24, 0, { height: '69px', paddingTop: '24px', background: HEADER_GRADIENT, immersed: true, margin: '24px' }],
+    [24, 24, { height: '69px', paddingTop: '24px', background: HEADER_GRADIENT, immersed: true, margin: '48px' }],
+    [24.5, 13, { height: '69.5px', paddingTop: '24.5px', background: HEADER_GRADIENT, immersed: true, margin: '37.5px' }],
+  ])('h=%d, own margin %d', async (h, margin, want) => {
+    const { win } = await startScreen({ statusBar: h }, (w) => page(w, margin));
+    expect(drawn(win)).toEqual(want);
   });
 
-  it('touches only the header of a frame without content area', async () => {
-    const { win } = await startScreen({ statusBar: 24 }, (w) => {
-      render(headerBar({ title: 't' }), w.root);
-      expect(adjustStatusBar(w)).toBe(24);
-    });
-    expect(win.root.querySelector<HTMLElement>('[data-header]')?.style.paddingTop).toBe('24px');
+  it('a re-draw keeps the inset, also when it draws the header anew', async () => {
+    const { win } = await startScreen({ statusBar: 24 }, (w) => page(w, 24));
+    page(win, 24, '新标题');
+    expect(drawn(win)).toMatchObject({ height: '69px', paddingTop: '24px', margin: '48px' });
+    // another template in the same root: lit puts new elements in place of the old
+    const inset = statusBarInset(win);
+    render(html`<div>${headerBar({ inset, title: '列表' })}<div data-content style=${contentMargin(inset)}></div></div>`, win.root);
+    expect(drawn(win)).toEqual({ height: '69px', paddingTop: '24px', background: HEADER_GRADIENT, immersed: true, margin: '24px' });
   });
 
-  it('skips a screen without header or content', async () => {
-    await startScreen({ statusBar: 24 }, (w) => {
-      w.root.textContent = 'plain';
-      expect(() => adjustStatusBar(w)).not.toThrow();
-    });
+  it('a frame without content area grows its header alone', async () => {
+    const { win } = await startScreen({ statusBar: 24 }, (w) => render(headerBar({ inset: statusBarInset(w), title: 't' }), w.root));
+    expect(drawn(win)).toMatchObject({ paddingTop: '24px', margin: undefined });
   });
 });
 
@@ -139,6 +148,18 @@ describe('pop-over inset', () => {
     await p.flush();
     expect(panel.style.top).toBe(inset);
   });
+});
+
+it('a pop-over host puts the page, then its panel, in the window root; the panel opens over the page and closes', async () => {
+  let host: PopoverHost | null = null;
+  const { win } = await startScreen({}, (w) => (host = popoverHost(w, 'q-page du', 'du-pop')));
+  const { main, panel, pop } = host!;
+  expect([...win.root.children]).toEqual([main, panel]);
+  expect([main.className, panel.classList.contains('du-pop')]).toEqual(['q-page du', true]);
+  pop.open();
+  expect([pop.isOpen, panel.hidden, panel.previousElementSibling?.className]).toEqual([true, false, 'q-popover-mask']);
+  pop.close();
+  expect([pop.isOpen, [...win.root.children]]).toEqual([false, [main, panel]]);
 });
 
 describe('back label', () => {

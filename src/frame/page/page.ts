@@ -1,6 +1,6 @@
 // The page frame every header screen shares: header bar, content area, list window.
-import { html, type TemplateResult } from 'lit-html';
-import type { WindowContext, Extras } from '../../platform/types';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { ControlService, WindowContext, Extras } from '../../platform/types';
 
 /** Height the frames count for the header bar. */
 export const HEADER_HEIGHT = 45;
@@ -24,33 +24,22 @@ export function readyInset(win: WindowContext): number {
   return bar.immersed ? bar.height : 0;
 }
 
-function px(value: string): number {
-  const n = parseFloat(value);
-  return Number.isFinite(n) ? n : 0;
+/**
+ * The immersed status-bar height h of a header screen, read once as the screen loads:
+ * the screen hands it to its header bar and its content area (0 when not immersed).
+ */
+export function statusBarInset(win: WindowContext): number {
+  return immersedHeight(win.platform.device.agent);
 }
 
-/**
- * Moves the first header bar and the first content area out from under an immersed
- * status bar. Runs once as the screen loads; returns h.
- */
-export function adjustStatusBar(win: WindowContext): number {
-  const h = immersedHeight(win.platform.device.agent);
-  if (h === 0) return 0;
-  const header = win.root.querySelector<HTMLElement>('[data-header]');
-  if (header) {
-    const drawn = header.getBoundingClientRect().height || px(header.style.height) || HEADER_HEIGHT;
-    header.style.height = `${drawn + h}px`;
-    header.style.paddingTop = `${h}px`;
-    header.style.boxSizing = 'border-box';
-    header.style.background = HEADER_GRADIENT;
-    header.classList.add(IMMERSED_CLASS);
-  }
-  const content = win.root.querySelector<HTMLElement>('[data-content]');
-  if (content) {
-    const own = px(content.style.marginTop) || px(getComputedStyle(content).marginTop);
-    content.style.marginTop = `${own + h}px`;
-  }
-  return h;
+/** Inline top margin of a screen's content area: its own margin plus h; none when both are 0. */
+export function contentMargin(inset: number, own = 0): string | typeof nothing {
+  const top = own + inset;
+  return top === 0 ? nothing : `margin-top:${top}px`;
+}
+
+function immersedHeader(h: number): string {
+  return `height:${HEADER_HEIGHT + h}px;padding-top:${h}px;box-sizing:border-box;background:${HEADER_GRADIENT}`;
 }
 
 /** Screens whose back label stays Chinese in English mode. */
@@ -66,11 +55,18 @@ export interface HeaderOptions {
   back?: string;
   onBack?: () => void;
   right?: TemplateResult;
+  /** Status-bar height h (`statusBarInset`): the bar grows by h below the status bar, on the immersed gradient. */
+  inset?: number;
 }
 
 /** The header bar markup: back control, title, one control at the right. */
 export function headerBar(opts: HeaderOptions): TemplateResult {
-  return html`<header class="q-header" data-header>
+  const h = opts.inset ?? 0;
+  return html`<header
+    class=${h > 0 ? `q-header ${IMMERSED_CLASS}` : 'q-header'}
+    data-header
+    style=${h > 0 ? immersedHeader(h) : nothing}
+  >
     ${
       opts.back !== undefined
         ? html`<button class="q-back" type="button" @click=${() => opts.onBack?.()}>
@@ -110,6 +106,24 @@ export function placeListWindow(win: WindowContext, listId: string, opts: ListPl
       win.show('slide-in-right');
     }
   });
+}
+
+export interface PopoverHost {
+  /** The screen's page, drawn by the screen. */
+  main: HTMLElement;
+  /** The pop-over panel after it, hidden until opened. */
+  panel: HTMLElement;
+  pop: ReturnType<ControlService['popover']>;
+}
+
+/** A screen with a pop-over: its page and, after it in the window root, the panel the platform opens and closes. */
+export function popoverHost(win: WindowContext, mainClass: string, panelClass: string): PopoverHost {
+  const main = document.createElement('div');
+  main.className = mainClass;
+  const panel = document.createElement('div');
+  panel.className = panelClass;
+  win.root.append(main, panel);
+  return { main, panel, pop: win.platform.controls.popover(panel) };
 }
 
 /** On the ready event: top inset of the screen's pop-over panels. */

@@ -100,7 +100,7 @@ describe('start-up user check', () => {
 
   it.each([
     ['a guest who logged out', { [STORE.userNo]: '', [STORE.rememberUserNo]: 'demo' }],
-    ['a user the server does not know', { [STORE.userNo]: 'demo', [STORE.rememberUserNo]: 'demo', [STORE.userInfo]: '{"user_no":"demo"}' }],
+    ['a user the server does not know', { [STORE.userNo]: 'nobody', [STORE.rememberUserNo]: 'nobody', [STORE.userInfo]: '{"user_no":"nobody"}' }],
   ])('empties the login state for %s before the windows start', async (_who, store) => {
     await boot({ store, before: (tp) => tp.credentials.save('secret') });
     expect(p.store.get(STORE.userNo)).toBe('');
@@ -108,6 +108,19 @@ describe('start-up user check', () => {
     expect(p.store.get(STORE.userInfo)).toBe('');
     expect(await p.credentials.read()).toBeNull();
     expect(starts.map((s) => s.userNo)).toEqual(['', '', '', '', '']);
+  });
+
+  it('ends a login whose session lapsed before the windows start, keeping the remembered name and password', async () => {
+    await boot({
+      store: { [STORE.userNo]: 'demo', [STORE.rememberUserNo]: 'demo', [STORE.userInfo]: '{"user_no":"demo"}' },
+      before: (tp) => tp.credentials.save('secret'),
+    });
+    await flush(10);
+    expect([STORE.userNo, STORE.userInfo, STORE.rememberUserNo].map((k) => p.store.get(k))).toEqual(['', '', 'demo']);
+    expect(await p.credentials.read()).toBe('secret');
+    expect(starts.map((s) => s.userNo)).toEqual(['', '', '', '', '']);
+    expect(p.toasts).toEqual(['登录已失效，请重新登录']);
+    expect(visible()).toEqual([SCREEN.home]);
   });
 
   it.each([
@@ -208,6 +221,50 @@ describe('tab bar', () => {
     await tapTab('我的');
     expect(visible()).toEqual([SCREEN.my]);
     expect(p.store.get(STORE.loginOpenType)).toBeNull();
+  });
+});
+
+describe('a refused session', () => {
+  const LOGGED_IN = { [STORE.userNo]: 'demo', [STORE.rememberUserNo]: 'demo' };
+  const refused = (user_no: string) => p.windows.fire(SCREEN.index, EVENT.sessionRefused, { user_no });
+
+  it('ends the login once for every list refused at once: one message, the guest state, 我的 leading to the login form', async () => {
+    await boot({ login: true, store: LOGGED_IN, before: (tp) => tp.credentials.save('secret') });
+    await flush(10);
+    await tapTab('我的');
+    standIn.reset();
+    refused('demo');
+    refused('demo');
+    await flush(200);
+    expect([STORE.userNo, STORE.userInfo, STORE.rememberUserNo].map((k) => p.store.get(k))).toEqual(['', '', 'demo']);
+    expect(await p.credentials.read()).toBe('secret');
+    expect(p.toasts).toEqual(['登录已失效，请重新登录']);
+    expect(highlighted()).toEqual(['首页']);
+    expect(visible()).toEqual([SCREEN.home]);
+    expect(starts.filter((s) => s.id === SCREEN.bill2).at(-1)?.userNo).toBe('');
+    await tapTab('我的');
+    expect(visible()).toEqual([SCREEN.login]);
+  });
+
+  it.each([
+    ['a guest', '', ''],
+    ['another login than the current one', 'demo', 'other'],
+  ])('leaves the login alone when the refused call was sent for %s', async (_what, sentFor, current) => {
+    await boot({ login: true, store: LOGGED_IN });
+    await flush(10);
+    p.store.set(STORE.userNo, current);
+    refused(sentFor);
+    await flush(100);
+    expect(p.store.get(STORE.userNo)).toBe(current);
+    expect(p.toasts).toEqual([]);
+  });
+
+  it('speaks English in English mode', async () => {
+    await boot({ login: true, store: { ...LOGGED_IN, [STORE.systemLanguage]: 'english' } });
+    await flush(10);
+    refused('demo');
+    await flush();
+    expect(p.toasts).toEqual(['Your login has expired. Please log in again.']);
   });
 });
 

@@ -1,11 +1,10 @@
-// Tab shell: tab bar, five tab windows, start-up user check, orders rebuild, back key, version check.
+// index: the tab shell: tab bar, five tab windows, start-up user check, end of a lapsed login, orders rebuild, back key, version check.
 import { html, render } from 'lit-html';
 import type { Cancel, Detail, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { isLoggedIn, readUserAnswer } from '../../common/user';
-import { englishStep } from '../../common/lang';
-import { adjustStatusBar } from '../page/page';
+import { englishStrings, isEnglish } from '../../common/lang';
 import { tabIcon } from './shell-icons';
 import {
   BACK_WINDOW_MS,
@@ -13,6 +12,7 @@ import {
   INITIAL_TABS,
   ORDERS_SHOW_MS,
   REBUILD_MS,
+  SESSION_ENDED,
   STATUS_BAR_COLOR,
   TAB_BAR_HEIGHT,
   TAB_SHOW_MS,
@@ -25,7 +25,7 @@ import {
   type TabItem,
   type TabState,
 } from './shell-logic';
-import { becomeGuest } from '../account/login-state';
+import { becomeGuest, endLogin } from '../account/login-state';
 import { checkVersion } from '../update/update-check';
 import './shell.css';
 
@@ -134,12 +134,32 @@ export function start(win: WindowContext): void {
     });
   };
 
+  /**
+   * A call refused for want of a session ends the login it was sent for, once, with one message:
+   * the guest state as after a logout (home shown, orders rebuilt, 我的 leading to the login form).
+   */
+  const onSessionRefused = (detail: Detail) => {
+    const userNo = store.get(STORE.userNo) ?? '';
+    if (userNo === '' || detail.user_no !== userNo) return;
+    endLogin(platform);
+    platform.dialogs.toast(isEnglish(store) ? SESSION_ENDED.en : SESSION_ENDED.zh);
+    if (!built) return;
+    const before = tabs.activeTab;
+    onReIndex();
+    if (before !== SCREEN.home) windows.hide(before);
+  };
+
   /** A record that cannot be stored counts as a failed check; the tab windows are built whatever happens. */
   const getUserInfo = async () => {
     let failed = true;
     try {
       const userNo = store.get(STORE.userNo) ?? '';
       const answer = await callServer(win, 'qorUser/getUserInfo', { user_no: userNo }, { timeout: USER_CHECK_TIMEOUT_MS });
+      if (!answer.ok && answer.reason === 'session') {
+        // the session lapsed: the login ends before the tab windows start, the remembered name and password stay
+        onSessionRefused({ user_no: userNo });
+        failed = false;
+      }
       const check = answer.ok ? readUserAnswer(answer.data) : ({ kind: 'failed' } as const);
       if (check.kind === 'record') {
         failed = !store.set(STORE.userInfo, check.json);
@@ -170,15 +190,16 @@ export function start(win: WindowContext): void {
 
   win.on(EVENT.reIndex, onReIndex);
   win.on(EVENT.openWeb, onOpenWeb);
-  adjustStatusBar(win);
+  win.on(EVENT.sessionRefused, onSessionRefused);
   platform.device.statusBar.setBackground(STATUS_BAR_COLOR);
   paint();
 
   win.onReady(() => {
-    void englishStep(store, (strings) => {
+    const strings = englishStrings(store);
+    if (strings) {
       for (const t of TABS) labels.set(t.item, strings.get(t.key));
       paint();
-    }).catch(() => undefined);
+    }
     win.setBackSwipe('none');
     if (platform.device.networkType() === 'none') creatHome();
     void getUserInfo();

@@ -31,6 +31,8 @@ export const VERSION_CHECK_MS = 7000;
 export const BACK_WINDOW_MS = 1000;
 export const USER_CHECK_TIMEOUT_MS = 5000;
 export const USER_CHECK_FAILED = '网络繁忙，请检查你的网络环境后重新启动';
+/** Shown once when the server no longer holds the login's session. */
+export const SESSION_ENDED = { zh: '登录已失效，请重新登录', en: 'Your login has expired. Please log in again.' } as const;
 
 export interface TabState {
   /** Highlighted item; null between the steps of `openWeb`. */

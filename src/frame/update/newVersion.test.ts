@@ -21,6 +21,7 @@ interface Boot {
   routes?: Record<string, () => Response | Promise<Response>>;
   installer?: (path: string) => Promise<void>;
   before?: (p: TestPlatform) => Promise<void>;
+  store?: Record<string, string>;
 }
 
 async function boot(opts: Boot = {}) {
@@ -33,7 +34,7 @@ async function boot(opts: Boot = {}) {
       const own = opts.routes?.[key];
       return own ? Promise.resolve(own()) : standIn.handle(req);
     },
-    store: { [STORE.baseURL]: serverBase(location.href) },
+    store: opts.store ?? { [STORE.baseURL]: serverBase(location.href) },
     installer: opts.installer ?? (async () => {}),
   });
   await opts.before?.(p);
@@ -181,6 +182,15 @@ describe('in-app update', () => {
     expect(p.installs).toEqual([]);
     expect(p.dialogLog.at(-1)).toMatchObject({ kind: 'alert', text: `安装更新文件失败${reason}请重新尝试` });
     expect(open()).toBe(false);
+  });
+
+  it('with no base address in the store (a full one) downloads from the configured server and installs', async () => {
+    await boot({ store: {} });
+    p.answerConfirm(1);
+    tap(q('#update'));
+    await flush(100);
+    expect(p.requests.filter((r) => r.path.endsWith('package/qor.update.wgt')).map((r) => r.url)).toEqual([`${serverBase()}package/qor.update.wgt`]);
+    expect(p.installs).toEqual([VERIFIED_FILE]);
   });
 
   it('passes the installer message on and closes', async () => {

@@ -1,4 +1,4 @@
-// Update screen: change list, package size and progress; the in-app update itself runs in update-sequence.
+// newVersion: the update screen: change list, package size and progress; the in-app update itself runs in update-sequence.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { callServer } from '../../common/server';

@@ -1,8 +1,9 @@
 // The in-app update from a tap on "更新": download the package, verify it, hand it to the installer, offer the restart.
 import type { WindowContext } from '../../platform/types';
-import { STORE } from '../../common/ids';
+import { baseAddress } from '../../common/server';
 import { installFailure, PACKAGE_PATH, UPDATE_FILE, UPDATE_FOLDER } from './update-logic';
-import { updatePublicKey, verifyPackage } from './update-verify';
+import { verifyPackage } from './update-verify';
+import { updatePublicKey } from '../../common/settings';
 
 export const VERIFIED_FILE = '_doc/update/qor.update.verified.wgt';
 /** A download that has received nothing for this long counts as a failed download. */
@@ -74,7 +75,7 @@ export async function runUpdate(win: WindowContext, hooks: UpdateHooks): Promise
   const { dialogs } = platform;
   dialogs.showWaiting(UPDATE_TEXT.downloading, { back: 'none' });
   hooks.phase('downloading');
-  const base = platform.store.get(STORE.baseURL) ?? '';
+  const base = baseAddress(win);
   let ended: { state: string; status: number; filename: string } | null = null;
   try {
     ended = await platform.downloads.start(base + PACKAGE_PATH, { filename: UPDATE_FOLDER, timeout: DOWNLOAD_STALL_MS }).done;

@@ -13,12 +13,6 @@ export const REASON = {
   badSignature: '：更新包签名不符，',
 } as const;
 
-/** The operator's public key (base64 SPKI), from the build's settings; '' when none. */
-export function updatePublicKey(): string {
-  const env = import.meta.env as Record<string, string | undefined>;
-  return (env.VITE_UPDATE_PUBLIC_KEY ?? '').trim();
-}
-
 function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
   try {
     const bin = atob(text);

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, tap, type TestPlatform } from '../../platform/testing';
 import { SCREEN, STORE } from '../../common/ids';
-import { loadStrings } from '../../common/lang';
 import { activityView, AD_FILE, AD_SHOW, PLACEHOLDER, start } from './activity';
 
 let p: TestPlatform | undefined;
@@ -24,7 +23,6 @@ const shown = () => ({
   notice: root().querySelector('.ac-empty')?.textContent ?? null,
 });
 
-beforeAll(async () => void (await loadStrings()));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   p?.destroy();

@@ -1,9 +1,8 @@
 // qor/activity: the current activity, shown as the launch screen's cached advert picture.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
-import { messageTable } from '../../common/lang';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
-import { languageAndBack } from '../member-common';
+import { englishStrings, messageTable } from '../../common/lang';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import './activity.css';
 
 export const AD_FILE = '_downloads/ads/ad.jpg';
@@ -22,17 +21,18 @@ export function activityView(cached: string | null, adshow: string | null): Acti
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const lang = await languageAndBack(win, backLabel(win.id, false));
-  if (!lang) return;
-  const { english, back } = lang;
+  const strings = englishStrings(platform.store);
+  const english = strings !== null;
+  const back = backLabel(win.id, english, strings?.get('backName'));
   const t = messageTable(ZH, { title: 'activities', empty: 'No activity for the time being' }, english);
   win.setBackSwipe('none');
 
+  const inset = statusBarInset(win);
   const draw = (view: ActivityView): void => {
     render(
       html`<div class="q-page">
-        ${headerBar({ title: t.title, back, onBack: () => win.back() })}
-        <div class="ac-body" data-content role="region" tabindex="0" aria-label=${t.title}>
+        ${headerBar({ inset, title: t.title, back, onBack: () => win.back() })}
+        <div class="ac-body" data-content role="region" tabindex="0" aria-label=${t.title} style=${contentMargin(inset)}>
           ${view.kind === 'empty' ? null : html`<img class="ac-picture" alt="" src=${view.kind === 'picture' ? view.src : PLACEHOLDER} />`}
           ${view.kind === 'picture' ? null : html`<div class="ac-empty">${t.empty}</div>`}
         </div>
@@ -41,7 +41,6 @@ export async function start(win: WindowContext): Promise<void> {
     );
   };
   draw({ kind: 'waiting' });
-  adjustStatusBar(win);
 
   const lookup = platform.files.resolve(AD_FILE).catch(() => null);
   platform.dialogs.closeWaiting();

@@ -79,12 +79,12 @@ describe('filling and the save body', () => {
     expect(numberOnly(entry)).toBe(held);
   });
 
-  it('fills from a contact, number-only fields emptied when they are no number', () => {
+  it('fills from a contact, full-width digits as digits, number-only fields emptied when they are no number', () => {
     const data = JSON.stringify({
       cusinf_id: 77,
       chnm: 'C',
       contman: null,
-      custel: '23456789',
+      custel: '２３４５６７８９',
       cusphone: '138-1234-5678',
       cusqq: 12345678,
       cusemail: 'e@x.cn',

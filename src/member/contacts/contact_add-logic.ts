@@ -2,7 +2,7 @@
 import type { CustomerContact, UserInfo } from '../../common/records';
 import { userField } from '../../common/user';
 import { asText, isRecord } from '../../common/read';
-import { isEmail, isMobile, isTelephone } from '../../common/validators';
+import { asciiDigits, isEmail, isMobile, isTelephone } from '../../common/validators';
 
 export interface ContactForm {
   cusnm: string;
@@ -21,9 +21,10 @@ export const NUMERIC: ReadonlySet<keyof ContactForm> = new Set(['linktel', 'link
 
 const NUMBER = /^-?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/;
 
-/** What a number-only field holds: the entry when it is a number, else the empty text. */
+/** What a number-only field holds: the entry when it is a number (full-width digits count as digits), else the empty text. */
 export function numberOnly(entry: string): string {
-  return NUMBER.test(entry) ? entry : '';
+  const text = asciiDigits(entry);
+  return NUMBER.test(text) ? text : '';
 }
 
 /** The form and hidden id for an opening `data` (JSON text of a contact); empty for anything else. */

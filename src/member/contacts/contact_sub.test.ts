@@ -6,7 +6,7 @@ import { start, LIST_PATH } from './contact_sub';
 import { start as startFrame } from './contact';
 import { contactOps, DELETE_PATH, FETCH_PATH } from './contact-ops';
 import { BASE, contacts, deferred, dragDown, FakeObserver, Raw, USER, type Scripted } from '../../testing/feedback-testing';
-import { listFixture } from '../../testing/list-testing';
+import { listFixture, seq } from '../../testing/list-testing';
 
 let server: Scripted;
 let p: TestPlatform;
@@ -71,7 +71,7 @@ describe('contact list', () => {
     await boot();
     await pullUp();
     await pullUp();
-    expect(names()).toHaveLength(20);
+    expect(names()).toEqual(seq('N', 20));
     expect(area()).not.toContain('对不起');
     await pullUp();
     expect(pages()).toEqual(['1', '2', '3']);

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT } from '../../common/ids';
 import { readUserInfo, userField } from '../../common/user';
-import { pagedList, requestPaging, type ListView, type PagingRules } from '../../common/pager';
+import { memberPaging, pagedList, type ListView, type PagingRules } from '../../common/pager';
 import { contactRows, type ContactRow } from './contact-logic';
 import { contactOps } from './contact-ops';
 import './contact.css';
@@ -14,12 +14,9 @@ export const LIST_PATH = 'qorUser/getQorKf';
 export const EMPTY = '对不起，未找到匹配的联系人信息';
 export const FAILED = '网络波动，请检查你的网络环境！';
 
-export const CONTACT_RULES: PagingRules = requestPaging(LIST_PATH, {
-  pullDownDelay: 1000,
-  emptyLaterReplaces: false,
-  onlyNothingIsEmpty: true,
-  pullUpOnBeforeRequest: true,
-  emptyBodyIsNothing: true,
+export const CONTACT_RULES: PagingRules = memberPaging(LIST_PATH, 1000, {
+  answers: { onlyNothingIsEmpty: true, emptyBodyIsNothing: true },
+  pull: { pullUpOnBeforeRequest: true },
 });
 
 export function start(win: WindowContext): void {

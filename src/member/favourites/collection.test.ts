@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit-html';
 import { createTestPlatform, getByText, tap, type TestPlatform } from '../../platform/testing';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
-import { loadStrings } from '../../common/lang';
 import { start } from './collection';
 
 let p: TestPlatform;
@@ -37,7 +36,6 @@ async function doubleTapHeader(): Promise<void> {
   await p.flush(200);
 }
 
-beforeAll(async () => void (await loadStrings()));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   p.destroy();

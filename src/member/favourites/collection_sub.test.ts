@@ -5,7 +5,8 @@ import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { FAVOURITE_ADD, FAVOURITE_CANCEL } from '../../rates/favourites/favourite';
 import { start, FCL_DETAIL_PATH, LCL_DETAIL_PATH, LIST_PATH } from './collection_sub';
 import { BASE, deferred, FakeObserver, fclFavs, lclFavs, USER, type Scripted } from '../../testing/collection-testing';
-import { listFixture } from '../../testing/list-testing';
+import { listFixture, seq } from '../../testing/list-testing';
+import { dragDown } from '../../testing/feedback-testing';
 
 let server: Scripted;
 let p: TestPlatform;
@@ -268,5 +269,29 @@ describe('favourites list: opening a rate', () => {
     expect(root().querySelector('.cl-sub')!.textContent).toContain('direct');
     expect(root().querySelector('.cl-week')!.textContent).toBe('周2');
     expect(root().querySelector('.cl-sub')!.textContent).toContain('20天');
+  });
+});
+
+describe('favourites list: slow answers and two gestures', () => {
+  it("a pull-up while a pull-down's page 1 is on its way asks nothing; then each page once, in order", async () => {
+    let held: ReturnType<typeof deferred> | null = null;
+    server.on(LIST_PATH, async (f: Record<string, string>) => {
+      if (held && f.page === '1') await held.promise;
+      return fclFavs(10, (Number(f.page) - 1) * 10 + 1);
+    });
+    await boot();
+    await pullUp();
+    held = deferred();
+    await dragDown(root().querySelector<HTMLElement>('.cl-list')!, 1000);
+    await pullUp();
+    await flush(3000);
+    expect(listCalls()).toEqual(['1:1', '1:2', '1:1']);
+    held.resolve(null);
+    await flush();
+    expect(carriers()).toEqual(seq('C', 10));
+    await pullUp();
+    await pullUp();
+    expect(listCalls()).toEqual(['1:1', '1:2', '1:1', '1:2', '1:3']);
+    expect(carriers()).toEqual(seq('C', 30));
   });
 });

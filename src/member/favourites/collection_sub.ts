@@ -8,7 +8,8 @@ import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
 import { favouriteTexts, sendFavourite } from '../../rates/favourites/favourite';
 import type { Row } from '../../rates/lcl/lcl-logic';
-import { pagedList, requestPaging, PAGE_SIZE, type ListView, type PagedList, type PagingRules } from '../../common/pager';
+import { PAGE_SIZE } from '../../common/page-size';
+import { memberPaging, pagedList, type ListView, type PagedList, type PagingRules } from '../../common/pager';
 import {
   collectionTexts,
   drawable,
@@ -26,9 +27,7 @@ export const LIST_PATH = 'qorFreight/querycollFreight';
 export const FCL_DETAIL_PATH = 'qorFreight/getSolutionDetail';
 export const LCL_DETAIL_PATH = 'qorFreight/queryLclFreightDet';
 
-export const COLLECTION_RULES: PagingRules = requestPaging(LIST_PATH, {
-  pullDownDelay: 1000,
-  emptyLaterReplaces: false,
+export const COLLECTION_RULES: PagingRules = memberPaging(LIST_PATH, 1000, {
   captions: { down: '下拉刷新收藏', over: '释放立即刷新', refresh: '正在刷新...', loading: '正在加载收藏...', noMore: '没有更多收藏了' },
 });
 

@@ -4,8 +4,8 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
-import { screenTexts } from '../member-common';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
+import { englishStrings, messageTable } from '../../common/lang';
 import './myfeedback.css';
 
 export const SEND_PATH = 'qorTool/addfeedback';
@@ -35,19 +35,19 @@ export function messageToSend(typed: string): string | null {
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const texts = await screenTexts(win, CHINESE, ENGLISH);
-  if (!texts) return;
-  const t = texts;
+  const strings = englishStrings(platform.store);
+  const t = { ...messageTable(CHINESE, ENGLISH, strings !== null), back: backLabel(win.id, strings !== null, strings?.get('backName')) };
   const user = readUserInfo(platform.store);
   const prefill = typeof win.extras.data === 'string' ? win.extras.data : '';
   // posting: the send button is inert; sent: the screen is closing
   let phase: 'idle' | 'posting' | 'sent' = 'idle';
 
+  const inset = statusBarInset(win);
   const draw = (): void => {
     render(
       html`<div class="q-page">
-        ${headerBar({ title: t.title, back: t.back, onBack: () => win.back() })}
-        <div class="fb-form" data-content>
+        ${headerBar({ inset, title: t.title, back: t.back, onBack: () => win.back() })}
+        <div class="fb-form" data-content style=${contentMargin(inset)}>
           <textarea class="fb-area" placeholder=${t.placeholder}></textarea>
           <button class="fb-send" type="button" ?disabled=${phase !== 'idle'} @click=${() => void send()}>${t.send}</button>
         </div>
@@ -56,7 +56,6 @@ export async function start(win: WindowContext): Promise<void> {
     );
   };
   draw();
-  adjustStatusBar(win);
   const area = win.root.querySelector<HTMLTextAreaElement>('.fb-area')!;
   area.value = prefill;
 

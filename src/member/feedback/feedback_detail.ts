@@ -1,7 +1,7 @@
 // qor/feedback_detail: one feedback message with the operator's reply (Chinese in both languages).
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { detailView } from './myfeedback-logic';
 import './myfeedback.css';
 
@@ -9,10 +9,11 @@ export const TITLE = '反馈详细';
 
 export function start(win: WindowContext): void {
   const v = detailView(win.extras.data);
+  const inset = statusBarInset(win);
   render(
     html`<div class="q-page">
-      ${headerBar({ title: TITLE, back: '返回', onBack: () => win.back() })}
-      <div class="fbd-body" data-content>
+      ${headerBar({ inset, title: TITLE, back: '返回', onBack: () => win.back() })}
+      <div class="fbd-body" data-content style=${contentMargin(inset)}>
         <div class="fbd-text">${v.content}</div>
         <div class="fbd-date">${v.date}</div>
         <div class="fbd-rule"></div>
@@ -22,5 +23,4 @@ export function start(win: WindowContext): void {
     </div>`,
     win.root,
   );
-  adjustStatusBar(win);
 }

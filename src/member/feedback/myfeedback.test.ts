@@ -1,13 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import { SCREEN, STORE } from '../../common/ids';
-import { loadStrings } from '../../common/lang';
 import { start as feedbackFrame } from './myfeedback';
 import { start as contactFrame } from '../contacts/contact';
 
 let p: TestPlatform;
 
-beforeAll(async () => void (await loadStrings()));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   p.destroy();

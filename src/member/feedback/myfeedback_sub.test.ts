@@ -5,7 +5,7 @@ import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { start, DETAIL_PATH, LIST_PATH } from './myfeedback_sub';
 import { feedbackRows, isAnswered } from './myfeedback-logic';
 import { BASE, deferred, dragDown, FakeObserver, messages, Raw, USER, type Scripted } from '../../testing/feedback-testing';
-import { listFixture } from '../../testing/list-testing';
+import { listFixture, seq } from '../../testing/list-testing';
 
 let server: Scripted;
 let p: TestPlatform;
@@ -82,7 +82,7 @@ describe('paging', () => {
     await pullUp();
     await pullUp();
     expect(pages()).toEqual(['1', '2', '3']);
-    expect(texts()).toHaveLength(20);
+    expect(texts()).toEqual(seq('M', 20));
     expect(upText()).toBe('没有更多信息了');
     pagesOf({ 1: messages(10), 2: null });
     await dragDown(root().querySelector('.fb-list')!, 1500);
@@ -112,7 +112,7 @@ describe('paging', () => {
     await flush(1);
     await pullUp();
     expect(pages()).toEqual(['1', '2', '1', '2']);
-    expect(texts()).toHaveLength(11);
+    expect(texts()).toEqual(seq('M', 11));
   });
 
   it('refreshFeedback after three pages empties the list at once and shows page 1; the next pull-up asks page 2', async () => {

@@ -7,7 +7,7 @@ import type { FeedbackOpenExtras } from '../../common/records';
 import { isEnglish, messageTable } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
-import { pagedList, requestPaging, type ListView, type PagingRules } from '../../common/pager';
+import { memberPaging, pagedList, type ListView, type PagingRules } from '../../common/pager';
 import { feedbackRows, type FeedbackRow } from './myfeedback-logic';
 import './myfeedback.css';
 import { controlName } from '../../common/control-names';
@@ -40,11 +40,8 @@ export const QUICK_TEXTS = {
   ],
 } as const;
 
-export const FEEDBACK_RULES: PagingRules = requestPaging(LIST_PATH, {
-  pullDownDelay: 1500,
-  emptyLaterReplaces: true,
-  onlyNothingIsEmpty: true,
-  emptyBodyIsNothing: true,
+export const FEEDBACK_RULES: PagingRules = memberPaging(LIST_PATH, 1500, {
+  answers: { emptyLaterReplaces: true, onlyNothingIsEmpty: true, emptyBodyIsNothing: true },
 });
 
 const REPLY_ICON = (done: boolean) =>

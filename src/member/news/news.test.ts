@@ -1,8 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import type { OsName, WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
-import { loadStrings } from '../../common/lang';
 import { start } from './news';
 import { startListFrame } from '../list-frame';
 
@@ -25,9 +24,6 @@ function boot(opts: { os?: OsName; statusBar?: number; language?: string; frame?
 }
 
 const frameRoot = (id: string = SCREEN.news) => p.windows.get(id)!.root;
-
-// the English file loaded once, so English starts take no real time
-beforeAll(async () => void (await loadStrings()));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, type TestPlatform } from '../../platform/testing';
 import { SCREEN, STORE } from '../../common/ids';
-import { loadStrings } from '../../common/lang';
 import { serverBase } from '../../common/settings';
 import { createStandIn } from '../../../stand-in/handler';
 import { start, DETAIL_PATH, NO_SHARE } from './news_detail';
@@ -30,9 +29,6 @@ const win = () => p.windows.get(SCREEN.newsDetail);
 const root = () => win()!.root;
 const q = (sel: string) => root().querySelector<HTMLElement>(sel);
 const ARTICLE = { title: 'T', summary: 'S', crtdate: '2024-06-01', imgsrc: '/qorimg/news/9.jpg', content: '<p>body</p>' };
-
-// the English file loaded once, so English starts take no real time
-beforeAll(async () => void (await loadStrings()));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -127,6 +123,22 @@ describe('article', () => {
     expect(p.previews).toHaveLength(1);
     expect(p.previews[0]!.index).toBe(2);
     expect(p.previews[0]!.urls.slice(1)).toEqual(['http://i/1.jpg', 'http://i/2.jpg', 'http://i/3.jpg']);
+  });
+
+  it('a click anywhere in the body never navigates the app; a web link opens outside', async () => {
+    server.on(DETAIL_PATH, { ...ARTICLE, content: '<p>t <a href="https://outside.example/a">a</a></p>' });
+    boot('9');
+    await flush();
+    const content = q('.nd-content')!;
+    // a link of a kind the markup cannot bring, put in by hand
+    content.insertAdjacentHTML('beforeend', '<map name="m"><area href="https://outside.example/map"></map>');
+    const click = (el: Element) => {
+      const ev = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.dispatchEvent(ev);
+      return ev.defaultPrevented;
+    };
+    expect([click(content.querySelector('area')!), click(content.querySelector('a')!), click(content.querySelector('p')!)]).toEqual([true, true, true]);
+    expect(p.openedURLs).toEqual(['https://outside.example/a']);
   });
 
   it('shows title and summary as text', async () => {

@@ -3,9 +3,9 @@ import { html, render } from 'lit-html';
 import type { ShareTarget, WindowContext } from '../../platform/types';
 import { baseAddress, callServer } from '../../common/server';
 import { safeHTML } from '../../common/safe-html';
-import { isWebAddress, safeUrl } from '../../common/urls';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
-import { screenTexts } from '../member-common';
+import { isWebAddress } from '../../common/urls';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
+import { englishStrings, messageTable } from '../../common/lang';
 import { cleanContent, readDetail, shareLink, sizePictures } from './news_detail-logic';
 import { FALLBACK_PICTURE, pictureUrl, useFallback } from './news-picture';
 import './news.css';
@@ -38,9 +38,8 @@ export const NO_SHARE = '当前环境无法支持分享链接操作!';
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const texts = await screenTexts(win, CHINESE, ENGLISH);
-  if (!texts) return;
-  const t = texts;
+  const strings = englishStrings(platform.store);
+  const t = { ...messageTable(CHINESE, ENGLISH, strings !== null), back: backLabel(win.id, strings !== null, strings?.get('backName')) };
   const id = typeof win.extras.data === 'string' || typeof win.extras.data === 'number' ? String(win.extras.data) : '';
   const base = baseAddress(win);
   let article: { title: string; summary: string } | null = null;
@@ -60,16 +59,18 @@ export async function start(win: WindowContext): Promise<void> {
     }
   };
 
+  const inset = statusBarInset(win);
   const header = () =>
     headerBar({
+      inset,
       title: t.title,
       back: t.back,
       onBack: () => win.back(),
       right: html`<button class="nd-share" type="button" aria-label=${t.sheet} ?disabled=${!article} @click=${() => void share()}>${SHARE_ICON}</button>`,
     });
-  const page = (body: unknown) => html`<div class="q-page">${header()}<div class="nd-body-wrap" data-content>${body}</div></div>`;
+  const page = (body: unknown) =>
+    html`<div class="q-page">${header()}<div class="nd-body-wrap" data-content style=${contentMargin(inset)}>${body}</div></div>`;
   render(page(null), win.root);
-  adjustStatusBar(win);
 
   const res = await callServer(win, DETAIL_PATH, { tradeinfo_id: id }, { query: true, timeout: 8000 });
   if (!win.isOpen) return;
@@ -96,13 +97,13 @@ export async function start(win: WindowContext): Promise<void> {
     win.root,
   );
   const body = win.root.querySelector<HTMLElement>('.nd-body')!;
-  guardAddresses(body);
   sizePictures(body.querySelector('.nd-content')!);
   body.addEventListener('click', (ev) => {
-    const target = ev.target as HTMLElement;
+    // nothing in the article takes the app's place: a link opens outside, through the address rule
+    ev.preventDefault();
+    const target = ev.target as Element;
     const link = target.closest('a');
     if (link) {
-      ev.preventDefault();
       const href = link.getAttribute('href') ?? '';
       if (href && isWebAddress(link.href)) platform.runtime.openURL(link.href);
       return;
@@ -119,17 +120,4 @@ export async function start(win: WindowContext): Promise<void> {
     platform.dialogs.closeWaiting();
     win.show();
   });
-}
-
-/** Addresses of the article markup: only http(s) and relative ones stay. */
-function guardAddresses(root: HTMLElement): void {
-  for (const el of root.querySelectorAll<HTMLElement>('[href], [src]')) {
-    for (const attr of ['href', 'src']) {
-      const v = el.getAttribute(attr);
-      if (v === null || el.classList.contains('nd-lead')) continue;
-      const safe = safeUrl(v);
-      if (safe === '') el.removeAttribute(attr);
-      else el.setAttribute(attr, safe);
-    }
-  }
 }

@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { start, LIST_PATH, newsRows } from './news_sub';
 import { BASE, deferred, FakeObserver, items, Raw, type Scripted } from '../../testing/news-testing';
-import { listFixture } from '../../testing/list-testing';
+import { listFixture, seq } from '../../testing/list-testing';
 import { FALLBACK_PICTURE } from './news-picture';
 
 let server: Scripted;
@@ -96,12 +96,12 @@ describe('loading and paging', () => {
     boot();
     await flush(500);
     await pullUp();
-    expect(titles()).toHaveLength(20);
+    expect(titles()).toEqual(seq('T', 20));
     await pullDown();
     expect(titles()).toHaveLength(10);
     await pullUp();
     expect(pages()).toEqual(['1', '2', '1', '2']);
-    expect(titles()).toHaveLength(20);
+    expect(titles()).toEqual(seq('T', 20));
   });
 
   it('a pull-down clears the no-more state before the answer sets it again', async () => {
@@ -134,7 +134,7 @@ describe('loading and paging', () => {
     await pullDown();
     await pullUp();
     expect(pages()).toEqual(['1', '2', '1', '2']);
-    expect(titles()).toHaveLength(11);
+    expect(titles()).toEqual(seq('T', 11));
   });
 
   it('times out after 9000 ms and ends the pull-down indicator', async () => {

@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { openBehindWaiting } from '../../common/open-window';
 import type { NewsListItem, NewsOpenExtras } from '../../common/records';
-import { LIST_CAPTIONS, pagedList, type ListView, type PagingRules } from '../../common/pager';
+import { pagedList, type ListView, type PagingRules } from '../../common/pager';
 import { FALLBACK_PICTURE, pictureUrl, useFallback } from './news-picture';
 import { asRecord, asText } from '../../common/read';
 import './news.css';
@@ -20,15 +20,9 @@ export const TEXT = {
 
 export const NEWS_RULES: PagingRules = {
   path: LIST_PATH,
-  timeout: 9000,
-  pullDownDelay: 500,
-  pullUpDelay: 500,
-  advance: 'answer',
-  endDownOn: 'answer',
-  afterEmpty: 'no-more',
-  afterFailure: 'no-more',
-  emptyLaterReplaces: false,
-  captions: LIST_CAPTIONS,
+  requests: { timeout: 9000, pullDownDelay: 500, pullUpDelay: 500, advance: 'answer' },
+  answers: { emptyLaterReplaces: false },
+  pull: { endDownOn: 'answer', afterEmpty: 'no-more', afterFailure: 'no-more' },
 };
 
 export interface NewsRow {

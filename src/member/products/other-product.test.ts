@@ -1,8 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, tap, type TestPlatform } from '../../platform/testing';
 import type { ScreenStart } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
-import { loadStrings } from '../../common/lang';
 import { productContact } from '../../common/settings';
 import { start as ardel } from './ardel';
 import { start as boskin } from './boskin';
@@ -22,7 +21,6 @@ async function boot(id: string, start: ScreenStart, language = 'chinese'): Promi
 const texts = (root: HTMLElement, sel: string) => [...root.querySelectorAll(sel)].map((e) => e.textContent);
 const contact = productContact();
 
-beforeAll(async () => void (await loadStrings()));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   p.destroy();

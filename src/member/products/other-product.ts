@@ -2,8 +2,8 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { productContact } from '../../common/settings';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
-import { languageAndBack } from '../member-common';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
+import { englishStrings } from '../../common/lang';
 import type { Product, ProductCard } from './other-products';
 import peopleIcon from '../../../images/ardel/people.png';
 import telIcon from '../../../images/ardel/tel.png';
@@ -13,16 +13,17 @@ export async function startProduct(win: WindowContext, product: Product): Promis
   const { platform } = win;
   win.setBackSwipe('close');
   const contact = productContact();
-  const lang = await languageAndBack(win, backLabel(win.id, false));
-  if (!lang) return;
-  const { english, back } = lang;
+  const strings = englishStrings(platform.store);
+  const english = strings !== null;
+  const back = backLabel(win.id, english, strings?.get('backName'));
   const card: ProductCard = english ? product.en : product.zh;
   const name = english ? contact.latinName : contact.name;
 
+  const inset = statusBarInset(win);
   render(
     html`<div class="q-page">
-      ${headerBar({ title: card.header, back, onBack: () => win.back() })}
-      <div class="op-scroll" data-content data-scroll>
+      ${headerBar({ inset, title: card.header, back, onBack: () => win.back() })}
+      <div class="op-scroll" data-content style=${contentMargin(inset)} data-scroll>
         <article class="op-card">
           <h2 class="op-title">${card.title}</h2>
           <div class="op-contact">
@@ -41,7 +42,6 @@ export async function startProduct(win: WindowContext, product: Product): Promis
     </div>`,
     win.root,
   );
-  adjustStatusBar(win);
   platform.dialogs.closeWaiting();
   win.show('fade-in');
 }

@@ -17,8 +17,8 @@ describe('pictures and rows', () => {
     expect(giftRows([{ g_id: 5, g_name: '<b>杯</b>', g_point: 100, g_lastnum: '8', g_price: 20 }], 'FB', HOST)).toEqual([
       { id: '5', picture: 'FB', name: '<b>杯</b>', point: '100', left: '8', price: '20' },
     ]);
-    expect(giftRows(null, 'FB')).toBeNull();
-    expect(giftRows({ rows: [] }, 'FB')).toBeNull();
+    expect(giftRows(null, 'FB', HOST)).toBeNull();
+    expect(giftRows({ rows: [] }, 'FB', HOST)).toBeNull();
   });
 });
 

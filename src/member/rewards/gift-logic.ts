@@ -1,6 +1,6 @@
 // Gift catalogue, detail and exchange: rows, pictures, quantity steps and the checks before an exchange.
-import { imageHost } from '../../common/settings';
 import { safeUrl } from '../../common/urls';
+import { onlyDigits } from '../../common/validators';
 import type { GiftOrder } from '../../common/records';
 import { asRecord, asText } from '../../common/read';
 
@@ -8,7 +8,7 @@ import { asRecord, asText } from '../../common/read';
 export const asNumber = (v: unknown): number => (v === undefined || v === null ? 0 : Number(asText(v) || 0));
 
 /** The picture on the image host, or the fallback when the path is empty, null or absent. */
-export function giftPicture(path: unknown, fallback: string, host: string = imageHost()): string {
+export function giftPicture(path: unknown, fallback: string, host: string): string {
   if (typeof path !== 'string' || path === '') return fallback;
   return safeUrl(host + path) || fallback;
 }
@@ -23,7 +23,7 @@ export interface GiftRow {
 }
 
 /** Rows of a catalogue answer; anything but an array (null included) is no rows. */
-export function giftRows(answer: unknown, fallback: string, host?: string): GiftRow[] | null {
+export function giftRows(answer: unknown, fallback: string, host: string): GiftRow[] | null {
   if (!Array.isArray(answer)) return null;
   return answer.map((item) => {
     const r = asRecord(item);
@@ -53,7 +53,7 @@ export function readGift(data: unknown): { id: string; imgsrc: unknown; name: st
 }
 
 /** A field text that is not made of digits only is emptied. */
-export const digitsOnly = (text: string): string => (/^\d*$/.test(text) ? text : '');
+export const digitsOnly = (text: string): string => (onlyDigits(text) ? text : '');
 
 export function minus(text: string): string {
   const q = asNumber(text);

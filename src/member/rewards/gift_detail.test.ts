@@ -1,8 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, getByText, tap, type as typeIn, type TestPlatform } from '../../platform/testing';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
-import { loadStrings } from '../../common/lang';
 import { start } from './gift_detail';
 import { BASE, detail } from '../../testing/gift-testing';
 
@@ -34,7 +33,6 @@ async function quantity(q: string): Promise<void> {
   await flush();
 }
 
-beforeAll(async () => void (await loadStrings()));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   p.destroy();
@@ -93,14 +91,18 @@ describe('quantity panel and checks', () => {
     expect(qty().value).toBe('1');
   });
 
-  it('quantity 3 of 200 points with 500 is refused; 2 opens the address with "2" and 400', async () => {
+  it.each([
+    ['3', '2'],
+    ['３', '２'],
+  ])('quantity %j of 200 points with 500 is refused; %j opens the address with "2" and 400', async (three, two) => {
     await boot();
     await exchange();
-    await quantity('3');
+    await quantity(three);
+    expect(qty().value).toBe('3');
     await exchange();
     expect(p.toasts).toEqual(['您的积分不足，无法兑换！']);
     expect(panelOpen()).toBe(true);
-    await quantity('2');
+    await quantity(two);
     await exchange();
     expect(opened).toEqual([{ data: { g_id: '9', pdh_num: '2', pdh_point: 400 } }]);
   });

@@ -5,9 +5,11 @@ import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
 import type { GiftOrder } from '../../common/records';
 import { baseAddress } from '../../common/server';
+import { imageHost } from '../../common/settings';
 import { readUserInfo } from '../../common/user';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
-import { screenTexts } from '../member-common';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
+import { englishStrings, messageTable } from '../../common/lang';
+import { normaliseDigits } from '../../common/validators';
 import { checkExchange, digitsOnly, giftPicture, minus, plus, readGift } from './gift-logic';
 import './gift.css';
 
@@ -45,19 +47,18 @@ const ENGLISH: Partial<typeof CHINESE> = {
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const texts = await screenTexts(win, CHINESE, ENGLISH);
-  if (!texts) return;
-  const t = texts;
+  const strings = englishStrings(platform.store);
+  const t = { ...messageTable(CHINESE, ENGLISH, strings !== null), back: backLabel(win.id, strings !== null, strings?.get('backName')) };
   const user = readUserInfo(platform.store);
   const balance = user?.cuspoint ?? null;
   const gift = readGift(win.extras.data);
-  const picture = giftPicture(gift.imgsrc, baseAddress(win) + FALLBACK);
+  const picture = giftPicture(gift.imgsrc, baseAddress(win) + FALLBACK, imageHost());
   let panelOpen = false;
   let quantity = '1';
 
   const onInput = (ev: Event): void => {
     const input = ev.target as HTMLInputElement;
-    quantity = digitsOnly(input.value);
+    quantity = digitsOnly(normaliseDigits(input));
     input.value = quantity;
   };
   const step = (next: (q: string) => string) => () => {
@@ -79,11 +80,12 @@ export async function start(win: WindowContext): Promise<void> {
     platform.windows.open(SCREEN.giftAddress, { extras: { data: { ...data } }, geometry: { top: 0, bottom: 0 }, animation: 'slide-in-right' });
   };
 
+  const inset = statusBarInset(win);
   const draw = (): void => {
     render(
       html`<div class="q-page gd-page">
-        ${headerBar({ title: t.title, back: t.back, onBack: () => win.back() })}
-        <div class="gd-body" data-content>
+        ${headerBar({ inset, title: t.title, back: t.back, onBack: () => win.back() })}
+        <div class="gd-body" data-content style=${contentMargin(inset)}>
           <img class="gd-pic" alt="" src=${picture} />
           <div class="gd-name">${gift.name}</div>
           <div class="gd-points"><em>${gift.point}</em> ${t.unit}</div>
@@ -111,5 +113,4 @@ export async function start(win: WindowContext): Promise<void> {
     );
   };
   draw();
-  adjustStatusBar(win);
 }

@@ -4,7 +4,8 @@ import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
 import { isEnglish } from '../../common/lang';
 import { baseAddress, callServer } from '../../common/server';
-import { pagedList, requestPaging, type ListView, type PagingRules } from '../../common/pager';
+import { imageHost } from '../../common/settings';
+import { memberPaging, pagedList, type ListView, type PagingRules } from '../../common/pager';
 import { giftRows, type GiftRow } from './gift-logic';
 import './gift.css';
 import { controlName } from '../../common/control-names';
@@ -16,7 +17,7 @@ export const FALLBACK = 'img/gift/gift.jpg';
 const CHINESE = { unit: '积分', left: '剩余数量', price: '市场参考价', empty: '对不起，没有查询更多的信息' };
 const ENGLISH: typeof CHINESE = { unit: 'integrals', left: 'amounts', price: 'Market reference price', empty: 'Sorry, no more information is available' };
 
-export const GIFT_RULES: PagingRules = requestPaging(LIST_PATH, { pullDownDelay: 1500, emptyLaterReplaces: true });
+export const GIFT_RULES: PagingRules = memberPaging(LIST_PATH, 1500, { answers: { emptyLaterReplaces: true } });
 
 export function start(win: WindowContext): void {
   const { platform } = win;
@@ -56,6 +57,6 @@ export function start(win: WindowContext): void {
     render(view.kind === 'rows' ? view.rows.map(rowTemplate) : view.kind === 'empty' ? html`<div class="gf-empty">${t.empty}</div>` : null, rowsEl);
   };
 
-  const list = pagedList(win, { scroller, rules: GIFT_RULES, readRows: (a) => giftRows(a, fallback), draw });
+  const list = pagedList(win, { scroller, rules: GIFT_RULES, readRows: (a) => giftRows(a, fallback, imageHost()), draw });
   win.onReady(() => win.after(100, () => list.reload()));
 }

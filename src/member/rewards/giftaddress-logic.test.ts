@@ -15,6 +15,8 @@ describe('address form', () => {
     [{ linkcell: '0123456789' }, 'linkcell'],
     [{ linkcell: '1234567' }, 'linkcell'],
     [{ linkcell: '234567891' }, 'linkcell'],
+    [{ linkcell: '021/-23456789' }, 'linkcell'],
+    [{ linkcell: '138 0013 8000' }, 'linkcell'],
     [{ email: 'a@b.cn' }, null],
     [{ email: 'a.b@c.cn' }, 'email'],
     [{ email: 'a@b.c.cn' }, 'email'],

@@ -2,7 +2,7 @@
 import type { GiftOrder, UserInfo } from '../../common/records';
 import { userField } from '../../common/user';
 import { asRecord, asText } from '../../common/read';
-import { isEmail, isMobile, isTelephone } from '../../common/validators';
+import { isEmail, isMobile, isTelephone, onlyDigits } from '../../common/validators';
 
 export interface AddressForm {
   linkman: string;
@@ -26,7 +26,8 @@ export const checkPost = (t: string): boolean => t === '' || POST.test(t);
 export function checkInfo(f: AddressForm): AddressProblem | null {
   if (f.linkman === '') return 'linkman';
   if (f.linkaddress === '') return 'linkaddress';
-  if (!checkCell(f.linkcell) && !checkTel(f.linkcell)) return 'linkcell';
+  // the phone field takes digits only: anything else in it is refused here, never dropped
+  if (!onlyDigits(f.linkcell) || (!checkCell(f.linkcell) && !checkTel(f.linkcell))) return 'linkcell';
   if (!checkEm(f.email)) return 'email';
   if (!checkPost(f.post)) return 'post';
   return null;

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, flush, tap, type as typeIn, type TestPlatform } from '../../platform/testing';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
-import { loadStrings } from '../../common/lang';
 import { start, EXCHANGE_PATH } from './giftaddress';
 import { BASE, deferred, Raw, scripted, type Scripted } from '../../testing/gift-testing';
 
@@ -27,7 +26,6 @@ const confirm = async () => {
   await flush();
 };
 
-beforeAll(async () => void (await loadStrings()));
 beforeEach(() => {
   vi.useFakeTimers();
   server = scripted();
@@ -64,10 +62,30 @@ describe('entry tests', () => {
     expect(server.calls(EXCHANGE_PATH)).toHaveLength(sent ? 1 : 0);
   });
 
-  it('the phone field keeps digits only and a field clears by its control', async () => {
+  it.each([
+    ['full-width digits', '１３８００１３８０００', '２０００００', '13800138000', '200000'],
+    ['ASCII digits', '13800138000', '200000', '13800138000', '200000'],
+  ])('the phone and post code take %s as digits and send them', async (_, phone, post, shown, postShown) => {
+    server.on(EXCHANGE_PATH, { msg: '1' });
     await boot();
-    await fill({ linkcell: '13a8', linkman: '王' });
-    expect(input('linkcell').value).toBe('138');
+    await fill({ linkman: '王', linkaddress: '上海', linkcell: phone, post });
+    expect([input('linkcell').value, input('post').value]).toEqual([shown, postShown]);
+    await confirm();
+    expect(server.calls(EXCHANGE_PATH)).toEqual([expect.objectContaining({ lk_phone: shown, lk_post: postShown })]);
+  });
+
+  it.each([['13a8'], ['138-0013-8000'], ['电话１３８']])('a phone %j is kept as typed and refused with the message, nothing sent', async (phone) => {
+    await boot();
+    await fill({ linkman: '王', linkaddress: '上海', linkcell: phone });
+    await confirm();
+    expect(input('linkcell').value).toBe(phone.replace('１３８', '138'));
+    expect(p.toasts).toEqual(['请输入正确的手机号码']);
+    expect(server.calls(EXCHANGE_PATH)).toEqual([]);
+  });
+
+  it('a field clears by its control', async () => {
+    await boot();
+    await fill({ linkcell: '138', linkman: '王' });
     tap(root().querySelector('.ga-clear'));
     await flush();
     expect([input('linkman').value, input('linkcell').value]).toEqual(['', '138']);

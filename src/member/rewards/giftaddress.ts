@@ -5,8 +5,9 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
-import { screenTexts } from '../member-common';
+import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
+import { englishStrings, messageTable } from '../../common/lang';
+import { normaliseDigits } from '../../common/validators';
 import { accepted, checkInfo, exchangeRequest, readOrder, type AddressForm, type AddressProblem } from './giftaddress-logic';
 import './gift.css';
 import { controlName } from '../../common/control-names';
@@ -68,6 +69,9 @@ const PROBLEM: Record<AddressProblem, keyof typeof CHINESE> = {
   post: 'errPost',
 };
 
+/** Fields of digits, where full-width digits count as digits. */
+const DIGIT_FIELDS: ReadonlySet<keyof AddressForm> = new Set(['linkcell', 'post']);
+
 type Field = Exclude<keyof AddressForm, 'memo'>;
 const FIELDS: Array<{ name: Field; label: keyof typeof CHINESE; ph: keyof typeof CHINESE }> = [
   { name: 'linkman', label: 'linkman', ph: 'phLinkman' },
@@ -79,9 +83,8 @@ const FIELDS: Array<{ name: Field; label: keyof typeof CHINESE; ph: keyof typeof
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const texts = await screenTexts(win, CHINESE, ENGLISH);
-  if (!texts) return;
-  const t = texts;
+  const strings = englishStrings(platform.store);
+  const t = { ...messageTable(CHINESE, ENGLISH, strings !== null), back: backLabel(win.id, strings !== null, strings?.get('backName')) };
   const user = readUserInfo(platform.store);
   const order = readOrder(win.extras.data);
   const form: AddressForm = { linkman: '', linkaddress: '', linkcell: '', email: '', post: '', memo: '' };
@@ -90,8 +93,8 @@ export async function start(win: WindowContext): Promise<void> {
 
   const set = (name: keyof AddressForm) => (ev: Event) => {
     const el = ev.target as HTMLInputElement;
-    if (name === 'linkcell' && /\D/.test(el.value)) el.value = el.value.replace(/\D/g, '');
-    form[name] = el.value;
+    // kept as typed: what the phone field cannot take, its check refuses with a message
+    form[name] = DIGIT_FIELDS.has(name) ? normaliseDigits(el) : el.value;
     draw();
   };
 
@@ -135,11 +138,12 @@ export async function start(win: WindowContext): Promise<void> {
       ${form[f.name] !== '' ? html`<button type="button" class="ga-clear" aria-label=${controlName('clear', isEnglish(platform.store))} @click=${() => ((form[f.name] = ''), draw())}>×</button>` : null}
     </label>`;
 
+  const inset = statusBarInset(win);
   const draw = (): void => {
     render(
       html`<div class="q-page ga-page">
-        ${headerBar({ title: t.title, back: t.back, onBack: () => win.back() })}
-        <div class="ga-body" data-content style="margin-top:20px">
+        ${headerBar({ inset, title: t.title, back: t.back, onBack: () => win.back() })}
+        <div class="ga-body" data-content style=${contentMargin(inset, 20)}>
           ${FIELDS.map(field)}
           <textarea class="ga-memo" name="memo" placeholder=${t.phMemo} .value=${live(form.memo)} @input=${set('memo')}></textarea>
           <button type="button" class="q-button ga-confirm" ?disabled=${busy} @click=${() => void confirm()}>${t.confirm}</button>
@@ -149,5 +153,4 @@ export async function start(win: WindowContext): Promise<void> {
     );
   };
   draw();
-  adjustStatusBar(win);
 }

@@ -5,7 +5,7 @@ import { start as startFrame } from './gold';
 import { start, EARNED_PATH, SPENT_PATH } from './gold_sub';
 import { spendState } from './gold-logic';
 import { BASE, deferred, FakeObserver, Raw, type Scripted } from '../../testing/gift-testing';
-import { listFixture } from '../../testing/list-testing';
+import { listFixture, seq } from '../../testing/list-testing';
 
 let server: Scripted;
 let p: TestPlatform;
@@ -146,7 +146,7 @@ describe('ledgers', () => {
     pagesOf(EARNED_PATH, { 2: earned(2, 11) });
     await pullUp();
     expect(asked()).toEqual(['E1', 'E2', 'E2']);
-    expect(amounts()).toHaveLength(12);
+    expect(amounts()).toEqual(seq('', 12));
   });
 
   it('a pull-down on the spent tab reloads spent page 1 1000 ms later and leaves earned empty', async () => {

@@ -2,7 +2,8 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { readUserInfo, userField } from '../../common/user';
-import { DATA_CAPTIONS, PAGE_SIZE, pagedList, type ListView, type PagingRules } from '../../common/pager';
+import { PAGE_SIZE } from '../../common/page-size';
+import { DATA_CAPTIONS, pagedList, type ListView, type PagingRules } from '../../common/pager';
 import { earnedRow, spentRow, STATE_LABEL, type EarnedRow, type SpentRow } from './gold-logic';
 import './gold.css';
 
@@ -17,19 +18,10 @@ type GoldRow = { tab: 'newrecord'; row: EarnedRow } | { tab: 'costrecord'; row: 
 // the only one that ever stands above 1: the list keeps that one.
 const RULES: PagingRules = {
   path: EARNED_PATH,
-  timeout: 5000,
-  pullDownDelay: 1000,
-  pullUpDelay: 500,
-  advance: 'list',
-  endDownOn: 'request',
-  afterEmpty: 'no-more',
-  afterFailure: 'unchanged',
-  emptyLaterReplaces: false,
+  requests: { timeout: 5000, pullDownDelay: 1000, pullUpDelay: 500, advance: 'list' },
+  answers: { emptyLaterReplaces: false, onlyNothingIsEmpty: true, emptyBodyIsNothing: true, emptyBeforePageOne: true },
+  pull: { endDownOn: 'request', afterEmpty: 'no-more', afterFailure: 'unchanged' },
   captions: DATA_CAPTIONS,
-  onlyNothingIsEmpty: true,
-  emptyBodyIsNothing: true,
-  oneAtATime: true,
-  emptyBeforePageOne: true,
 };
 
 export function start(win: WindowContext): void {
@@ -80,7 +72,7 @@ export function start(win: WindowContext): void {
   function tapTab(id: Tab): void {
     tab = id;
     // page 1 at once, the pull-up state as it is
-    list.refresh({ restart: true });
+    list.refresh();
   }
 
   draw({ kind: 'none' });

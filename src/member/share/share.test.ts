@@ -3,7 +3,7 @@ import { createTestPlatform, flush, type TestPlatform } from '../../platform/tes
 import { SCREEN, STORE } from '../../common/ids';
 import { start, COUNT_PATH, LIST_PATH } from './share';
 import { BASE, FakeObserver, Raw, type Scripted } from '../../testing/gift-testing';
-import { listFixture } from '../../testing/list-testing';
+import { listFixture, seq } from '../../testing/list-testing';
 
 let server: Scripted;
 let p: TestPlatform;
@@ -138,7 +138,7 @@ describe('share records screen', () => {
     await pullUp();
     await pullUp();
     expect(pages()).toEqual(['1', '2', '3']);
-    expect(carriers()).toHaveLength(20);
+    expect(carriers()).toEqual(seq('C', 20));
     expect(p.toasts).toEqual(['所有数据都在这里了']);
     expect(upText()).toBe('没有更多数据了');
   });
@@ -169,5 +169,36 @@ describe('share records screen', () => {
     await flush(20);
     expect(line()).toBe('记录读取失败，请重新载入！');
     expect(root().querySelector('.q-pull-down')?.textContent ?? '').toBe('');
+  });
+});
+
+describe('share records: headings across pages', () => {
+  const dated = (date: string, n: number, from: number) => Array.from({ length: n }, (_, i) => rate(`${date} 10:00:00`, from + i));
+  /** A year heading as "year …", each row as its day label ("" where the day column is empty). */
+  const outline = () =>
+    [...root().querySelector('.sh-rows')!.children].map((el) =>
+      el.classList.contains('sh-year') ? `year ${el.textContent}` : (el.querySelector('.sh-day')?.textContent ?? ''),
+    );
+  const blank = (n: number) => Array<string>(n).fill('');
+
+  it('page 2 carries on from the last row drawn; a pull-down starts the headings afresh', async () => {
+    let round = 1;
+    server.on(LIST_PATH, (f: Record<string, string>) =>
+      round === 2
+        ? dated('2023-12-31', 10, 1)
+        : f.page === '1'
+          ? [...dated('2024-05-02', 5, 1), ...dated('2024-05-01', 5, 6)]
+          : [...dated('2024-05-01', 4, 11), ...dated('2023-12-31', 6, 15)],
+    );
+    boot();
+    await loaded();
+    const page1 = ['year 2024年', '02', ...blank(4), '01', ...blank(4)];
+    expect(outline()).toEqual(page1);
+    await pullUp();
+    expect(outline()).toEqual([...page1, ...blank(4), 'year 2023年', '31', ...blank(5)]);
+    expect(carriers()).toEqual(seq('C', 20));
+    round = 2;
+    await pullDown();
+    expect(outline()).toEqual(['year 2023年', '31', ...blank(9)]);
   });
 });

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { STORE } from '../../common/ids';
 import { callServer } from '../../common/server';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { DATA_CAPTIONS, pagedList, type ListView, type PagingRules } from '../../common/pager';
 import { shareRows, type Marks, type ShareRow } from './share-logic';
 import { asText } from '../../common/read';
@@ -23,18 +23,10 @@ export const TEXT = {
 // After a failure pull-up is off: only a pull-down (page 1) loads again.
 const RULES: PagingRules = {
   path: LIST_PATH,
-  timeout: 10000,
-  pullDownDelay: 1200,
-  pullUpDelay: 1500,
-  advance: 'request',
-  endDownOn: 'answer',
-  afterEmpty: 'no-more',
-  afterFailure: 'off',
-  emptyLaterReplaces: false,
+  requests: { timeout: 10000, pullDownDelay: 1200, pullUpDelay: 1500, advance: 'request' },
+  answers: { emptyLaterReplaces: false, emptyBodyIsNothing: true, failureReplaces: true },
+  pull: { endDownOn: 'answer', afterEmpty: 'no-more', afterFailure: 'off', nothingLeavesReady: true },
   captions: DATA_CAPTIONS,
-  emptyBodyIsNothing: true,
-  failureReplaces: true,
-  nothingLeavesReady: true,
 };
 
 export function start(win: WindowContext): void {
@@ -78,10 +70,11 @@ export function start(win: WindowContext): void {
     );
   };
 
+  const inset = statusBarInset(win);
   render(
     html`<div class="q-page sh-page">
-      ${headerBar({ title: TEXT.title, back: '返回', onBack: () => win.back() })}
-      <div class="sh-body" data-content>
+      ${headerBar({ inset, title: TEXT.title, back: '返回', onBack: () => win.back() })}
+      <div class="sh-body" data-content style=${contentMargin(inset)}>
         <div class="sh-band"></div>
         <div class="sh-list" data-scroll><div class="sh-rows"></div></div>
       </div>
@@ -91,7 +84,6 @@ export function start(win: WindowContext): void {
   const bandEl = win.root.querySelector<HTMLElement>('.sh-band')!;
   const scroller = win.root.querySelector<HTMLElement>('.sh-list')!;
   const rowsEl = scroller.querySelector<HTMLElement>('.sh-rows')!;
-  adjustStatusBar(win);
 
   const list = pagedList<ShareRow>(win, {
     scroller,

@@ -1,7 +1,6 @@
 // The share screen's texts, its download link by system and the message built from its fields.
 import type { ShareMessage, ShareTarget } from '../../platform/types';
 import { messageTable } from '../../common/lang';
-import { androidMarketAddress, appStoreAddress } from '../../common/settings';
 
 const ZH = {
   title: '分享Qorvane',
@@ -45,8 +44,8 @@ export function share2Texts(english: boolean): Share2Texts {
 export const NO_SHARE = '当前环境无法支持分享链接操作!';
 
 /** The download page for the phone's system; empty on any other system. */
-export function downloadLink(os: string): string {
-  return os === 'Android' ? androidMarketAddress() : os === 'iOS' ? appStoreAddress() : '';
+export function downloadLink(os: string, stores: { android: string; ios: string }): string {
+  return os === 'Android' ? stores.android : os === 'iOS' ? stores.ios : '';
 }
 
 /** The message from the fields as the user left them; no picture. */

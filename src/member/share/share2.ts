@@ -1,25 +1,27 @@
 // qor/share2: recommend the app on WeChat with an editable download link, title and text.
 import { html, render } from 'lit-html';
 import type { ShareTarget, WindowContext } from '../../platform/types';
-import { adjustStatusBar, backLabel, headerBar } from '../../frame/page/page';
-import { languageAndBack } from '../member-common';
+import { backLabel, headerBar, statusBarInset } from '../../frame/page/page';
+import { englishStrings } from '../../common/lang';
+import { androidMarketAddress, appStoreAddress } from '../../common/settings';
 import { downloadLink, NO_SHARE, share2Texts, shareMessage } from './share2-logic';
 import './share2.css';
 
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
-  const lang = await languageAndBack(win, backLabel(win.id, false));
-  if (!lang) return;
-  const { english, back } = lang;
+  const strings = englishStrings(platform.store);
+  const english = strings !== null;
+  const back = backLabel(win.id, english, strings?.get('backName'));
   const t = share2Texts(english);
   let busy = false;
 
+  const inset = statusBarInset(win);
   render(
     html`<div class="q-page">
-      ${headerBar({ title: t.title, back, onBack: () => win.back() })}
-      <form class="s2-form" data-content @submit=${(e: Event) => e.preventDefault()}>
+      ${headerBar({ inset, title: t.title, back, onBack: () => win.back() })}
+      <form class="s2-form" @submit=${(e: Event) => e.preventDefault()}>
         <label class="s2-field"><span class="s2-label">${t.linkLabel}</span>
-          <input class="s2-link" type="url" .value=${downloadLink(platform.device.os)} placeholder=${t.linkHint} /></label>
+          <input class="s2-link" type="url" .value=${downloadLink(platform.device.os, { android: androidMarketAddress(), ios: appStoreAddress() })} placeholder=${t.linkHint} /></label>
         <label class="s2-field"><span class="s2-label">${t.titleLabel}</span>
           <input class="s2-title" type="text" .value=${t.titleValue} placeholder=${t.titleHint} /></label>
         <label class="s2-field s2-area"><span class="s2-label">${t.textLabel}</span>
@@ -29,7 +31,6 @@ export async function start(win: WindowContext): Promise<void> {
     </div>`,
     win.root,
   );
-  adjustStatusBar(win);
   const value = (sel: string): string => win.root.querySelector<HTMLInputElement | HTMLTextAreaElement>(sel)?.value ?? '';
 
   async function share(): Promise<void> {

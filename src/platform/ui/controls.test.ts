@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickerItem } from '../types';
-import { createTestPlatform, findByText, tap, type TestPlatform } from '../testing';
+import { createTestPlatform, drag, findByText, tap, type TestPlatform } from '../testing';
 
 let t: TestPlatform;
 beforeEach(() => {
@@ -84,13 +84,6 @@ describe('pickers', () => {
   });
 });
 
-function touch(el: Element, type: string, y: number): void {
-  const ev = new Event(type, { bubbles: true, cancelable: true });
-  Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] });
-  Object.defineProperty(ev, 'changedTouches', { value: [{ clientY: y }] });
-  el.dispatchEvent(ev);
-}
-
 describe('pull list', () => {
   function list(captions = {}) {
     const scroller = document.createElement('div');
@@ -105,12 +98,11 @@ describe('pull list', () => {
 
   it('shows the pull captions and reloads once pulled past 50 px', () => {
     const l = list();
-    touch(l.scroller, 'touchstart', 100);
-    touch(l.scroller, 'touchmove', 150); // 25 px after damping
+    const finger = drag(l.scroller, 100).move(150); // 25 px after damping
     expect(l.down()).toBe('下拉刷新');
-    touch(l.scroller, 'touchmove', 210); // 55 px
+    finger.move(210); // 55 px
     expect(l.down()).toBe('释放刷新');
-    touch(l.scroller, 'touchend', 210);
+    finger.end();
     expect(l.down()).toBe('正在刷新...');
     expect(l.onPullDown).toHaveBeenCalledTimes(1);
     l.pull.endPullDown();
@@ -119,9 +111,7 @@ describe('pull list', () => {
 
   it('does not reload when released short of the trigger', () => {
     const l = list();
-    touch(l.scroller, 'touchstart', 100);
-    touch(l.scroller, 'touchmove', 180);
-    touch(l.scroller, 'touchend', 180);
+    drag(l.scroller, 100).move(180).end();
     expect(l.onPullDown).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform, type TestPlatform } from '../testing';
+import { createTestPlatform, drag, type TestPlatform } from '../testing';
 import { FakeObserver } from '../observer-testing';
 
 let t: TestPlatform;
@@ -23,20 +23,6 @@ function list() {
   const pull = t.controls.pullList({ scroller, onPullUp, onPullDown() {} });
   return { scroller, pull, onPullUp };
 }
-
-function touch(el: Element, type: string, y: number): void {
-  const ev = new Event(type, { bubbles: true, cancelable: true });
-  Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] });
-  Object.defineProperty(ev, 'changedTouches', { value: [{ clientY: y }] });
-  el.dispatchEvent(ev);
-}
-
-const drag = (el: Element, from: number, to: number): void => {
-  touch(el, 'touchstart', from);
-  touch(el, 'touchmove', (from + to) / 2);
-  touch(el, 'touchmove', to);
-  touch(el, 'touchend', to);
-};
 
 /** A list taller than its area (2000 px in 700 px), scrolled to `top`. */
 function tall(el: HTMLElement, top: number): void {
@@ -94,16 +80,16 @@ describe('pull-up with the marker in view (a list short of the screen)', () => {
 
   it('loads on a drag upwards of 50 px or more at the end; not shorter, nor away from the end', () => {
     const l = list();
-    drag(l.scroller, 400, 360);
+    drag(l.scroller, 400).move(380).move(360).end();
     expect(l.onPullUp).not.toHaveBeenCalled();
-    drag(l.scroller, 400, 340);
+    drag(l.scroller, 400).move(370).move(340).end();
     expect(l.onPullUp).toHaveBeenCalledTimes(1);
     l.pull.endPullUp(false);
     tall(l.scroller, 0);
-    drag(l.scroller, 400, 300);
+    drag(l.scroller, 400).move(350).move(300).end();
     expect(l.onPullUp).toHaveBeenCalledTimes(1);
     tall(l.scroller, 1300);
-    drag(l.scroller, 400, 300);
+    drag(l.scroller, 400).move(350).move(300).end();
     expect(l.onPullUp).toHaveBeenCalledTimes(2);
   });
 

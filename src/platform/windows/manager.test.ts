@@ -359,6 +359,22 @@ describe('back key and back swipe', () => {
     expect(t.windows.get('b') !== null).toBe(open);
   });
 
+  it.each([
+    ['a top-level window closes', null, [true, false]],
+    ['a child follows its parent', 'none', [true, true]],
+    ['a child of a hiding parent hides it', 'hide', [true, true]],
+  ] as const)('with no mode of its own, %s', async (_name, parentMode, [aOpen, bOpen]) => {
+    platform();
+    t.windows.open('a');
+    if (parentMode) t.windows.open('b', { parent: 'a' });
+    else t.windows.open('b');
+    await t.flush();
+    if (parentMode) ctxs.get('a')!.setBackSwipe(parentMode);
+    t.windows.backSwipe('b');
+    expect([t.windows.get('a') !== null, t.windows.get('b') !== null]).toEqual([aOpen, bOpen]);
+    if (parentMode === 'hide') expect(t.windows.get('a')?.isVisible).toBe(false);
+  });
+
   it('mode parent does nothing without a parent, nor while the child is held', async () => {
     let answer: (r: Response) => void = () => {};
     platform({}, { fetch: () => new Promise<Response>((r) => (answer = r)) });

@@ -19,6 +19,7 @@ import { animate, DEFAULT_DURATION, reverseOf } from './animate';
 import { BACK_PRIORITY, createBackStack, type BackStack } from './back';
 import { markFront } from './front';
 import { scrollElement } from './scroll';
+import { createTapGuard } from './tap-guard';
 
 export interface WindowManagerOptions {
   /** Element that holds the top-level windows. */
@@ -47,6 +48,9 @@ export interface WindowManager extends WindowService {
   loaded(): Promise<void>;
 }
 
+/** What a tap is made of: none of it reaches a window while a guarded window moves. */
+const TAP_EVENTS = ['click', 'dblclick', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchend'];
+
 const BLOCKED_EVENTS = ['click', 'dblclick', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'keydown', 'keypress', 'submit'];
 
 interface Win {
@@ -68,7 +72,12 @@ interface Win {
   overlay: HTMLElement | null;
   ready: boolean;
   readyFns: (() => void)[];
-  backSwipe: BackSwipe;
+  /** Set by the screen; unset, a top-level window closes and a child hands the swipe to its parent. */
+  backSwipe: BackSwipe | null;
+  /** Opened by a guarded tap: ends that tap's run once the window has slid in (or closed). */
+  opening: (() => void) | null;
+  /** Opened behind the waiting dialog. */
+  waiting: boolean;
   backKey: (() => void) | null;
   backs: Set<Cancel>;
   handle: WindowHandle;
@@ -92,7 +101,28 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
   const wins = new Map<string, Win>();
   const loading = new Set<Promise<unknown>>();
   const back = createBackStack();
+  const taps = createTapGuard();
   let z = 0;
+
+  const stop = (ev: Event): void => {
+    ev.stopImmediatePropagation();
+    ev.stopPropagation();
+    if (ev.cancelable) ev.preventDefault();
+  };
+  for (const type of TAP_EVENTS) stage.addEventListener(type, (ev) => taps.fenced && stop(ev), true);
+
+  /** A guarded tap's window moves: the tap's run waits for it, and the stage takes no tap meanwhile. */
+  const joinMove = (win: Win, name: Animation, ms: number): (() => void) | undefined => {
+    const ends = [taps.current?.hold(), win.opening];
+    win.opening = null;
+    if (!ends.some(Boolean)) return undefined;
+    const moving = name !== 'none' && ms > 0;
+    const unfence = moving ? taps.fence() : undefined;
+    return () => {
+      unfence?.();
+      for (const end of ends) end?.();
+    };
+  };
 
   const run = (win: Win, fn: () => void): void => {
     if (!win.open) return;
@@ -182,8 +212,9 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.el.removeAttribute('inert');
     win.el.dataset.visible = 'true';
     win.el.style.zIndex = String(++z);
+    const ms = duration ?? DEFAULT_DURATION;
     markFront(stage);
-    animate(win.el, name, 'in', duration ?? DEFAULT_DURATION);
+    animate(win.el, name, 'in', ms, joinMove(win, name, ms));
   };
 
   const doHide = (win: Win, animation?: Animation, duration?: number): void => {
@@ -192,8 +223,12 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.el.dataset.visible = 'false';
     win.el.setAttribute('inert', '');
     markFront(stage);
-    animate(win.el, animation ?? reverseOf(win.shownWith), 'out', duration ?? DEFAULT_DURATION, () => {
+    const name = animation ?? reverseOf(win.shownWith);
+    const ms = duration ?? DEFAULT_DURATION;
+    const moved = joinMove(win, name, ms);
+    animate(win.el, name, 'out', ms, () => {
       if (win.open && !win.visible) win.el.hidden = true;
+      moved?.();
     });
   };
 
@@ -221,8 +256,15 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.el.setAttribute('inert', '');
     markFront(stage);
     const name = wasVisible ? (animation ?? reverseOf(win.shownWith)) : 'none';
-    animate(win.el, name, 'out', duration ?? DEFAULT_DURATION, () => win.el.remove());
+    const ms = duration ?? DEFAULT_DURATION;
+    const moved = joinMove(win, name, ms);
+    animate(win.el, name, 'out', ms, () => {
+      win.el.remove();
+      moved?.();
+    });
   };
+
+  const swipeMode = (win: Win): BackSwipe => win.backSwipe ?? (win.parent ? 'parent' : 'close');
 
   const backAction = (win: Win): void => {
     if (win.backKey) win.backKey();
@@ -305,6 +347,8 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
   const discard = (win: Win, why: string): void => {
     log(why, win.id);
     doClose(win, 'none');
+    // the dialog it was opened behind has nobody else to close it
+    if (win.waiting) opts.platform().dialogs.closeWaiting();
     opts.unstartable?.(win.id);
   };
 
@@ -369,7 +413,9 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
       overlay: null,
       ready: false,
       readyFns: [],
-      backSwipe: 'close',
+      backSwipe: null,
+      opening: taps.current?.hold() ?? (o.waiting !== undefined ? () => {} : null),
+      waiting: o.waiting !== undefined,
       backKey: null,
       backs: new Set(),
       handle: null as unknown as WindowHandle,
@@ -424,6 +470,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
         return existing.handle;
       }
       const win = create(id, o);
+      if (o.waiting !== undefined) opts.platform().dialogs.showWaiting(o.waiting === true ? undefined : o.waiting);
       if (!o.hidden) doShow(win, o.animation ?? 'none', o.duration);
       load(win);
       return win.handle;
@@ -475,11 +522,14 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     backSwipe(id) {
       let w = wins.get(id);
       if (!w || !w.visible || w.holds > 0) return;
-      while (w.backSwipe === 'parent' && w.parent) w = w.parent;
+      // a window inside another (a tab of the shell, a frame's list) follows it unless its screen says otherwise
+      while (swipeMode(w) === 'parent' && w.parent) w = w.parent;
       if (!w.visible || w.holds > 0) return;
-      if (w.backSwipe === 'close') doClose(w);
-      else if (w.backSwipe === 'hide') doHide(w);
+      const mode = swipeMode(w);
+      if (mode === 'close') doClose(w);
+      else if (mode === 'hide') doHide(w);
     },
+    guardTap: (fn) => taps.guard(fn),
     after(ms, fn) {
       const h = setTimeout(fn, ms);
       return () => clearTimeout(h);

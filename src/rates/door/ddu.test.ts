@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform, findByText, flush, getByText, tap, type, type TestPlatform } from '../../platform/testing';
+import { createTestPlatform, drag, findByText, flush, getByText, tap, type, type TestPlatform } from '../../platform/testing';
 import { SCREEN, STORE } from '../../common/ids';
 import { createStandIn } from '../../../stand-in/handler';
 import { serverBase } from '../../common/settings';
@@ -298,17 +298,10 @@ describe('overseas pop-over', () => {
     // 16 rows in a taller list: nothing to scroll
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: 718 });
     Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 688 });
-    const touch = (type: string, y: number) => {
-      const ev = new Event(type, { bubbles: true });
-      Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] });
-      Object.defineProperty(ev, 'changedTouches', { value: [{ clientY: y }] });
-      list.dispatchEvent(ev);
-    };
-    const dragUp = (px: number) => {
-      touch('touchstart', 400);
-      touch('touchmove', 400 - px);
-      touch('touchend', 400 - px);
-    };
+    const dragUp = (px: number) =>
+      drag(list, 400)
+        .move(400 - px)
+        .end();
     dragUp(20);
     expect(rows()).toHaveLength(16);
     dragUp(80);

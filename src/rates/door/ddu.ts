@@ -3,9 +3,9 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { PickerItem, WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
 import { openBehindWaiting } from '../../common/open-window';
-import { englishStep } from '../../common/lang';
+import { englishStrings } from '../../common/lang';
 import { callServer, type Expect } from '../../common/server';
-import { adjustStatusBar, headerBar, insetPopovers } from '../../frame/page/page';
+import { contentMargin, headerBar, insetPopovers, popoverHost, statusBarInset } from '../../frame/page/page';
 import {
   CARD_EN,
   CARD_ZH,
@@ -51,17 +51,18 @@ const DETAIL_CLOSE = 5000;
 type Results = { kind: 'none' } | { kind: 'noPlan' } | { kind: 'cards'; res: DoorFreightResult };
 
 export async function start(win: WindowContext): Promise<void> {
+  const inset = statusBarInset(win);
   const { platform } = win;
   const { store, dialogs } = platform;
   let labels = LABELS_ZH;
   let msg = MESSAGES_ZH;
   let card = CARD_ZH;
-  await englishStep(store, (s) => {
+  const s = englishStrings(store);
+  if (s) {
     labels = englishLabels((k) => s.get(k));
     msg = MESSAGES_EN;
     card = CARD_EN;
-  });
-  if (!win.isOpen) return;
+  }
   win.setBackSwipe('close');
 
   const route: DoorFreightRequest = { ...EMPTY_ROUTE };
@@ -75,13 +76,7 @@ export async function start(win: WindowContext): Promise<void> {
   let scrolling = true;
   let busy = false;
 
-  const main = document.createElement('div');
-  main.className = 'q-page du';
-  win.root.appendChild(main);
-  const panel = document.createElement('div');
-  panel.className = 'du-pop';
-  win.root.appendChild(panel);
-  const pop = platform.controls.popover(panel);
+  const { main, panel, pop } = popoverHost(win, 'q-page du', 'du-pop');
   insetPopovers(win, () => [panel], 45);
 
   const load = async (path: string, expect: Expect): Promise<unknown> => {
@@ -244,8 +239,8 @@ export async function start(win: WindowContext): Promise<void> {
 
   function draw(): void {
     render(
-      html`${headerBar({ title: 'DDU/DDP', back: labels.back, onBack: () => win.close() })}
-        <div class="ff-body" data-content>
+      html`${headerBar({ inset, title: 'DDU/DDP', back: labels.back, onBack: () => win.close() })}
+        <div class="ff-body" data-content style=${contentMargin(inset)}>
           <form class="ff-form" @submit=${(e: Event) => e.preventDefault()}>
             ${fieldRow(labels.inner, field.inner, labels.innerHolder, () => void pickInner(), 'du-inner')}
             ${fieldRow(labels.start, field.start, '请选择出运港', () => void pickStart(), 'du-start')}
@@ -264,7 +259,6 @@ export async function start(win: WindowContext): Promise<void> {
   // rows that do not fill the list leave nothing to scroll: a drag upwards or a wheel reaches its bottom
   const popList = panel.querySelector<HTMLElement>('.du-pop-list');
   if (popList) platform.controls.listEnd(popList, reachedBottom);
-  adjustStatusBar(win);
   dialogs.closeWaiting();
   win.show('slide-in-right');
 }

@@ -73,10 +73,10 @@ describe('fee bill', () => {
     expect(minus(0).disabled).toBe(true);
   });
 
-  it('prices the premium on input and on a currency change', async () => {
+  it.each([['300000'], ['３０００００']])('prices the premium on input (%s) and on a currency change', async (typed) => {
     await boot();
     const box = q<HTMLInputElement>('.dd-goods-box');
-    type(box, '300000');
+    type(box, typed);
     expect(q('.dd-premium').textContent).toBe('90.0￥');
     expect(lines()[4]).toBe('90.0￥');
     expect(q('.dd-yuan').textContent).toBe(`￥${790 + 1800 + 150 + 90}`);

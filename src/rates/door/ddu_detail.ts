@@ -1,8 +1,8 @@
 // qor/ddu_detail: one door-to-door solution as a fee bill; counts and goods value reprice it.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
-import { englishStep } from '../../common/lang';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { englishStrings } from '../../common/lang';
+import { contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { openQQ } from '../../common/chat';
 import {
   createFeeBill,
@@ -21,6 +21,7 @@ import {
 } from './door-bill';
 import { BILL_ZH, billEnglish } from './door-texts';
 import { asText } from '../../common/read';
+import { normaliseDigits } from '../../common/validators';
 import '../../frame/page/frame.css';
 import './door.css';
 import { controlName } from '../../common/control-names';
@@ -31,11 +32,12 @@ export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
   let t = BILL_ZH;
   let words = WORDS_ZH;
-  const english = await englishStep(platform.store, (s) => {
+  const s = englishStrings(platform.store);
+  const english = s !== null;
+  if (s) {
     t = billEnglish(s);
     words = WORDS_EN;
-  });
-  if (!win.isOpen) return;
+  }
   const solution = readSolution(win.extras.result);
   const head = dealfreight(solution, words, t.rate);
   const counts: BoxCounts = { n20: 1, n40: 0, nhq: 0 };
@@ -60,7 +62,7 @@ export async function start(win: WindowContext): Promise<void> {
     drawBill();
   };
   const onGoods = (ev: Event) => {
-    goods = (ev.currentTarget as HTMLInputElement).value;
+    goods = normaliseDigits(ev.currentTarget as HTMLInputElement);
     rePrice();
   };
   const onCurrency = (ev: Event) => {
@@ -75,9 +77,10 @@ export async function start(win: WindowContext): Promise<void> {
   const counter = (label: string, key: keyof BoxCounts) =>
     html`<label class="dd-count"><span>${label}</span><input class="dd-count-box" data-count=${key} readonly .value=${String(counts[key])} /></label>`;
 
+  const inset = statusBarInset(win);
   render(
-    html`${headerBar({ title: t.title, back: t.back, onBack: () => win.close() })}
-      <div class="dd-body" data-content>
+    html`${headerBar({ inset, title: t.title, back: t.back, onBack: () => win.close() })}
+      <div class="dd-body" data-content style=${contentMargin(inset)}>
         <section class="dd-sec">
           <h2>${t.local}</h2>
           <p class="dd-address">${head.address}</p>
@@ -129,7 +132,6 @@ export async function start(win: WindowContext): Promise<void> {
       </div>`,
     main,
   );
-  adjustStatusBar(win);
 
   const line = (l: BillLine): TemplateResult => html`<p class="dd-line">${l.name !== '' ? `${l.name}: ` : ''}${l.terms} = ${l.amount}${l.sign}</p>`;
 

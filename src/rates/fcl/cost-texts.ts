@@ -90,22 +90,6 @@ const ENGLISH_OWN: Partial<CostTexts> = {
   shareFailed: 'share failed',
 };
 
-/** The text file's English values that the quote reads, for when the file cannot be loaded. */
-export const FILE_ENGLISH: Readonly<Record<string, string>> = {
-  backName: 'back',
-  feelist: 'List of fees',
-  collectFreight: 'collect this freight price',
-  online: 'online consultation',
-  shareText: 'share to WeChat',
-  zzName: 'appreciation',
-  reference: 'reference',
-  RMBName: 'total price',
-  jjName: 'raise',
-  dollar: 'dollar',
-  RMB: 'RMB',
-  caozuoName: 'operate',
-};
-
 /** The quote's texts; in English mode from the text file where it has a key, else the screen's own. */
 export function costTexts(strings: Strings | null): CostTexts {
   if (!strings) return messageTable(CHINESE, {}, false);

@@ -1,7 +1,8 @@
 // The quote's page: state in, DOM out. Every server text goes in as text.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar } from '../../frame/page/page';
+import { normaliseDigits } from '../../common/validators';
 import { transportText, validityText } from './cost-records';
 import { FIXED } from './cost-texts';
 import type { Box, CostState } from './cost-state';
@@ -28,7 +29,8 @@ export interface CostHandlers {
   compose: () => void;
 }
 
-const value = (e: Event): string => (e.target as HTMLInputElement).value;
+/** An amount field's text; full-width digits count as digits. */
+const value = (e: Event): string => normaliseDigits(e.target as HTMLInputElement);
 
 function route(s: CostState): TemplateResult {
   const { q, t } = s;
@@ -143,15 +145,15 @@ function markupPanel(s: CostState, h: CostHandlers): TemplateResult {
   </section>`;
 }
 
-export function costView(s: CostState, back: string, h: CostHandlers): TemplateResult {
+export function costView(s: CostState, back: string, inset: number, h: CostHandlers): TemplateResult {
   const { t } = s;
   const menu = html`<button type="button" class="cost-menu-icon" aria-label=${controlName('menu', s.english)} @click=${h.menu}></button>`;
-  return html`${headerBar({ title: t.title, back, onBack: h.back, right: menu })}
+  return html`${headerBar({ inset, title: t.title, back, onBack: h.back, right: menu })}
     <div class="cost-menu">
       <a class="cost-fav ${s.favourite.selected ? 'selected' : ''}" @click=${h.favourite}>${t.favItem}</a>
       <a class="cost-chat" @click=${h.chat}>${t.chatItem}</a>
     </div>
-    <div class="cost-content q-content" data-content>${route(s)} ${fees(s, h)} ${service(s, h)}</div>
+    <div class="cost-content q-content" data-content style=${contentMargin(inset)}>${route(s)} ${fees(s, h)} ${service(s, h)}</div>
     ${addOnPanel(s, h)} ${markupPanel(s, h)}
     <footer class="cost-bar">
       <button type="button" class="${s.addOnOpen ? 'cost-on' : ''}" @click=${h.addOnPanel}>${s.addOnLabel}</button>

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flush, getByText, tap, type as typeInto } from '../../platform/testing';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
-import { loadStrings } from '../../common/lang';
 import { boot, ENTRY, text, texts, toggleBox, totals, type Booted } from '../../testing/cost-testing';
-import { FILE_ENGLISH } from './cost-texts';
 
 let b: Booted;
 afterEach(() => b.p.destroy());
@@ -49,12 +47,6 @@ describe('start', () => {
     tap(getByText(r, '展开详细'));
     await flush();
     expect(texts(r, '.cost-list-expanded li')).toEqual(['Ocean freight:$1500', 'THC:¥850', 'DOC:¥450']);
-  });
-
-  it('keeps its fallback English texts equal to the text file', async () => {
-    b = await boot();
-    const strings = await loadStrings();
-    for (const [key, value] of Object.entries(FILE_ENGLISH)) expect([key, strings.get(key)]).toEqual([key, value]);
   });
 
   it.each([
@@ -152,6 +144,7 @@ describe('markup panel', () => {
     ['80', ['码头操作费:¥850', '文件费:¥450', '操作费：¥80'], '1380'],
     ['0', ['码头操作费:¥850', '文件费:¥450'], '1300'],
     ['-3', ['码头操作费:¥850', '文件费:¥450'], '1300'],
+    ['８０', ['码头操作费:¥850', '文件费:¥450', '操作费：¥80'], '1380'],
   ])('takes an operation fee of %s only above 0', async (fee, lines, yuan) => {
     b = await boot();
     await togglePanel();
@@ -159,7 +152,7 @@ describe('markup panel', () => {
     await togglePanel();
     expect(yuanLines()).toEqual(lines);
     expect(totals(b.root()).yuan).toBe(yuan);
-    expect(field('op').value).toBe(fee);
+    expect(field('op').value).toBe(fee.replace('８０', '80'));
   });
 });
 

@@ -3,17 +3,17 @@ import { render } from 'lit-html';
 import type { Detail, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { openBehindWaiting } from '../../common/open-window';
-import { isEnglish, loadStrings, type Strings } from '../../common/lang';
+import { englishStrings } from '../../common/lang';
 import type { DeclarationPick, InsurancePick, TrailerPick, WarehousePick } from '../../common/records';
 import { baseAddress } from '../../common/server';
 import { readUserInfo } from '../../common/user';
-import { adjustStatusBar, backLabel } from '../../frame/page/page';
+import { backLabel, statusBarInset } from '../../frame/page/page';
 import { openQQ } from '../../common/chat';
 import { bookingEntry, hasTrucking, readQuote, serviceExtras, shareLink, type ServiceKind } from './cost-records';
 import { doorPointMark, initialState, reprice, type Box } from './cost-state';
-import { costTexts, FILE_ENGLISH, FIXED } from './cost-texts';
+import { costTexts, FIXED } from './cost-texts';
 import { costView, type CostHandlers } from './cost-view';
-import { inquiryTel } from './cost-settings';
+import { inquiryTel } from '../../common/settings';
 import { favouriteTexts, sendFavourite } from '../favourites/favourite';
 import { checkMarkups, countSummary, nonNegativeMarkup, readAmount, tapCount, type Markups } from './pricing';
 import { shareLinkMessage } from './share';
@@ -37,25 +37,17 @@ function target<T>(detail: Detail): T | null {
   return isRecord(t) ? (t as T) : null;
 }
 
-async function englishStrings(english: boolean): Promise<Strings | null> {
-  if (!english) return null;
-  try {
-    return await loadStrings();
-  } catch {
-    return { get: (key) => FILE_ENGLISH[key] ?? key };
-  }
-}
-
 export async function start(win: WindowContext): Promise<void> {
   const { platform } = win;
   const { store, dialogs, windows } = platform;
-  const english = isEnglish(store);
-  const strings = await englishStrings(english);
+  const strings = englishStrings(store);
+  const english = strings !== null;
   const t = costTexts(strings);
   const favTexts = favouriteTexts(english);
   const base = baseAddress(win);
   const s = initialState(readQuote(win.extras.data), readUserInfo(store), t, english);
-  const back = backLabel(win.id, english, strings?.get('backName') ?? 'back');
+  const back = backLabel(win.id, english, strings?.get('backName'));
+  const inset = statusBarInset(win);
   const page = document.createElement('div');
   page.className = 'cost';
   win.root.replaceChildren(page);
@@ -64,7 +56,7 @@ export async function start(win: WindowContext): Promise<void> {
   let menu: { open(): void; close(): void; readonly isOpen: boolean } | null = null;
 
   const draw = (): void => {
-    if (!gone) render(costView(s, back, handlers), page);
+    if (!gone) render(costView(s, back, inset, handlers), page);
   };
   const dealData = (markups: Markups = s.markups): void => {
     reprice(s, markups);
@@ -299,10 +291,9 @@ export async function start(win: WindowContext): Promise<void> {
   });
 
   dealData(['0', '0', '0']);
-  const bar = adjustStatusBar(win);
   const panel = page.querySelector<HTMLElement>('.cost-menu');
   // the pop-over hangs just below the header, immersed status bar included
-  if (panel && bar > 0) panel.style.top = `${MENU_TOP + bar}px`;
+  if (panel && inset > 0) panel.style.top = `${MENU_TOP + inset}px`;
   if (panel) menu = platform.controls.popover(panel);
   dialogs.closeWaiting();
   win.show('slide-in-right');

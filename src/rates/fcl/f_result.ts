@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
 import { isEnglish } from '../../common/lang';
-import { adjustStatusBar, backLabel, headerBar, placeListWindow } from '../../frame/page/page';
+import { backLabel, headerBar, placeListWindow, statusBarInset } from '../../frame/page/page';
 import { readSearch, routeTitle } from './result-logic';
 import '../../frame/page/frame.css';
 import './result.css';
@@ -14,12 +14,12 @@ export function start(win: WindowContext): void {
   // The list reads the search back at every page request.
   store.set(STORE.freightRequest, JSON.stringify(data ?? {}));
   const search = readSearch(store.get(STORE.freightRequest));
+  const inset = statusBarInset(win);
   render(
     html`<div class="fr-frame">
-      ${headerBar({ title: routeTitle(search), back: backLabel(win.id, isEnglish(store)), onBack: () => win.back() })}
+      ${headerBar({ inset, title: routeTitle(search), back: backLabel(win.id, isEnglish(store)), onBack: () => win.back() })}
     </div>`,
     win.root,
   );
-  adjustStatusBar(win);
   placeListWindow(win, SCREEN.fResultSub, { showSelf: true });
 }

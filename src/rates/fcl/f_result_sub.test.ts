@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform, findAllByText, flush, getByText, tap, type TestPlatform } from '../../platform/testing';
+import { createTestPlatform, drag, findAllByText, flush, getByText, tap, type TestPlatform } from '../../platform/testing';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import type { QuoteEntry } from '../../common/records';
 import { start } from './f_result_sub';
-import { listFixture } from '../../testing/list-testing';
+import { listFixture, seq } from '../../testing/list-testing';
+import { dragDown } from '../../testing/feedback-testing';
 import { BASE, deferred, FakeObserver, rates, Raw, type Scripted } from '../../testing/result-testing';
 
 const LIST = 'qorFreight/getsolutionlist';
@@ -89,7 +90,7 @@ describe('first load and paging', () => {
     expect(carriersShown()).toHaveLength(10);
     await pullUp();
     await pullUp();
-    expect(carriersShown()).toHaveLength(23);
+    expect(carriersShown()).toEqual(seq('C', 23));
     expect(pullUpText()).toBe('没有更多运价了');
     await pullUp();
     expect(pages()).toEqual(['1', '2', '3']);
@@ -103,7 +104,7 @@ describe('first load and paging', () => {
     expect(carriersShown()).toHaveLength(8);
     await pullUp();
     expect(pages()).toEqual(['1', '2']);
-    expect(carriersShown()).toHaveLength(9);
+    expect(carriersShown()).toEqual([...seq('C', 8), 'C20']);
   });
 
   it.each([
@@ -133,7 +134,7 @@ describe('first load and paging', () => {
     await flush(100);
     await pullUp();
     await pullUp();
-    expect(carriersShown()).toHaveLength(30);
+    expect(carriersShown()).toEqual(seq('C', 30));
     p.windows.fire(SCREEN.fResultSub, EVENT.fRefreshPlus);
     await flush();
     expect(carriersShown()).toHaveLength(10);
@@ -147,18 +148,11 @@ describe('first load and paging', () => {
     await flush(100);
     await pullUp();
     const scroller = root().querySelector<HTMLElement>('.fr-scroll')!;
-    const touch = (type: string, y: number) => {
-      const ev = new Event(type, { bubbles: true, cancelable: true });
-      Object.defineProperty(ev, 'touches', { value: [{ clientY: y }] });
-      Object.defineProperty(ev, 'changedTouches', { value: [{ clientY: y }] });
-      scroller.dispatchEvent(ev);
-    };
-    touch('touchstart', 0);
-    touch('touchmove', 60);
+    const finger = drag(scroller, 0).move(60);
     expect(root().querySelector('.q-pull-down')?.textContent).toBe('下拉刷新运价');
-    touch('touchmove', 120);
+    finger.move(120);
     expect(root().querySelector('.q-pull-down')?.textContent).toBe('释放立即刷新');
-    touch('touchend', 120);
+    finger.end();
     await flush(790);
     expect(pages()).toEqual(['1', '2']);
     await flush(10);
@@ -410,5 +404,54 @@ describe('opening a rate', () => {
     expect(p.dialogs.waitingOpen).toBe(false);
     expect(p.windows.get(SCREEN.cost)).toBeNull();
     expect(p.toasts).toEqual([]);
+  });
+});
+
+describe('slow answers and two gestures', () => {
+  const scroller = () => root().querySelector<HTMLElement>('.fr-scroll')!;
+  /** Pages of 10 numbered in order; page 1 (or 2) waits for `hold` while one is set. */
+  function slowPages(slowPage: string): { hold(): void; land(): void } {
+    let held: ReturnType<typeof deferred> | null = null;
+    server.on(LIST, async (f: Record<string, string>) => {
+      if (held && f.page === slowPage) await held.promise;
+      return { freightresult: rates(10, (Number(f.page) - 1) * 10 + 1) };
+    });
+    return { hold: () => (held = deferred()), land: () => held?.resolve(null) };
+  }
+
+  it("a pull-up while a pull-down's page 1 is on its way asks nothing; then each page once, in order", async () => {
+    const slow = slowPages('1');
+    boot();
+    await flush(100);
+    await pullUp();
+    await pullUp();
+    slow.hold();
+    await dragDown(scroller(), 800);
+    await pullUp();
+    await flush(3000);
+    expect(pages()).toEqual(['1', '2', '3', '1']);
+    slow.land();
+    await flush();
+    expect(carriersShown()).toEqual(seq('C', 10));
+    await pullUp();
+    await pullUp();
+    expect(pages()).toEqual(['1', '2', '3', '1', '2', '3']);
+    expect(carriersShown()).toEqual(seq('C', 30));
+  });
+
+  it('a slow page 2 landing after a pull-down is not drawn', async () => {
+    const slow = slowPages('2');
+    boot();
+    await flush(100);
+    slow.hold();
+    await pullUp();
+    await dragDown(scroller(), 800);
+    await flush();
+    slow.land();
+    await flush();
+    expect(carriersShown()).toEqual(seq('C', 10));
+    await pullUp();
+    expect(pages()).toEqual(['1', '2', '1', '2']);
+    expect(carriersShown()).toEqual(seq('C', 20));
   });
 });

@@ -1,12 +1,13 @@
 // qor/f_result_sub: the FCL rate list below the result frame's header.
 import { html, render } from 'lit-html';
-import type { PullList, WindowContext } from '../../platform/types';
+import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import type { CarrierOption, FclRateRow } from '../../common/records';
 import { isEnglish } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
 import { barTemplate, footerTemplate, rowsTemplate } from './result-cards';
+import { fclPaging, pagedList, type ListView } from '../../common/pager';
 import {
   cards,
   cheapest,
@@ -15,13 +16,11 @@ import {
   fastest,
   listFields,
   NO_CONDITIONS,
-  PAGE_SIZE,
   quoteEntry,
   readListAnswer,
   readSearch,
   toggleDirect,
   WEEKDAYS,
-  type CardView,
   type Chip,
   type Conditions,
 } from './result-logic';
@@ -32,19 +31,13 @@ import { controlName } from '../../common/control-names';
 export const LIST_PATH = 'qorFreight/getsolutionlist';
 export const DETAIL_PATH = 'qorFreight/getSolutionDetail';
 
+export const FCL_RULES = fclPaging(LIST_PATH);
+
 export const TEXT = {
   none: '对不起，没有查询到符合条件的运价',
   failed: '网络波动导致结果异常，请重新查询',
   noCarrier: '暂无船公司',
 } as const;
-
-const CAPTIONS = {
-  down: '下拉刷新运价',
-  over: '释放立即刷新',
-  refresh: '正在刷新...',
-  loading: '正在加载运价...',
-  noMore: '没有更多运价了',
-};
 
 export function start(win: WindowContext): void {
   const { platform } = win;
@@ -54,17 +47,10 @@ export function start(win: WindowContext): void {
   const who = { adman_code: userField(user, 'adman_code'), user_no: userField(user, 'user_no') };
 
   let cond: Conditions = { ...NO_CONDITIONS };
-  let counter = 1;
   let searchType = '';
   let carriers: CarrierOption[] | null = null;
-  let items: Array<{ row: FclRateRow; view: CardView }> = [];
-  let message: string | null = null;
+  let view: ListView<FclRateRow> = { kind: 'none' };
   let barHidden = false;
-  // set while the list shows its loading state for a load of its own
-  let showingLoad = false;
-  // Answers of an older query (other conditions, search, or an earlier page 1) are dropped.
-  let generation = 0;
-  let queryKey = '';
 
   render(
     html`<div class="fr-list">
@@ -81,6 +67,9 @@ export function start(win: WindowContext): void {
 
   const draw = (): void => {
     render(barTemplate(chips(cond, english), barHidden, onChip), barSlot);
+    // every entry counts towards a full page; those without a price are not drawn
+    const items = view.kind === 'rows' ? cards(view.rows, searchType, english) : [];
+    const message = view.kind === 'empty' ? TEXT.none : view.kind === 'failed' ? TEXT.failed : null;
     render(
       rowsTemplate(items, message, (row) => void openRate(row)),
       rowsEl,
@@ -88,75 +77,32 @@ export function start(win: WindowContext): void {
     render(footerTemplate(cond, english, footer), footSlot);
   };
 
-  const pull: PullList = platform.controls.pullList({
+  const list = pagedList<FclRateRow>(win, {
     scroller: q('.fr-scroll'),
-    captions: CAPTIONS,
-    threshold: 50,
-    onPullUp: () => {
-      if (!showingLoad) void request(counter++);
+    rules: FCL_RULES,
+    fields: (page) => {
+      const search = readSearch(store.get(STORE.freightRequest));
+      searchType = search.searchType ?? '';
+      return listFields(cond, who, search, page);
     },
-    onPullDown: () => {
-      win.after(800, () => {
-        counter = 1;
-        void request(1);
-        pull.endPullDown();
-        counter = 2;
-      });
+    readRows: (data) => {
+      const answer = readListAnswer(data);
+      if (answer.carriers !== null && cond.chsnm === '') carriers = answer.carriers;
+      return answer.rows;
+    },
+    draw: (next) => {
+      view = next;
+      barHidden = next.kind === 'failed';
+      draw();
+    },
+    onRequest: (page) => {
+      barHidden = false;
+      draw();
+      if (page === 1) list.pull.scrollTo(0, 100);
     },
   });
 
-  async function request(page: number): Promise<void> {
-    const search = readSearch(store.get(STORE.freightRequest));
-    searchType = search.searchType ?? '';
-    const fields = listFields(cond, who, search, page);
-    const key = JSON.stringify({ ...fields, page: '' });
-    if (page === 1 || key !== queryKey) {
-      generation++;
-      queryKey = key;
-    }
-    const mine = generation;
-    const type = searchType;
-    barHidden = false;
-    draw();
-    if (page === 1) pull.scrollTo(0, 100);
-    const res = await callServer(win, LIST_PATH, fields, { timeout: 8000 });
-    if (mine !== generation || !win.isOpen) return;
-    if (!res.ok) {
-      barHidden = true;
-      items = [];
-      message = TEXT.failed;
-      pull.endPullUp(true);
-      draw();
-      return;
-    }
-    const answer = readListAnswer(res.data);
-    if (answer.rows === null) {
-      if (page === 1) {
-        items = [];
-        message = TEXT.none;
-      }
-      pull.endPullUp(true);
-    } else {
-      if (page === 1) pull.refreshPullUp();
-      const drawn = cards(answer.rows, type, english);
-      items = page === 1 ? drawn : [...items, ...drawn];
-      message = null;
-      pull.endPullUp(answer.rows.length < PAGE_SIZE);
-    }
-    if (answer.carriers !== null && cond.chsnm === '') carriers = answer.carriers;
-    draw();
-  }
-
-  const reload = (): void => {
-    counter = 1;
-    items = [];
-    message = null;
-    draw();
-    showingLoad = true;
-    pull.setPullUp('loading');
-    showingLoad = false;
-    void request(counter++);
-  };
+  const reload = (): void => list.reload({ clear: true });
 
   const change = (next: Conditions): void => {
     cond = next;
@@ -222,10 +168,7 @@ export function start(win: WindowContext): void {
     platform.windows.open(SCREEN.cost, { extras: { data: entry }, hidden: true, geometry: { top: 0, bottom: 0 } });
   }
 
-  win.on(EVENT.fRefreshPlus, () => {
-    void request(1);
-    counter = 2;
-  });
+  win.on(EVENT.fRefreshPlus, () => list.refresh());
 
   draw();
   win.after(100, reload);

@@ -1,8 +1,8 @@
 // FCL result list: the pure parts (request fields, row test, cards, chips, quote entry).
 import type { CarrierOption, FclRateRow, FreightSearchRequest, QuoteEntry, SolutionDetail } from '../../common/records';
 import { asText, isRecord } from '../../common/read';
+import { PAGE_SIZE } from '../../common/page-size';
 
-export const PAGE_SIZE = 10;
 export const ON_REQUEST = '电询';
 export const NBSP2 = '\u00a0\u00a0';
 

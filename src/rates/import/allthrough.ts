@@ -1,10 +1,10 @@
 // qor/allthrough: the import through-service search (start port, inland city, up to 50 rates).
 import { html, render, type TemplateResult } from 'lit-html';
 import type { PickerItem, WindowContext } from '../../platform/types';
-import { englishStep } from '../../common/lang';
+import { englishStrings } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { safeHTML } from '../../common/safe-html';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { openQQ } from '../../common/chat';
 import {
   fieldText,
@@ -37,11 +37,14 @@ const CHAT_ICON = html`<svg viewBox="0 0 24 24" width="22" height="22" aria-hidd
 type ListArea = { kind: 'prompt' } | { kind: 'none' } | { kind: 'cards'; cards: ImportCard[] };
 
 export async function start(win: WindowContext): Promise<void> {
+  const inset = statusBarInset(win);
   const { platform } = win;
   const { dialogs } = platform;
   let t = IMPORT_ZH;
   let introduce = '';
-  const english = await englishStep(platform.store, (s) => {
+  const s = englishStrings(platform.store);
+  const english = s !== null;
+  if (s) {
     introduce = s.get('introduceName');
     t = {
       ...IMPORT_EN,
@@ -52,8 +55,7 @@ export async function start(win: WindowContext): Promise<void> {
       description: s.get('descriptionName'),
       prompt: s.get('t_beizhuName'),
     };
-  });
-  if (!win.isOpen) return;
+  }
 
   let portTree: PickerItem[] = [];
   let cityText: string | null = null;
@@ -138,12 +140,13 @@ export async function start(win: WindowContext): Promise<void> {
     if (left) return;
     render(
       html`${headerBar({
+        inset,
         title: 'Orvanta',
         back: t.back,
         onBack: () => win.close(),
         right: html`<button type="button" class="at-toggle" @click=${() => ((notesShown = !notesShown), draw())}>${t.description}</button>`,
       })}
-        <div class="ff-body" data-content>
+        <div class="ff-body" data-content style=${contentMargin(inset)}>
           ${notes()}
           <div class="ff-form">
             ${fieldRow(t.startLabel, startField, '请选择起始港', () => void pickStart(), 'at-start')}
@@ -157,7 +160,6 @@ export async function start(win: WindowContext): Promise<void> {
   }
 
   draw();
-  adjustStatusBar(win);
   void callServer<unknown>(win, IMPORT_PATHS.ports, {}, { expect: 'array' }).then((r) => {
     if (r.ok) portTree = readTree(r.data);
   });

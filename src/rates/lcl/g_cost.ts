@@ -5,15 +5,16 @@ import { EVENT, SCREEN } from '../../common/ids';
 import type { LclRateEntry } from '../../common/records';
 import { englishStrings } from '../../common/lang';
 import { readUserInfo, userField } from '../../common/user';
-import { adjustStatusBar, headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar, popoverHost, statusBarInset } from '../../frame/page/page';
 import { favouriteTexts, sendFavourite } from '../favourites/favourite';
 import { detailTexts, detailView, readInfo2, type ChargeRow } from './lcl-detail';
-import { serviceContact } from './lcl-settings';
+import { serviceContact } from '../../common/settings';
 import '../../frame/page/frame.css';
 import './lcl.css';
 import { controlName } from '../../common/control-names';
 
 export function start(win: WindowContext): void {
+  const inset = statusBarInset(win);
   const { platform } = win;
   const { store, dialogs } = platform;
   const strings = englishStrings(store);
@@ -73,13 +74,7 @@ export function start(win: WindowContext): void {
     </table>
   </section>`;
 
-  const main = document.createElement('div');
-  main.className = 'gc';
-  win.root.appendChild(main);
-  const panel = document.createElement('div');
-  panel.className = 'gc-pop';
-  win.root.appendChild(panel);
-  const pop = platform.controls.popover(panel);
+  const { main, panel, pop } = popoverHost(win, 'gc', 'gc-pop');
 
   function openRemark(text: string): void {
     remark = text;
@@ -89,8 +84,8 @@ export function start(win: WindowContext): void {
 
   function draw(): void {
     render(
-      html`${headerBar({ title: t.title, back: t.back, onBack: () => win.close(), right: star() })}
-        <div class="gc-content" data-content role="region" tabindex="0" aria-label=${t.title}>
+      html`${headerBar({ inset, title: t.title, back: t.back, onBack: () => win.close(), right: star() })}
+        <div class="gc-content" data-content role="region" tabindex="0" aria-label=${t.title} style=${contentMargin(inset)}>
           <section class="gc-block gc-route">
             <div><span class="gc-port">${v.start}</span> <span>${v.area}</span></div>
             <div class="gc-transit">${v.transit}</div>
@@ -129,5 +124,4 @@ export function start(win: WindowContext): void {
   }
 
   draw();
-  adjustStatusBar(win);
 }

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { englishStrings } from '../../common/lang';
-import { adjustStatusBar, backLabel, headerBar, headerDoubleTapScroll, placeListWindow } from '../../frame/page/page';
+import { backLabel, headerBar, headerDoubleTapScroll, placeListWindow, statusBarInset } from '../../frame/page/page';
 import { customTypeOptions } from './lcl-logic';
 import '../../frame/page/frame.css';
 import './lcl.css';
@@ -12,6 +12,7 @@ import { controlName } from '../../common/control-names';
 type Tab = 'zpyquery' | 'zkquery' | 'zdaquery';
 
 export function start(win: WindowContext): void {
+  const inset = statusBarInset(win);
   const { platform } = win;
   const { store } = platform;
   const strings = englishStrings(store);
@@ -45,6 +46,7 @@ export function start(win: WindowContext): void {
     render(
       html`<div class="gr-frame">
         ${headerBar({
+          inset,
           back: backLabel(win.id, english, strings?.get('backName')),
           onBack: () => win.back(),
           title: html`<span class="gr-tabs">${tab('zpyquery')}${tab('zkquery')}${tab('zdaquery')}</span>`,
@@ -56,7 +58,6 @@ export function start(win: WindowContext): void {
   }
 
   draw();
-  adjustStatusBar(win);
   const header = win.root.querySelector<HTMLElement>('[data-header]');
   if (header) headerDoubleTapScroll(win, header);
   const selectEl = win.root.querySelector<HTMLSelectElement>('.gr-select')!;

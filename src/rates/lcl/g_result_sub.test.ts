@@ -3,7 +3,8 @@ import { createTestPlatform, flush, tap, type TestPlatform } from '../../platfor
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { start } from './g_result_sub';
-import { listFixture } from '../../testing/list-testing';
+import { listFixture, seq } from '../../testing/list-testing';
+import { dragDown } from '../../testing/feedback-testing';
 import { BASE, deferred, FakeObserver, Raw, scripted, type Scripted } from '../../testing/result-testing';
 
 const LIST = 'qorFreight/queryLclFreight';
@@ -49,6 +50,8 @@ async function boot(user: string | null = USER, language = 'chinese'): Promise<v
 const root = () => p.windows.get(SCREEN.gResultSub)!.root;
 const ids = () => [...root().querySelectorAll('.gr-card .gr-route')].length;
 const cardCount = () => root().querySelectorAll('.gr-card').length;
+/** The CBM price of each card, in the order shown. */
+const prices = () => [...root().querySelectorAll('.gr-card')].map((c) => /\$(\d+)/.exec(c.querySelector('.gr-line')?.textContent ?? '')?.[1]);
 const card = (i: number) => root().querySelectorAll<HTMLElement>('.gr-card')[i]!;
 const pullUpText = () => root().querySelector('.q-pull-up')?.textContent ?? '';
 const pages = () => server.calls(LIST).map((f) => f.page);
@@ -121,7 +124,7 @@ describe('paging', () => {
     await pullUp();
     await pullUp();
     expect(pages()).toEqual(['1', '2', '3']);
-    expect(cardCount()).toBe(20);
+    expect(prices()).toEqual(seq('', 20, 10));
     await pullUp();
     expect(pages()).toHaveLength(3);
     server.on(LIST, null);
@@ -321,5 +324,29 @@ describe('rates', () => {
     expect(p.toasts).toEqual(['can be collected after logining']);
     expect(server.calls(ADD)).toEqual([]);
     expect(ids()).toBe(2);
+  });
+});
+
+describe('slow answers and two gestures', () => {
+  it("a pull-up while a pull-down's page 1 is on its way asks nothing; then each page once, in order", async () => {
+    let held: ReturnType<typeof deferred> | null = null;
+    server.on(LIST, async (f: Record<string, string>) => {
+      if (held && f.page === '1') await held.promise;
+      return rows(10, (Number(f.page) - 1) * 10 + 1);
+    });
+    await boot();
+    await pullUp();
+    held = deferred();
+    await dragDown(root().querySelector<HTMLElement>('.gr-scroll')!, 800);
+    await pullUp();
+    await flush(3000);
+    expect(pages()).toEqual(['1', '2', '1']);
+    held.resolve(null);
+    await flush();
+    expect(prices()).toEqual(seq('', 10));
+    await pullUp();
+    await pullUp();
+    expect(pages()).toEqual(['1', '2', '1', '2', '3']);
+    expect(prices()).toEqual(seq('', 30));
   });
 });

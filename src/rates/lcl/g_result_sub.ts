@@ -1,12 +1,13 @@
 // qor/g_result_sub: the LCL rate list below the LCL result frame's header.
 import { html, render } from 'lit-html';
-import type { PullList, WindowContext } from '../../platform/types';
+import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import type { LclRateEntry } from '../../common/records';
 import { isEnglish } from '../../common/lang';
+import { keepWhole } from '../../common/whole';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
-import { pendingPullUp } from '../../common/pager';
+import { lclPaging, pagedList } from '../../common/pager';
 import { favouriteTexts, sendFavourite } from '../favourites/favourite';
 import {
   applyHeadTap,
@@ -15,7 +16,6 @@ import {
   lclCard,
   lclListFields,
   listTexts,
-  PAGE_SIZE,
   readRoute,
   readRows,
   START_CONDITIONS,
@@ -28,13 +28,7 @@ import { controlName } from '../../common/control-names';
 export const LCL_LIST_PATH = 'qorFreight/queryLclFreight';
 export const LCL_DETAIL_PATH = 'qorFreight/queryLclFreightDet';
 
-const CAPTIONS = {
-  down: '下拉刷新运价',
-  over: '释放立即刷新',
-  refresh: '正在刷新...',
-  loading: '正在加载运价...',
-  noMore: 'no more',
-};
+export const LCL_RULES = lclPaging(LCL_LIST_PATH);
 
 export function start(win: WindowContext): void {
   const { platform } = win;
@@ -47,14 +41,9 @@ export function start(win: WindowContext): void {
   const user_no = userField(user, 'user_no');
 
   let cond: LclConditions = { ...START_CONDITIONS };
-  let page = 1;
-  let disableflg = false;
+  // the cards shown, in server order (a row without a price has no card)
   let cards: LclCard[] = [];
   let message: string | null = null;
-  // answers of an older query (other conditions or route, or an earlier page 1) are dropped
-  let generation = 0;
-  let queryKey = '';
-  const pendingUp = pendingPullUp(win);
   const posting = new Set<number>();
 
   render(
@@ -69,9 +58,9 @@ export function start(win: WindowContext): void {
     html`<li class="gr-card" data-i=${i} @click=${() => void openDetail(i)}>
       <div class="gr-lines">
         <div class="gr-line1"><span class="gr-route">${c.line1}</span><span class="gr-type">${c.label}</span></div>
-        <div class="gr-line">${c.line2}</div>
-        <div class="gr-line">${c.line3}</div>
-        <div class="gr-line">${c.line4}</div>
+        <div class="gr-line">${keepWhole(c.line2)}</div>
+        <div class="gr-line">${keepWhole(c.line3)}</div>
+        <div class="gr-line">${keepWhole(c.line4)}</div>
       </div>
       <div class="gr-side">
         <span class=${c.starred ? 'gr-star gr-star-on' : 'gr-star'} data-collect-id=${c.collectId}>${c.starred ? '★' : '☆'}</span>
@@ -88,67 +77,29 @@ export function start(win: WindowContext): void {
     }
   }
 
-  const pull: PullList = platform.controls.pullList({
+  const list = pagedList<LclCard | null>(win, {
     scroller,
-    captions: CAPTIONS,
-    threshold: 50,
-    onPullUp: () => {
-      pendingUp.schedule(400, () => void getData(page++));
+    rules: LCL_RULES,
+    fields: (p) => lclListFields(cond, adman_code, readRoute(store.get(STORE.freightRequest)), p),
+    // an answer that is neither null nor a list leaves the list as a failure does
+    readRows: (data) => (data === null ? null : (readRows(data)?.map((r) => (drawable(r) ? lclCard(r, t) : null)) ?? undefined)),
+    draw: (view) => {
+      cards = view.kind === 'rows' ? view.rows.filter((c): c is LclCard => c !== null) : [];
+      message = view.kind === 'empty' ? t.none : null;
+      draw();
     },
-    onPullDown: () => {
-      page = 1;
-      win.after(800, () => {
-        void getData(1);
-        pull.endPullDown();
-        page = 2;
-      });
+    onRequest: (p) => {
+      if (p === 1) list.pull.scrollTo(0, 100);
     },
   });
 
-  async function getData(p: number): Promise<void> {
-    const fields = lclListFields(cond, adman_code, readRoute(store.get(STORE.freightRequest)), p);
-    const key = JSON.stringify({ ...fields, page: '' });
-    if (p === 1 || key !== queryKey) {
-      generation++;
-      queryKey = key;
-    }
-    const mine = generation;
-    if (p === 1) pull.scrollTo(0, 100);
-    const res = await callServer(win, LCL_LIST_PATH, fields, { timeout: 8000, expect: 'any' });
-    if (mine !== generation || !win.isOpen) return;
-    const rows = res.ok ? readRows(res.data) : null;
-    if (rows === null) {
-      // a null answer of page 1 says nothing matches; a failure, or an answer that is neither null
-      // nor a list, leaves the list as it is
-      if (res.ok && res.data === null && p === 1) {
-        cards = [];
-        message = t.none;
-      }
-      pull.setPullUp('off');
-      disableflg = true;
-      draw();
-      return;
-    }
-    pull.refreshPullUp();
-    disableflg = false;
-    pull.endPullUp(rows.length < PAGE_SIZE);
-    const drawn = rows.filter(drawable).map((r) => lclCard(r, t));
-    cards = p === 1 ? drawn : [...cards, ...drawn];
-    message = null;
-    draw();
-  }
-
   function headTap(detail: unknown): void {
     cond = applyHeadTap(cond, detail);
-    cards = [];
-    message = null;
-    generation++;
-    draw();
-    pendingUp.drop();
-    page = 1;
-    pull.setPullUp('ready');
-    if (disableflg) void getData(page++);
-    else pull.setPullUp('loading');
+    // switched off by nothing or a failure: page 1 at once, else a pull-up load
+    if (list.pull.pullUpState === 'off') {
+      list.pull.setPullUp('ready');
+      list.refresh({ clear: true });
+    } else list.reload({ clear: true });
   }
 
   async function openDetail(i: number): Promise<void> {
@@ -184,24 +135,20 @@ export function start(win: WindowContext): void {
     posting.delete(i);
     if (!win.isOpen || out.kind === 'failed') return;
     // the card may have been replaced by a reload meanwhile
-    const now = cards[i];
-    const same = now?.id === card.id;
+    const same = cards[i] === card;
     if (out.kind === 'added') {
       dialogs.toast(fav.added);
-      if (same) cards = cards.map((c, k) => (k === i ? { ...c, starred: true, collectId: out.collectId } : c));
+      if (same) Object.assign(card, { starred: true, collectId: out.collectId });
     } else if (out.kind === 'cancelled') {
       dialogs.toast(fav.cancelled);
-      if (same) cards = cards.map((c, k) => (k === i ? { ...c, starred: false } : c));
+      if (same) card.starred = false;
     } else dialogs.toast(fav.refused);
     draw();
   }
 
   win.on(EVENT.headTap, headTap);
-  win.on(EVENT.gRefreshPlus, () => {
-    void getData(1);
-    page = 2;
-  });
+  win.on(EVENT.gRefreshPlus, () => list.refresh());
 
   draw();
-  win.after(10, () => pull.setPullUp('loading'));
+  win.after(10, () => list.reload());
 }

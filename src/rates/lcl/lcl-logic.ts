@@ -2,8 +2,7 @@
 import type { LclRateEntry } from '../../common/records';
 import { messageTable } from '../../common/lang';
 import { asRecord, asText } from '../../common/read';
-
-export const PAGE_SIZE = 10;
+import { PAGE_SIZE } from '../../common/page-size';
 
 export interface LclConditions {
   zpyquery: '' | 'yes';

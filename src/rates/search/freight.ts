@@ -4,10 +4,11 @@ import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { callServer } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
-import { headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar } from '../../frame/page/page';
+import { englishStrings } from '../../common/lang';
 import { EMPTY_FIELD, englishLabels, LABELS_ZH, searchRequest, WORDS_EN, WORDS_ZH, type SearchType } from './freight-logic';
 import { fclDefaults, recentRows, type PickerRow, type PortKind } from './pickers-logic';
-import { openResult, routeEnglish, routeForm, routeScreen, routeSpeech, settleRouteScreen } from './search-common';
+import { openResult, routeForm, routeScreen, routeSpeech, settleRouteScreen } from './search-common';
 import '../../frame/page/frame.css';
 import './freight.css';
 
@@ -68,8 +69,8 @@ export function start(win: WindowContext): void {
 
   function draw(): void {
     render(
-      html`${headerBar({ title, back: labels.back, onBack })}
-        <div class="fg-content" data-content>
+      html`${headerBar({ inset: screen.inset, title, back: labels.back, onBack })}
+        <div class="fg-content" data-content style=${contentMargin(screen.inset)}>
           <div class="fg-tabs">${tabButton('fcl', labels.fclTab)}${tabButton('fob', labels.fobTab)}</div>
           ${routeForm(labels, screen, onSearch, speak)}
         </div>`,
@@ -106,10 +107,14 @@ export function start(win: WindowContext): void {
   settleRouteScreen(win, screen);
   win.on(EVENT.refreshRecord, () => void loadAllRecent());
 
-  void routeEnglish(win, screen, (s) => {
+  const s = englishStrings(platform.store);
+  if (s) {
     labels = englishLabels(s);
     words = WORDS_EN;
     title = labels.title;
     draw();
-  }).then(() => loadAllRecent());
+    screen.startPicker.draw();
+    screen.endPicker.draw();
+  }
+  void loadAllRecent();
 }

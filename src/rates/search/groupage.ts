@@ -2,11 +2,12 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
-import { headerBar } from '../../frame/page/page';
+import { contentMargin, headerBar } from '../../frame/page/page';
 import { createportsLcl } from '../../reference/search';
+import { englishStrings } from '../../common/lang';
 import { EMPTY_FIELD } from './freight-logic';
 import { englishLabels, LABELS_ZH, lclSearchRequest, WORDS_EN, WORDS_ZH } from './groupage-logic';
-import { openResult, routeEnglish, routeForm, routeScreen, routeSpeech, settleRouteScreen } from './search-common';
+import { openResult, routeForm, routeScreen, routeSpeech, settleRouteScreen } from './search-common';
 import '../../frame/page/frame.css';
 import './freight.css';
 
@@ -40,8 +41,8 @@ export function start(win: WindowContext): void {
 
   function draw(): void {
     render(
-      html`${headerBar({ title: labels.title, back: labels.back, onBack })}
-        <div class="fg-content" data-content>${routeForm(labels, screen, search, speak)}</div>`,
+      html`${headerBar({ inset: screen.inset, title: labels.title, back: labels.back, onBack })}
+        <div class="fg-content" data-content style=${contentMargin(screen.inset)}>${routeForm(labels, screen, search, speak)}</div>`,
       screen.main,
     );
   }
@@ -49,9 +50,12 @@ export function start(win: WindowContext): void {
   draw();
   settleRouteScreen(win, screen);
 
-  void routeEnglish(win, screen, (s) => {
+  const s = englishStrings(platform.store);
+  if (s) {
     labels = englishLabels(s);
     words = WORDS_EN;
     draw();
-  });
+    screen.startPicker.draw();
+    screen.endPicker.draw();
+  }
 }

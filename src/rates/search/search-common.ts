@@ -2,9 +2,8 @@
 // the spoken route, the drawn form, the opening of the result list and the English step.
 import { html, type TemplateResult } from 'lit-html';
 import type { Platform, WindowContext } from '../../platform/types';
-import { englishStep, type Strings } from '../../common/lang';
 import { openBehindWaiting } from '../../common/open-window';
-import { adjustStatusBar, insetPopovers } from '../../frame/page/page';
+import { insetPopovers, statusBarInset } from '../../frame/page/page';
 import type { RefTable } from '../../reference/row';
 import { hot_ports } from '../../reference/hotports';
 import { loadEndports } from '../../reference/load';
@@ -46,6 +45,8 @@ export interface RouteWords {
 
 export interface RouteScreen {
   main: HTMLElement;
+  /** Status-bar inset of the header and the content area. */
+  inset: number;
   startPicker: PortPicker;
   endPicker: PortPicker;
   /** The two fields as drawn. */
@@ -89,6 +90,7 @@ export function routeScreen(win: WindowContext, o: RouteScreenOptions): RouteScr
   let route = { start: EMPTY_FIELD, end: EMPTY_FIELD };
   const screen: RouteScreen = {
     main,
+    inset: statusBarInset(win),
     startPicker: picker('start'),
     endPicker: picker('end'),
     get start() {
@@ -148,20 +150,9 @@ export function routeForm(labels: RouteLabels, screen: RouteScreen, onSearch: ()
     </div>`;
 }
 
-/** After the first drawing: status bar, picker insets, back swipe and back key. */
+/** After the first drawing: picker insets, back swipe and back key. */
 export function settleRouteScreen(win: WindowContext, screen: RouteScreen): void {
-  adjustStatusBar(win);
   insetPopovers(win, () => [screen.startPicker.panel, screen.endPicker.panel], 0);
   win.setBackSwipe('hide');
   win.setBackKey(() => win.hide());
-}
-
-/** The English texts, once read: the screen applies and draws them, then the pickers redraw. */
-export function routeEnglish(win: WindowContext, screen: RouteScreen, apply: (s: Strings) => void): Promise<unknown> {
-  const { platform } = win;
-  return englishStep(platform.store, (s) => {
-    apply(s);
-    screen.startPicker.draw();
-    screen.endPicker.draw();
-  }).catch((e: unknown) => platform.log('english texts failed', e));
 }

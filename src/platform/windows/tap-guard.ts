@@ -1,0 +1,75 @@
+// Taps that open a window or post: one run at a time per control, and no tap while its windows move.
+
+/** What one guarded run still waits for: its own call (a request) and the windows it moved. */
+export interface GuardRun {
+  /** One more thing to wait for; the returned call ends it (idempotent). */
+  hold(): () => void;
+}
+
+export interface TapGuard {
+  /** The guarded form of a tap handler: a tap while its last run is unsettled does nothing. */
+  guard<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void;
+  /** The run whose handler is executing now, if any (window operations join it). */
+  readonly current: GuardRun | null;
+  /** Hold the stage against taps while a guarded window moves; returns the release (idempotent). */
+  fence(): () => void;
+  /** Some guarded window is moving: the stage takes no tap. */
+  readonly fenced: boolean;
+}
+
+function once(fn: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+}
+
+export function createTapGuard(): TapGuard {
+  let current: GuardRun | null = null;
+  let fences = 0;
+  return {
+    guard(fn) {
+      let busy = false;
+      return (...args) => {
+        if (busy || fences > 0) return;
+        busy = true;
+        let waits = 0;
+        const run: GuardRun = {
+          hold() {
+            waits++;
+            return once(() => {
+              if (--waits === 0) busy = false;
+            });
+          },
+        };
+        const own = run.hold();
+        const outer = current;
+        current = run;
+        let result: unknown;
+        try {
+          result = fn(...args);
+        } catch (e) {
+          own();
+          throw e;
+        } finally {
+          current = outer;
+        }
+        // a failing request still ends the run; its failure stays unhandled for the log
+        if (result instanceof Promise) void result.finally(own);
+        else own();
+      };
+    },
+    get current() {
+      return current;
+    },
+    fence() {
+      fences++;
+      return once(() => void fences--);
+    },
+    get fenced() {
+      return fences > 0;
+    },
+  };
+}
