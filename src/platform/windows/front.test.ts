@@ -15,10 +15,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const layers = () =>
+const layers = (): Record<string, string> =>
   Object.fromEntries(
-    [...t.app.querySelectorAll<HTMLElement>('.q-stage > .q-window')].map((el) => [
-      el.dataset.windowId ?? el.dataset.closedWindowId,
+    [...t.app.querySelectorAll<HTMLElement>('.q-stage > .q-window')].map((el): [string, string] => [
+      el.dataset.windowId ?? el.dataset.closedWindowId ?? '',
       el.hidden ? 'hidden' : `${el.getAttribute('role') ?? '-'} ${el.hasAttribute('inert') ? 'inert' : 'live'}`,
     ]),
   );
