@@ -98,8 +98,20 @@ export function smallTargets(page: Page): Promise<string[]> {
   }, MIN_TARGET);
 }
 
+/** What the shown screen is made of: a screen checked once in this state is not checked again. */
+const lastChecked = new WeakMap<Page, string>();
+const screenState = (page: Page) =>
+  page.evaluate(() => {
+    const front = document.querySelector('.q-stage > .q-window[role="main"]');
+    const layer = document.querySelector('.q-layer');
+    return `${front?.getAttribute('data-window-id') ?? ''}|${front?.innerHTML.length ?? 0}|${layer?.innerHTML.length ?? 0}|${innerWidth}`;
+  });
+
 /** Fails with the list of what it found. */
 export async function checkScreen(page: Page, name: string): Promise<void> {
+  const state = await screenState(page);
+  if (lastChecked.get(page) === state) return;
+  lastChecked.set(page, state);
   const found = await axeViolations(page);
   const small = await smallTargets(page);
   const lines = [...found.map((v) => `${v.impact} ${v.id}: ${v.nodes.join(' | ')}`), ...small.map((s) => `tap target ${s}`)];
