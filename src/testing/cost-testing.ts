@@ -74,10 +74,10 @@ export const totals = (root: HTMLElement) => ({
   rmb: text(root, '[data-total=rmb]'),
 });
 
-/** Ticks or unticks an add-on box as a finger would: the box toggles, then change fires. */
+/** Ticks or unticks an add-on box as a finger would: the box toggles, then change fires; a screen it opens slides in. */
 export async function toggleBox(root: HTMLElement, box: string): Promise<void> {
   const el = root.querySelector<HTMLInputElement>(`[data-box=${box}]`)!;
   el.checked = !el.checked;
   el.dispatchEvent(new Event('change', { bubbles: true }));
-  await flush();
+  await flush(300);
 }

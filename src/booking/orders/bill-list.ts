@@ -28,6 +28,8 @@ export interface ListTwin {
 
 export function startOrderList(win: WindowContext, twin: ListTwin): void {
   const { platform } = win;
+  // a row that posts and opens a screen: one at a time, and no tap lands on what slides in
+  const rowTap = platform.windows.guardTap((go: () => unknown) => go());
   const { store, dialogs } = platform;
   const strings = englishStrings(store);
   const english = strings !== null;
@@ -35,8 +37,6 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
   const userAtStart = readUserInfo(store);
 
   let state = '';
-  // set while a tracking request runs: one tap sends one request
-  let tracking = false;
 
   win.setBackSwipe('none');
 
@@ -69,7 +69,7 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
         ? html`<p class="ol-none">${NO_ORDERS}</p>`
         : (view.kind === 'rows' ? view.rows : []).map((row) => {
             const v = rowView(row);
-            return html`<div class="ol-row" @click=${() => void track(row)}>
+            return html`<div class="ol-row" @click=${() => rowTap(() => track(row))}>
               <div class="ol-route"><span class="ol-route-text">${v.route}</span><span class="ol-status">${v.status}</span></div>
               <div class="ol-line">${label.mbl}：${v.mbl}</div>
               <div class="ol-line">${label.date}/${label.carrier}：${v.date}/${v.carrier}</div>
@@ -121,12 +121,9 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
   }
 
   async function track(row: OrderRow): Promise<void> {
-    if (tracking) return;
-    tracking = true;
     mblEl.blur();
     if (twin.trackingWaiting) dialogs.showWaiting();
     const res = await callServer(win, FLOW_PATH, flowQuery(row), { timeout: 8000, expect: 'any', query: true });
-    tracking = false;
     if (!res.ok || !win.isOpen) {
       dialogs.closeWaiting();
       return;
@@ -139,7 +136,7 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
     };
     // the tracking screen closes the waiting dialog as it shows; an existing one is left alone
     if (twin.openingTitle) openBehindWaiting(platform, SCREEN.logistic, { ...open, waiting: twin.openingTitle(english) });
-    else if (!platform.windows.get(SCREEN.logistic)) platform.windows.open(SCREEN.logistic, { ...open, hidden: true });
+    else platform.windows.open(SCREEN.logistic, { ...open, hidden: true });
   }
 
   win.on(EVENT.headTap, (detail) => {

@@ -75,7 +75,7 @@ export function start(win: WindowContext): void {
           )}
         </ol>
         <div class="lg-actions">
-          <button type="button" class="lg-review" @click=${() => void review()}>${t.review}</button>
+          <button type="button" class="lg-review" @click=${platform.windows.guardTap(review)}>${t.review}</button>
           <button type="button" class="lg-online" @click=${() => openQQ(win)}>${t.online}</button>
         </div>
       </div>

@@ -77,8 +77,8 @@ export function start(win: WindowContext): void {
     if (kept && !kept.isVisible) windows.show(c.target, c.shownWith);
   };
 
+  // the manager keeps one window per id: an article already opening stays as it is
   const openArticle = (id: string) => {
-    if (windows.get(SCREEN.newsDetail)) return;
     const extras: NewsOpenExtras = { data: id };
     windows.open(SCREEN.newsDetail, { hidden: true, extras: { ...extras } });
   };

@@ -56,6 +56,8 @@ const QUICK_ICON = html`<svg width="22" height="22" viewBox="0 0 22 22" aria-hid
 
 export function start(win: WindowContext): void {
   const { platform } = win;
+  // a row that posts and opens a screen: one at a time, and no tap lands on what slides in
+  const rowTap = platform.windows.guardTap((go: () => unknown) => go());
   win.setBackSwipe('none');
   const english = isEnglish(platform.store);
   const t = messageTable(CHINESE, ENGLISH, english);
@@ -81,20 +83,18 @@ export function start(win: WindowContext): void {
   const rowsEl = scroller.querySelector<HTMLElement>('.fb-rows')!;
   const pop = platform.controls.popover(win.root.querySelector<HTMLElement>('.fb-pop')!);
 
-  function openNew(text: string): void {
+  // one new message per tap, and no tap lands on it while it comes in
+  const openNew = platform.windows.guardTap((text: string): void => {
     const extras: FeedbackOpenExtras = { data: text };
     const fromField = text === '';
     const open = { extras: { ...extras }, geometry: { top: 0, bottom: 0 } };
     if (fromField) openBehindWaiting(platform, SCREEN.feedback, open);
     else platform.windows.open(SCREEN.feedback, { ...open, animation: 'fade-in' });
-  }
+  });
 
-  // detail requests: only the latest tap's answer opens a screen
-  let detailAsk = 0;
   async function openDetail(row: FeedbackRow): Promise<void> {
-    const mine = ++detailAsk;
     const res = await callServer(win, DETAIL_PATH, { 'ctcFeedbackEntity.feedbackId': row.id }, { expect: 'any', waiting: true });
-    if (!win.isOpen || mine !== detailAsk) return;
+    if (!win.isOpen) return;
     if (!res.ok) {
       platform.dialogs.toast(FAILED);
       return;
@@ -103,7 +103,7 @@ export function start(win: WindowContext): void {
   }
 
   const rowTemplate = (row: FeedbackRow) =>
-    html`<div class=${row.last ? 'fb-row fb-last' : 'fb-row'} @click=${() => void openDetail(row)}>
+    html`<div class=${row.last ? 'fb-row fb-last' : 'fb-row'} @click=${() => rowTap(() => openDetail(row))}>
       <div class="fb-text">${row.content}</div>
       <div class="fb-line2">
         <span class="fb-date">${row.date}</span>

@@ -24,9 +24,10 @@ const root = () => p.windows.get(SCREEN.giftDetail)!.root;
 const text = (sel: string) => root().querySelector(sel)!.textContent.replace(/\s+/g, ' ').trim();
 const qty = () => root().querySelector<HTMLInputElement>('.gd-qty')!;
 const panelOpen = () => root().querySelector('.gd-panel')!.classList.contains('gd-open');
+/** A tap on the exchange button, and time for a page it opens to slide in. */
 const exchange = async () => {
   tap(root().querySelector('.gd-exchange'));
-  await flush();
+  await flush(300);
 };
 async function quantity(q: string): Promise<void> {
   typeIn(qty(), q);

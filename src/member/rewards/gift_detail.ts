@@ -65,7 +65,8 @@ export async function start(win: WindowContext): Promise<void> {
     quantity = next(quantity);
     draw();
   };
-  const exchange = (): void => {
+  // one exchange page per tap, and no tap lands on it while it slides in
+  const exchange = platform.windows.guardTap((): void => {
     if (!panelOpen) {
       panelOpen = true;
       draw();
@@ -78,7 +79,7 @@ export async function start(win: WindowContext): Promise<void> {
     }
     const data: GiftOrder = check.order;
     platform.windows.open(SCREEN.giftAddress, { extras: { data: { ...data } }, geometry: { top: 0, bottom: 0 }, animation: 'slide-in-right' });
-  };
+  });
 
   const inset = statusBarInset(win);
   const draw = (): void => {

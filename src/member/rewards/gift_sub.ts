@@ -21,6 +21,8 @@ export const GIFT_RULES: PagingRules = memberPaging(LIST_PATH, 1500, { answers: 
 
 export function start(win: WindowContext): void {
   const { platform } = win;
+  // a row that posts and opens a screen: one at a time, and no tap lands on what slides in
+  const rowTap = platform.windows.guardTap((go: () => unknown) => go());
   const t = isEnglish(platform.store) ? ENGLISH : CHINESE;
   const fallback = baseAddress(win) + FALLBACK;
   let opening = false;
@@ -44,7 +46,7 @@ export function start(win: WindowContext): void {
   };
 
   const rowTemplate = (row: GiftRow) =>
-    html`<div class="gf-row" @click=${() => void open(row)}>
+    html`<div class="gf-row" @click=${() => rowTap(() => open(row))}>
       <img class="gf-pic" alt="" src=${row.picture} />
       <div class="gf-texts">
         <div class="gf-name">${row.name}</div>

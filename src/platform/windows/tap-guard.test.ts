@@ -112,6 +112,27 @@ describe('guarded taps', () => {
     expect(run).toHaveBeenCalledTimes(2);
   });
 
+  it('a window opened when its request has answered belongs to the tap: no tap lands on its slide-in', async () => {
+    let answer: () => void = () => {};
+    const run = vi.fn(async () => {
+      await new Promise<void>((res) => (answer = res));
+      t.windows.open('form', { animation: 'slide-in-right' });
+    });
+    const b = await home(run);
+    tap(b);
+    answer();
+    await t.flush();
+    const formTaps = vi.fn();
+    button('form').addEventListener('click', formTaps);
+    await t.flush(120);
+    tap(button('form'));
+    tap(b);
+    expect([run.mock.calls.length, formTaps.mock.calls.length]).toEqual([1, 0]);
+    await t.flush(130);
+    tap(button('form'));
+    expect(formTaps).toHaveBeenCalledTimes(1);
+  });
+
   it('a handler that throws leaves its control usable', async () => {
     const run = vi.fn(() => {
       throw new Error('bad');

@@ -9,7 +9,10 @@ export interface GuardRun {
 export interface TapGuard {
   /** The guarded form of a tap handler: a tap while its last run is unsettled does nothing. */
   guard<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void;
-  /** The run whose handler is executing now, if any (window operations join it). */
+  /**
+   * The run that window operations join: the handler executing now, else the latest one whose
+   * promise still runs (a window opened after a request belongs to the tap that sent it).
+   */
   readonly current: GuardRun | null;
   /** Hold the stage against taps while a guarded window moves; returns the release (idempotent). */
   fence(): () => void;
@@ -28,6 +31,8 @@ function once(fn: () => void): () => void {
 
 export function createTapGuard(): TapGuard {
   let current: GuardRun | null = null;
+  /** Runs whose handler's promise has not settled, oldest first. */
+  const running: GuardRun[] = [];
   let fences = 0;
   return {
     guard(fn) {
@@ -56,13 +61,17 @@ export function createTapGuard(): TapGuard {
         } finally {
           current = outer;
         }
+        if (!(result instanceof Promise)) return own();
+        running.push(run);
         // a failing request still ends the run; its failure stays unhandled for the log
-        if (result instanceof Promise) void result.finally(own);
-        else own();
+        void result.finally(() => {
+          running.splice(running.indexOf(run), 1);
+          own();
+        });
       };
     },
     get current() {
-      return current;
+      return current ?? running.at(-1) ?? null;
     },
     fence() {
       fences++;

@@ -101,6 +101,9 @@ export async function start(win: WindowContext): Promise<void> {
     else dialogs.toast(FIXED.noTrucking);
   };
 
+  // a box that opens a service screen is spent until that screen has slid in
+  const tapBox = windows.guardTap((box: Box, checked: boolean) => (checked ? boxTicked(box) : boxUnticked(box)));
+
   const boxUnticked = (box: Box): void => {
     s.boxes[box] = false;
     if (box === 'door') return dropTrucking();
@@ -117,12 +120,8 @@ export async function start(win: WindowContext): Promise<void> {
     }
   };
 
-  /** A favourite request is under way: the item is inert until it ends. */
-  let favouriteBusy = false;
   const favourite = async (): Promise<void> => {
     if (!s.member) return dialogs.toast(favTexts.guest);
-    if (favouriteBusy) return;
-    favouriteBusy = true;
     const op = s.favourite.selected ? 'cancel' : 'add';
     const outcome = await sendFavourite(win, op, {
       user_no: s.user_no,
@@ -130,8 +129,6 @@ export async function start(win: WindowContext): Promise<void> {
       freightId: s.q.newfreight_id,
       freightType: '1',
       collectId: s.favourite.id,
-    }).finally(() => {
-      favouriteBusy = false;
     });
     if (gone || outcome.kind === 'failed') return;
     if (outcome.kind === 'added') {
@@ -188,7 +185,8 @@ export async function start(win: WindowContext): Promise<void> {
   const handlers: CostHandlers = {
     back: () => win.close(),
     menu: () => (menu?.isOpen ? menu.close() : menu?.open()),
-    favourite: () => void favourite(),
+    // the item is inert while its request runs
+    favourite: windows.guardTap(favourite),
     chat,
     count: (key, step) => {
       // a count tap prices with the fields as they stand, before the panel's check
@@ -228,9 +226,8 @@ export async function start(win: WindowContext): Promise<void> {
       draw();
     },
     box: (box, checked) => {
-      if (checked) boxTicked(box);
-      else boxUnticked(box);
-      draw();
+      tapBox(box, checked);
+      draw(); // a spent tap leaves the box as it was
     },
     share,
     booking: () => {

@@ -71,7 +71,7 @@ export function start(win: WindowContext): void {
     const items = view.kind === 'rows' ? cards(view.rows, searchType, english) : [];
     const message = view.kind === 'empty' ? TEXT.none : view.kind === 'failed' ? TEXT.failed : null;
     render(
-      rowsTemplate(items, message, (row) => void openRate(row)),
+      rowsTemplate(items, message, (row) => openRate(row)),
       rowsEl,
     );
     render(footerTemplate(cond, english, footer), footSlot);
@@ -139,11 +139,8 @@ export function start(win: WindowContext): void {
     },
   };
 
-  // set while a rate's detail request runs: one tap sends one request
-  let opening = false;
-  async function openRate(row: FclRateRow): Promise<void> {
-    if (opening) return;
-    opening = true;
+  // one tap sends one request, and no tap lands on the quote while it slides in
+  const openRate = platform.windows.guardTap(async (row: FclRateRow): Promise<void> => {
     const type = searchType;
     platform.dialogs.showWaiting();
     const res = await callServer(
@@ -157,7 +154,6 @@ export function start(win: WindowContext): void {
       },
       { timeout: 8000, expect: 'any' },
     );
-    opening = false;
     // a quote already open keeps its place, and nothing would close the dialog
     if (!res.ok || !win.isOpen || platform.windows.get(SCREEN.cost)) {
       platform.dialogs.closeWaiting();
@@ -166,7 +162,7 @@ export function start(win: WindowContext): void {
     const entry = quoteEntry(row, res.data, type);
     win.after(6000, () => platform.dialogs.closeWaiting());
     platform.windows.open(SCREEN.cost, { extras: { data: entry }, hidden: true, geometry: { top: 0, bottom: 0 } });
-  }
+  });
 
   win.on(EVENT.fRefreshPlus, () => list.refresh());
 

@@ -32,6 +32,8 @@ export const LCL_RULES = lclPaging(LCL_LIST_PATH);
 
 export function start(win: WindowContext): void {
   const { platform } = win;
+  // a row that posts and opens a screen: one at a time, and no tap lands on what slides in
+  const rowTap = platform.windows.guardTap((go: () => unknown) => go());
   const { store, dialogs } = platform;
   const english = isEnglish(store);
   const t = listTexts(english);
@@ -55,7 +57,7 @@ export function start(win: WindowContext): void {
   const longTapped = new WeakSet<Element>();
 
   const cardTemplate = (c: LclCard, i: number) =>
-    html`<li class="gr-card" data-i=${i} @click=${() => void openDetail(i)}>
+    html`<li class="gr-card" data-i=${i} @click=${() => rowTap(() => openDetail(i))}>
       <div class="gr-lines">
         <div class="gr-line1"><span class="gr-route">${c.line1}</span><span class="gr-type">${c.label}</span></div>
         <div class="gr-line">${keepWhole(c.line2)}</div>
