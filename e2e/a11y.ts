@@ -24,10 +24,9 @@ function markScope(): void {
   for (const el of document.querySelectorAll('.q-layer > *')) el.setAttribute('data-a11y-scope', '');
 }
 
-/** Serious and critical axe violations on the shown window and its overlays. */
+/** Serious and critical axe violations on the shown window and its overlays (marked by markScope). */
 export async function axeViolations(page: Page): Promise<Found[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  await page.evaluate(markScope);
   // a dialog still fading or rising in reads as paler than it is
   await page
     .waitForFunction(
@@ -109,6 +108,7 @@ const screenState = (page: Page) =>
 
 /** Fails with the list of what it found. */
 export async function checkScreen(page: Page, name: string): Promise<void> {
+  await page.evaluate(markScope);
   const state = await screenState(page);
   if (lastChecked.get(page) === state) return;
   lastChecked.set(page, state);
