@@ -1,8 +1,9 @@
 // Paged lists in a real layout: a list short of the screen, exactly one page, a failed page, a fast double tap.
-// One journey per list family: a member frame list, the order twins, the DDU/DDP list, the gold ledger and the share records.
+// One journey per list (a member frame list, the order twins, the DDU/DDP list, the gold ledger and the share
+// records), each from a context of its own.
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Locator, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, type App } from './harness';
 import { logIn, settled, shown, startFresh, tab, win } from './road';
 
@@ -12,13 +13,15 @@ const FAIL = Symbol('fail');
 /** A body as JSON, FAIL for a server error, or a function that answers the route itself. */
 type Answer = unknown;
 
-/** Answers `path` by page number (a real answer of the stand-in where `real` is given); returns the pages asked, in order. */
-async function serve(page: Page, path: string, answer: (n: number) => Answer): Promise<number[]> {
+/** Answers `path` by page number (a real answer of the stand-in where `real` is given); returns the pages asked, in
+ *  order, and puts the fields of each request in `sent`. */
+async function serve(page: Page, path: string, answer: (n: number) => Answer, sent: URLSearchParams[] = []): Promise<number[]> {
   const asked: number[] = [];
   await page.route(`**/${path}*`, async (route) => {
     const fields = new URLSearchParams(route.request().postData() ?? new URL(route.request().url()).search);
     const n = Number(fields.get('page') ?? '0');
     asked.push(n);
+    sent.push(fields);
     let body = answer(n);
     if (typeof body === 'function') body = await (body as (r: Route) => Promise<unknown>)(route);
     if (body === FAIL) return route.fulfill({ status: 500, body: 'busy' });
@@ -124,13 +127,13 @@ const orders = (n: number, from = 1) =>
 describe('paged lists in Chromium', () => {
   let app: App;
   let page: Page;
-  beforeAll(async () => {
+  beforeEach(async () => {
     app = await openApp({ os: 'android', statusBar: '24' });
     page = app.page;
     await startFresh(app, 'chinese');
     await logIn(page, '我的');
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await app?.context.close();
   });
   const back = async (id: string) => {
@@ -139,7 +142,8 @@ describe('paged lists in Chromium', () => {
   };
 
   it('gold ledger: short of the screen, exactly one page, a failed page, a fast double tap on a tab', async () => {
-    const earnedAsked = await serve(page, 'qorUser/getCrtGold', (n) => (n === 1 ? earned(10) : n === 2 ? earned(3, 11) : []));
+    const earnedSent: URLSearchParams[] = [];
+    const earnedAsked = await serve(page, 'qorUser/getCrtGold', (n) => (n === 1 ? earned(10) : n === 2 ? earned(3, 11) : []), earnedSent);
     let spentPage2: Answer = [];
     const spentAsked = await serve(page, 'qorUser/getExpenseGold', (n) =>
       n === 1 ? Array.from({ length: 10 }, (_, i) => ({ gtx_state: 1, gtx_realamt: i + 1, crtdate: 'd' })) : spentPage2,
@@ -148,11 +152,14 @@ describe('paged lists in Chromium', () => {
     const list = win(page, 'qor/gold_sub');
     const rows = list.locator('.gl-row');
     await expect.poll(() => rows.count(), { timeout: 8000 }).toBe(10);
+    // the ledger is the logged-in member's
+    const member = await page.evaluate(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { m_user_id?: unknown }).m_user_id);
+    expect([typeof member, earnedSent[0]?.get('m_user_id')]).toEqual(['string', member]);
     // ten short rows leave the marker in view: nothing more comes by itself, the user's pull-up asks page 2
     await pause(page, 1200);
     expect(earnedAsked).toEqual([1]);
     await pullUp(page, list.locator('.gl-list'));
-    await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(13);
+    await expect.poll(() => list.locator('.gl-amount').allTextContents(), { timeout: 5000 }).toEqual(Array.from({ length: 13 }, (_, i) => String(i + 1)));
     expect(earnedAsked).toEqual([1, 2]);
     await settled(page);
     await app.snap('lists-gold-short');
@@ -173,7 +180,6 @@ describe('paged lists in Chromium', () => {
     await pullUp(page, list.locator('.gl-list'));
     await expect.poll(() => list.locator('.q-pull-up').getAttribute('data-state'), { timeout: 5000 }).toBe('no-more');
     expect(await rows.count()).toBe(10);
-    await back('qor/activity');
   });
 
   it('share records: no list asks nothing by itself, exactly one page, a failed page, a fast double pull-up', async () => {
@@ -212,7 +218,6 @@ describe('paged lists in Chromium', () => {
     await pullUp(page, list);
     await pause(page, 1800);
     expect(await screen.locator('.sh-carrier').count()).toBe(10);
-    await back('qor/contact');
   });
 
   it('member frame list (feedback): short of the screen, a failed page, exactly one page, a fast double tap on a row', async () => {
@@ -247,17 +252,12 @@ describe('paged lists in Chromium', () => {
     await expect.poll(() => details.length, { timeout: 5000 }).toBe(1);
     await pause(page, 500);
     expect(details).toHaveLength(1);
-    await page.unroute('**/qorTool/initfeedback*');
-    await page.unroute('**/qorTool/getFeedBackDet*');
-    await page.goBack();
-    await pause(page, 500);
-    if (await win(page, 'qor/myfeedback').count()) await back('qor/myfeedback');
   });
 
   it.each([
-    ['qor/bill_sub', async (p: Page) => shown(p, 'qor/nav/my').locator('.my-row-text', { hasText: '我的订单' }).tap(), 'qor/bill'],
-    ['qor/bill_sub2', async (p: Page) => tab(p, '订单').tap(), null],
-  ] as const)('%s: exactly one page, a failed page, a fast double tap on an order', async (id, reach, frame) => {
+    ['qor/bill_sub', async (p: Page) => shown(p, 'qor/nav/my').locator('.my-row-text', { hasText: '我的订单' }).tap()],
+    ['qor/bill_sub2', async (p: Page) => tab(p, '订单').tap()],
+  ] as const)('%s: exactly one page, a failed page, a fast double tap on an order', async (id, reach) => {
     let page2: Answer = [];
     const asked = await serve(page, 'qorBooking/querybooklist', (n) => (n === 1 ? real : page2));
     const flows = await serve(page, 'qorBooking/xkvgetbookingflow', () => late);
@@ -291,10 +291,6 @@ describe('paged lists in Chromium', () => {
     await toEnd(list.locator('.ol-scroll'));
     await expect.poll(() => asked, { timeout: 5000 }).toEqual([1, 2]);
     expect(await rows.count()).toBe(10);
-    await page.unroute('**/qorBooking/querybooklist*');
-    await page.unroute('**/qorBooking/xkvgetbookingflow*');
-    if (frame) await back(frame);
-    else await tab(page, '我的').tap();
   });
 
   it.each([
@@ -345,9 +341,6 @@ describe('paged lists in Chromium', () => {
     await pause(page, 600);
     expect([asked, await rows.count()]).toEqual([[1, 2, 3], 20]);
     await short.evaluate((el) => el.parentNode?.removeChild(el));
-    await page.unroute('**/qorBooking/querybooklist*');
-    if (id === 'qor/bill_sub') await back(frame);
-    else await tab(page, '我的').tap();
   });
 
   it('DDU/DDP overseas list: short of the screen, exactly one page, a failed list, a fast double tap on 查询', async () => {
@@ -405,7 +398,5 @@ describe('paged lists in Chromium', () => {
     await search.locator('.du-outer').tap();
     await pullUp(page, list);
     expect(await rows.count()).toBe(0);
-    await search.locator('.du-cancel').tap();
-    await back('qor/ddu');
   });
 });

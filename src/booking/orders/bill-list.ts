@@ -1,6 +1,7 @@
 // The order list of both order frames; the twins differ only by their `ListTwin`.
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
+import { PICKER_BUTTONS } from '../../platform';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import type { UserInfo } from '../../common/records';
 import { englishStrings } from '../../common/lang';
@@ -8,7 +9,7 @@ import { openBehindWaiting } from '../../common/open-window';
 import { callServer } from '../../common/server';
 import { readUserInfo } from '../../common/user';
 import { orderPaging, pagedList, type ListView, type PagedList } from '../../common/pager';
-import { flowQuery, LABELS, LIST_PATH, FLOW_PATH, listFields, NO_ORDERS, readRows, rowView, SAILING_DATE_BUTTONS, type OrderRow } from './bill-logic';
+import { flowQuery, LABELS, LIST_PATH, FLOW_PATH, listFields, NO_ORDERS, readRows, rowView, type OrderRow } from './bill-logic';
 import { asText } from '../../common/read';
 import './bill.css';
 
@@ -116,7 +117,8 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
   }
 
   async function pickDate(): Promise<void> {
-    const chosen = await platform.controls.pickDate({ ...(dateEl.value ? { value: dateEl.value } : {}), buttons: SAILING_DATE_BUTTONS });
+    // the picker's own "no" and "yes", in both languages
+    const chosen = await platform.controls.pickDate({ ...(dateEl.value ? { value: dateEl.value } : {}), buttons: PICKER_BUTTONS });
     if (chosen !== null && win.isOpen) dateEl.value = chosen;
   }
 

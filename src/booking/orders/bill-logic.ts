@@ -7,8 +7,6 @@ import { PAGE_SIZE } from '../../common/page-size';
 export const LIST_PATH = 'qorBooking/querybooklist';
 export const FLOW_PATH = 'qorBooking/xkvgetbookingflow';
 export const NO_ORDERS = '对不起，没有查询到符合条件的订单';
-/** The sailing-date picker's buttons (cancel, confirm), in both languages. */
-export const SAILING_DATE_BUTTONS: readonly [string, string] = ['no', 'yes'];
 
 export interface StatusTab {
   zh: string;

@@ -311,6 +311,17 @@ describe('answers of an older query', () => {
     expect(carriersShown()).toHaveLength(10);
     expect(root().querySelectorAll('.fr-struck')).toHaveLength(30);
   });
+
+  it('each page keeps the search type of its own request', async () => {
+    server.on(LIST, (f: Record<string, string>) => ({ freightresult: rates(10, (Number(f.page) - 1) * 10 + 1) }));
+    boot();
+    await flush(100);
+    p.store.set(STORE.freightRequest, JSON.stringify({ ...SEARCH, searchType: 'fob' }));
+    await pullUp();
+    expect(carriersShown()).toEqual(seq('C', 20));
+    // three prices a card: only page 2's are struck
+    expect(root().querySelectorAll('.fr-struck')).toHaveLength(30);
+  });
 });
 
 describe('cards', () => {

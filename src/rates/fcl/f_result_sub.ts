@@ -49,7 +49,8 @@ export function start(win: WindowContext): void {
   let cond: Conditions = { ...NO_CONDITIONS };
   let searchType = '';
   let carriers: CarrierOption[] | null = null;
-  let view: ListView<FclRateRow> = { kind: 'none' };
+  // each row with the search type of the request that brought it
+  let view: ListView<{ row: FclRateRow; type: string }> = { kind: 'none' };
   let barHidden = false;
 
   render(
@@ -68,7 +69,7 @@ export function start(win: WindowContext): void {
   const draw = (): void => {
     render(barTemplate(chips(cond, english), barHidden, onChip), barSlot);
     // every entry counts towards a full page; those without a price are not drawn
-    const items = view.kind === 'rows' ? cards(view.rows, searchType, english) : [];
+    const items = view.kind === 'rows' ? view.rows.flatMap((it) => cards([it.row], it.type, english)) : [];
     const message = view.kind === 'empty' ? TEXT.none : view.kind === 'failed' ? TEXT.failed : null;
     render(
       rowsTemplate(items, message, (row) => openRate(row)),
@@ -77,7 +78,7 @@ export function start(win: WindowContext): void {
     render(footerTemplate(cond, english, footer), footSlot);
   };
 
-  const list = pagedList<FclRateRow>(win, {
+  const list = pagedList<{ row: FclRateRow; type: string }>(win, {
     scroller: q('.fr-scroll'),
     rules: FCL_RULES,
     fields: (page) => {
@@ -88,7 +89,7 @@ export function start(win: WindowContext): void {
     readRows: (data) => {
       const answer = readListAnswer(data);
       if (answer.carriers !== null && cond.chsnm === '') carriers = answer.carriers;
-      return answer.rows;
+      return answer.rows?.map((row) => ({ row, type: searchType })) ?? null;
     },
     draw: (next) => {
       view = next;
