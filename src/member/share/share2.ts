@@ -17,7 +17,7 @@ export async function start(win: WindowContext): Promise<void> {
 
   const inset = statusBarInset(win);
   render(
-    html`<div class="q-page">
+    html`<div class="q-page s2-page">
       ${headerBar({ inset, title: t.title, back, onBack: () => win.back() })}
       <form class="s2-form" @submit=${(e: Event) => e.preventDefault()}>
         <label class="s2-field"><span class="s2-label">${t.linkLabel}</span>
