@@ -61,6 +61,9 @@ async function member(w: Walk): Promise<void> {
       await sub.locator('.fb-field').tap();
       const form = await look(w, 'qor/feedback', 'feedback');
       await back(w, form, 'qor/myfeedback');
+      await sub.locator('.fb-text').first().tap();
+      const detail = await look(w, 'qor/feedback_detail', 'feedback_detail');
+      await back(w, detail, 'qor/myfeedback');
     }
     await back(w, screen, 'qor/nav/my');
   }
@@ -74,6 +77,7 @@ async function member(w: Walk): Promise<void> {
   await gift.locator('.gd-exchange').tap();
   await gift.locator('.gd-plus').waitFor({ timeout: 5000 });
   await settled(page);
+  await gift.locator('.gd-panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await look(w, 'qor/gift_detail', 'gift_panel');
   await gift.locator('.gd-exchange').tap();
   const address = await look(w, 'qor/giftaddress', 'giftaddress');

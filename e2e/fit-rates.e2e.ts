@@ -84,9 +84,9 @@ async function rates(w: Walk): Promise<void> {
   await look(w, 'qor/allthrough', 'allthrough');
   await back(w, through, 'qor/nav/home');
 
-  for (const id of ['qor/trailer', 'qor/warehousing', 'qor/declaration', 'qor/insurance']) {
+  for (const id of ['qor/trailer', 'qor/warehousing', 'qor/declaration', 'qor/insurance', 'qor/other/ardel']) {
     await home(w, id);
-    const screen = await look(w, id, id.slice(4));
+    const screen = await look(w, id, id.slice(4).replace('/', '-'));
     await back(w, screen, 'qor/nav/home');
   }
 }

@@ -48,6 +48,11 @@ describe('layout checks', () => {
       'overlaps',
     ],
     [
+      'prices without a gap',
+      '<p style="display:flex;width:120px"><span>1200</span><span>2300</span><span>2400</span></p>',
+      'span "1200" runs into span "2300"',
+    ],
+    [
       'a text past the right edge',
       '<p style="white-space:nowrap">123456789012345678901234567890 金币 123456789012345678901234567890</p>',
       '(off the screen)',

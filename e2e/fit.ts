@@ -32,7 +32,8 @@ export const misfits = (screen: Locator) =>
     const px = (v: string) => parseFloat(v) || 0;
     const view = document.documentElement.clientWidth;
     const short = (t: string) => t.replace(/\s+/g, ' ').trim().slice(0, 40);
-    /** Nearest scrolling or fixed box: what scrolls beneath a fixed bar does not collide with it. */
+    /** Nearest scrolling or fixed box: what scrolls beneath a fixed bar does not collide with it; two fixed
+     *  boxes (a bar and a panel over it) do. */
     const layerOf = (el: Element): Element | null => {
       for (let p: Element | null = el; p && p !== root; p = p.parentElement) {
         const cs = getComputedStyle(p);
@@ -40,6 +41,7 @@ export const misfits = (screen: Locator) =>
       }
       return null;
     };
+    const scroller = (layer: Element | null) => layer !== null && !/fixed|sticky/.test(getComputedStyle(layer).position);
     /** False when an ancestor's overflow clip hides the rectangle wholly. */
     const unclipped = (el: Element, r: DOMRect): boolean => {
       for (let p = el.parentElement; p; p = p.parentElement) {
@@ -70,7 +72,7 @@ export const misfits = (screen: Locator) =>
     // a Latin word, a code in brackets ("(CNSHA)"), a number, date, time or range ("12500.5", "03-31", "0 - 999")
     const tokens = [/[A-Za-z][A-Za-z.]*/g, /\([A-Za-z0-9]+\)/g, /(?<![\d.])\d+(?:[.,]\d+)*(?: ?[-:] ?\d+(?:[.,]\d+)*)*/g];
 
-    const lines: Array<{ el: Element; rect: DOMRect; text: string; layer: Element | null }> = [];
+    const lines: Array<{ el: Element; rect: DOMRect; text: string; layer: Element | null; single?: boolean }> = [];
     for (const el of root.querySelectorAll('*')) {
       if (!shownEl(el) || el.closest('[aria-hidden="true"]') || !unclipped(el, el.getBoundingClientRect())) continue;
       const cs = getComputedStyle(el);
@@ -104,8 +106,8 @@ export const misfits = (screen: Locator) =>
       if (clips && !scrolls && el.scrollWidth > el.clientWidth + 1 && el.textContent?.trim() && !cutOnPurpose(el)) {
         out.push(`${name(el)}: "${short(el.textContent)}" (clipped ${el.scrollWidth} > ${el.clientWidth})`);
       }
-      // a list that scrolls down and also sideways
-      if (scrolls && el.scrollHeight > el.clientHeight + 1 && el.scrollWidth > el.clientWidth + 1) {
+      // a list that scrolls sideways (no screen has a sideways strip)
+      if (scrolls && el.scrollWidth > el.clientWidth + 1) {
         out.push(`${name(el)}: scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`);
       }
       for (const node of el.childNodes) {
@@ -116,7 +118,7 @@ export const misfits = (screen: Locator) =>
         range.setEnd(node, raw.trimEnd().length);
         const text = raw.trim();
         const own = [...range.getClientRects()].filter((r) => r.width > 0 && unclipped(el, r));
-        for (const rect of own) lines.push({ el, rect, text, layer: layerOf(el) });
+        for (const rect of own) lines.push({ el, rect, text, layer: layerOf(el), single: own.length === 1 });
         // past the edge and not clipped short of it (a clipped text counts as clipped)
         const past = shownRight(el) > view + 0.5;
         if (own.some((r) => (past && r.right > view + 0.5) || r.left < -0.5)) out.push(`${name(el)}: "${short(text)}" (off the screen)`);
@@ -142,10 +144,17 @@ export const misfits = (screen: Locator) =>
       for (let j = i + 1; j < lines.length; j++) {
         const a = lines[i]!;
         const b = lines[j]!;
-        if (a.el === b.el || a.layer !== b.layer) continue;
+        if (a.el === b.el) continue;
+        if (a.layer !== b.layer && (scroller(a.layer) || scroller(b.layer))) continue;
         const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
         const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
         if (w > 1 && h > 2) out.push(`${name(a.el)} "${short(a.text).slice(0, 20)}" overlaps ${name(b.el)} "${short(b.text).slice(0, 20)}"`);
+        // two numbers on one line without a gap read as one ("120023002400"); a word joined to a number is the texts' own
+        const [l, r] = a.rect.left <= b.rect.left ? [a, b] : [b, a];
+        const gap = r.rect.left - l.rect.right;
+        if (l.single && r.single && h > Math.min(a.rect.height, b.rect.height) / 2 && gap > -1 && gap < 2 && /\d$/.test(l.text) && /^\d/.test(r.text)) {
+          out.push(`${name(l.el)} "${short(l.text).slice(0, 20)}" runs into ${name(r.el)} "${short(r.text).slice(0, 20)}"`);
+        }
       }
     }
     // the page or the screen's window moved sideways

@@ -1,11 +1,11 @@
 // Paged lists in a real layout: a list short of the screen, exactly one page, a failed page, a fast double tap.
 // One journey per list (a member frame list, the order twins, the DDU/DDP list, the gold ledger and the share
 // records), each from a context of its own.
-import { readdirSync, readFileSync } from 'node:fs';
 import type { Locator, Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, type App } from './harness';
 import { logIn, settled, shown, startFresh, tab, win } from './road';
+import { chunk, openUnreached } from './unreached';
 
 afterAll(closeBrowser);
 
@@ -59,41 +59,6 @@ const late = async (route: Route): Promise<unknown> => {
   return real(route);
 };
 const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
-
-/** The module of a screen that no control of the app opens, found in the build by a text it holds. */
-function chunk(prefix: string, holds: string): string {
-  const dir = 'dist/assets';
-  const file = readdirSync(dir).find(
-    (f) =>
-      f.startsWith(prefix) &&
-      f.endsWith('.js') &&
-      /as start[,}]/.test(readFileSync(`${dir}/${f}`, 'utf8')) &&
-      readFileSync(`${dir}/${f}`, 'utf8').includes(holds),
-  );
-  if (!file) throw new Error(`no chunk ${prefix} with ${holds}`);
-  return file;
-}
-
-/** The build's module of screen file `name` (name-<8 hash characters>.js). */
-const screenChunk = (name: string): string => {
-  const file = readdirSync('dist/assets').find((f) => f.startsWith(`${name}-`) && f.length === name.length + 12 && f.endsWith('.js'));
-  if (!file) throw new Error(`no chunk ${name}`);
-  return file;
-};
-
-/** Opens a screen that no control leads to by a my tab row: the module of the row's screen (`name`) answers with
- *  that screen's start, shown as its opener would show it (visible, no waiting dialog). Each row serves once, as
- *  the browser keeps a module it has loaded. */
-async function openUnreached(page: Page, file: string, row: string, name: string): Promise<void> {
-  await page.route(`**/assets/${screenChunk(name)}`, (route) =>
-    route.fulfill({
-      contentType: 'text/javascript',
-      body: `import { start as own } from './${file}';
-export function start(w) { own(w); w.after(400, () => { w.platform.dialogs.closeWaiting(); w.show('none'); }); }`,
-    }),
-  );
-  await shown(page, 'qor/nav/my').locator('.my-row-label', { hasText: row }).tap();
-}
 
 const earned = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ cny_all: from + i, gsc_desc: `D${from + i}`, crt_time: '2024-05-01' }));
 const shared = (n: number, from = 1) =>

@@ -9,8 +9,8 @@ import { reachShell, settled, shown } from './road';
 const IPHONE = { os: 'ios', osLanguage: 'en-US', statusBar: '44' };
 
 export const LANGUAGES = {
-  en: { query: IPHONE, locale: 'en-US', my: 'mine', order: 'order', activity: 'activities', info: 'my information' },
-  zh: { query: { ...IPHONE, osLanguage: 'zh-Hans-CN' }, locale: 'zh-CN', my: '我的', order: '订单', activity: '活动详细', info: '我的信息' },
+  en: { query: IPHONE, locale: 'en-US', home: 'home', my: 'mine', order: 'order', activity: 'activities' },
+  zh: { query: { ...IPHONE, osLanguage: 'zh-Hans-CN' }, locale: 'zh-CN', home: '首页', my: '我的', order: '订单', activity: '活动详细' },
 } as const;
 export type Lang = keyof typeof LANGUAGES;
 
@@ -32,19 +32,20 @@ export interface Walk {
   faults: string[];
 }
 
-/** Measures `target` (a window or a sheet) as it stands. */
-export async function measure(w: Walk, target: Locator, label: string): Promise<void> {
+/** Measures `target` (a window or a sheet) as it stands: its fit, and unless `contrast` is false its header texts. */
+export async function measure(w: Walk, target: Locator, label: string, contrast = true): Promise<void> {
   for (const m of await misfits(target)) w.faults.push(`${label}: ${m}`);
+  if (!contrast) return;
   for (const c of await headerContrast(target)) if (c.ratio < 4.5) w.faults.push(`${label}: header "${c.text}" ${c.ratio.toFixed(2)}:1`);
 }
 
 /** Waits for window `id`, lets it settle, saves its screenshot and measures it. */
-export async function look(w: Walk, id: string, shot: string): Promise<Locator> {
+export async function look(w: Walk, id: string, shot: string, contrast = true): Promise<Locator> {
   const screen = shown(w.page, id);
   await screen.waitFor({ timeout: 10000 });
   await settled(w.page);
   await w.app.snap(`fit-${shot}-${w.lang}-${w.width}`);
-  await measure(w, screen, id);
+  await measure(w, screen, id, contrast);
   return screen;
 }
 

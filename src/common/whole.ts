@@ -17,6 +17,9 @@ export function wholePieces(text: string): Array<{ text: string; whole: boolean 
   return out;
 }
 
-/** `text` for a template, its dates, times, ranges and codes in no-break spans; the text itself unchanged. */
+/** `text` for a template, its dates, times, ranges and codes in no-break spans, a name free to break before its
+ *  bracketed code ("SHANGHAI" / "(CNSHA)"); the text itself unchanged. */
 export const keepWhole = (text: string): Array<string | TemplateResult> =>
-  wholePieces(text).map((p) => (p.whole ? html`<span class="q-whole">${p.text}</span>` : p.text));
+  wholePieces(text).map((p) =>
+    !p.whole ? p.text : p.text.startsWith('(') ? html`<wbr /><span class="q-whole">${p.text}</span>` : html`<span class="q-whole">${p.text}</span>`,
+  );

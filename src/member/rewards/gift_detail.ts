@@ -106,7 +106,7 @@ export async function start(win: WindowContext): Promise<void> {
           <button type="button" class="gd-plus" @click=${step(plus)}>+</button>
         </div>
         <div class="gd-bar">
-          <span class="gd-up">${t.up}：${gift.point}${t.unit}</span>
+          <span class="gd-up">${t.up}：${gift.point}<wbr />${t.unit}</span>
           <button type="button" class="gd-exchange" @click=${exchange}>${t.exchange}</button>
         </div>
       </div>`,

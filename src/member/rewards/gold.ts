@@ -15,7 +15,7 @@ export function start(win: WindowContext): void {
   render(
     html`<div class="q-page gl-frame">
       ${headerBar({ title: '金币兑换', back: '返回', onBack: () => win.back() })}
-      <div class="gl-band"><span class="gl-icon" aria-hidden="true">¥</span><span class="gl-label">我的金币</span><span class="gl-balance">${balance}</span></div>
+      <div class="gl-band"><span class="gl-icon" aria-hidden="true">¥</span><span class="gl-label">我的金币</span><span class=${balance.length > 9 ? 'gl-balance gl-long' : 'gl-balance'}>${balance}</span></div>
     </div>`,
     win.root,
   );

@@ -5,6 +5,7 @@ import { contentMargin, headerBar } from '../../frame/page/page';
 import { normaliseDigits } from '../../common/validators';
 import { transportText, validityText } from './cost-records';
 import { FIXED } from './cost-texts';
+import { keepWhole } from '../../common/whole';
 import type { Box, CostState } from './cost-state';
 import type { CountKey } from './pricing';
 import { controlName } from '../../common/control-names';
@@ -43,13 +44,13 @@ function route(s: CostState): TemplateResult {
       <span class="cost-validity">${validityText(q.sd_date)}</span>
     </div>
     <div class="cost-ports">
-      <div class="cost-port"><b>${q.stportnm}</b><small>${q.portarea}</small></div>
+      <div class="cost-port"><b>${keepWhole(q.stportnm)}</b><small>${q.portarea}</small></div>
       <div class="cost-way">
         <span>${transportText(q.ss_transport, t.direct)}</span>
         <span class="cost-arrow" aria-hidden="true"></span>
         <span>${q.voyage}${t.day}</span>
       </div>
-      <div class="cost-port"><b>${q.endportnm}</b><small>${q.guakao}</small></div>
+      <div class="cost-port"><b>${keepWhole(q.endportnm)}</b><small>${q.guakao}</small></div>
     </div>
     <div class="cost-marks">
       ${mark('door', `${t.markDoor}${s.doorPoint}`)} ${mark('warehouse', t.markWarehouse)} ${mark('declaration', t.markDeclaration)}
