@@ -23,7 +23,7 @@ export async function startProduct(win: WindowContext, product: Product): Promis
   render(
     html`<div class="q-page">
       ${headerBar({ inset, title: card.header, back, onBack: () => win.back() })}
-      <div class="op-scroll" data-content style=${contentMargin(inset)} data-scroll>
+      <div class="op-scroll" data-content style=${contentMargin(inset)} data-scroll role="region" tabindex="0" aria-label=${card.header}>
         <article class="op-card">
           <h2 class="op-title">${card.title}</h2>
           <div class="op-contact">

@@ -76,7 +76,7 @@ export function start(win: WindowContext): void {
       ${headerBar({ inset, title: TEXT.title, back: '返回', onBack: () => win.back() })}
       <div class="sh-body" data-content style=${contentMargin(inset)}>
         <div class="sh-band"></div>
-        <div class="sh-list" data-scroll><div class="sh-rows"></div></div>
+        <div class="sh-list" data-scroll role="region" tabindex="0" aria-label=${TEXT.title}><div class="sh-rows"></div></div>
       </div>
     </div>`,
     win.root,
