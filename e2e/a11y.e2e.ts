@@ -164,10 +164,12 @@ describe('launch to home', () => {
       expect(head.description.length).toBeGreaterThan(20);
       expect((await fetch(head.icon)).status).toBe(200);
 
+      await settled(page);
       const banner = shown(page, 'qor/nav/home').locator('.home-banner');
       await banner.evaluate((img: HTMLImageElement) => img.decode());
       const box = await banner.boundingBox();
-      expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([375, 170]);
+      expect(box?.width).toBeCloseTo(375, 0);
+      expect(box?.height).toBeCloseTo(170, 0);
       // two device pixels per CSS pixel: the 750 px picture, not the 1500 px one
       const drawn = await banner.evaluate((img: HTMLImageElement) => img.currentSrc);
       expect(drawn).toMatch(/banner-750[^/]*\.webp$/);
