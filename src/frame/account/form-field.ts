@@ -10,7 +10,8 @@ export interface FieldOptions {
   masked?: boolean;
   /** A masked field for a new password (registration), so password managers offer no stored one. */
   newPassword?: boolean;
-  clear?: boolean;
+  /** The clear button's name; without it the field has no clear button. */
+  clear?: string;
   onInput: (value: string) => void;
 }
 
@@ -26,6 +27,6 @@ export function formField(o: FieldOptions) {
       .value=${live(o.value)}
       @input=${(e: Event) => o.onInput((e.target as HTMLInputElement).value)}
     />
-    ${o.clear && o.value !== '' ? html`<button class="q-field-clear" type="button" aria-label="clear" @click=${() => o.onInput('')}>×</button>` : null}
+    ${o.clear && o.value !== '' ? html`<button class="q-field-clear" type="button" aria-label=${o.clear} @click=${() => o.onInput('')}>×</button>` : null}
   </label>`;
 }

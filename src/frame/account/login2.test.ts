@@ -246,11 +246,16 @@ describe('the form', () => {
     expect([s.field('userno').value, s.field('password').value]).toEqual(['newuser', '']);
   });
 
-  it('clears a field with its clear button', async () => {
-    const s = await loginScreen();
+  it.each([
+    ['chinese', '清除'],
+    ['english', 'clear'],
+  ])('in %s clears a field with its clear button, named %s', async (language, name) => {
+    const s = await loginScreen({ [STORE.systemLanguage]: language });
     type(s.field('userno'), 'demo');
     await flush();
-    tap(s.root.querySelector('.q-field-clear'));
+    const clear = s.root.querySelector('.q-field-clear');
+    expect(clear?.getAttribute('aria-label')).toBe(name);
+    tap(clear);
     expect(s.field('userno').value).toBe('');
   });
 

@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { englishStrings, messageTable } from '../../common/lang';
+import { controlName } from '../../common/control-names';
 import { callServer } from '../../common/server';
 import { contentMargin, headerBar, statusBarInset } from '../page/page';
 import { formField } from './form-field';
@@ -17,6 +18,7 @@ export function start(win: WindowContext): void {
   const { platform } = win;
   const { store, dialogs, windows } = platform;
   let t = messageTable(LOGIN_TEXTS, {}, false);
+  let english = false;
   const form = { userno: '', password: '' };
   /** A login road (login call and user fetch) is under way. */
   let busy = false;
@@ -31,7 +33,7 @@ export function start(win: WindowContext): void {
           label: t.userLabel,
           placeholder: t.userPlaceholder,
           value: form.userno,
-          clear: true,
+          clear: controlName('clear', english),
           onInput: (v) => set('userno', v),
         })}
         ${formField({
@@ -40,7 +42,7 @@ export function start(win: WindowContext): void {
           placeholder: t.passwordPlaceholder,
           value: form.password,
           masked: true,
-          clear: true,
+          clear: controlName('clear', english),
           onInput: (v) => set('password', v),
         })}
       </div>
@@ -121,6 +123,7 @@ export function start(win: WindowContext): void {
   void (async () => {
     if (englishStrings(store)) {
       t = messageTable(LOGIN_TEXTS, LOGIN_TEXTS_EN, true);
+      english = true;
       paint();
     }
     await prefill();

@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { englishStrings, messageTable } from '../../common/lang';
+import { controlName } from '../../common/control-names';
 import { callServer } from '../../common/server';
 import { backLabel, contentMargin, headerBar, statusBarInset } from '../page/page';
 import { formField } from './form-field';
@@ -45,7 +46,7 @@ export function start(win: WindowContext): void {
             value: form[f.name],
             masked: f.masked ?? false,
             newPassword: true,
-            clear: !f.masked,
+            ...(f.masked ? {} : { clear: controlName('clear', english) }),
             onInput: (v) => {
               form[f.name] = v;
               paint();
