@@ -22,7 +22,8 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
-          testTimeout: 30000,
+          // each screen reached is checked too (axe, tap targets): about 0.1 s a screen
+          testTimeout: 45000,
           hookTimeout: 60000,
           // each file has its own stand-in and browser; a few side by side
           maxWorkers: 4,

@@ -3,6 +3,7 @@ import { chromiumPath } from './chromium';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { checkScreen } from './a11y';
 import { startStandIn } from './stand-in-process';
 import { requireCjkFont } from './fit';
 
@@ -13,7 +14,7 @@ export interface App {
   context: BrowserContext;
   /** Stand-in origin, e.g. http://127.0.0.1:port */
   base: string;
-  /** Saves e2e/screenshots/<name>.png for a person to look at. */
+  /** Checks the shown screen (axe, tap targets) and saves e2e/screenshots/<name>.png for a person to look at. */
   snap(name: string): Promise<void>;
   /** Stand-in control: fault switches, scenarios, reset. */
   control(path: 'faults' | 'scenario' | 'reset', body?: unknown): Promise<void>;
@@ -77,6 +78,7 @@ export async function openApp(query: Record<string, string> = {}, locale = 'zh-C
     base,
     snap: async (name) => {
       await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+      await checkScreen(page, name);
     },
     control: async (path, body) => {
       const res = await fetch(`${base}/__standin/${path}`, {

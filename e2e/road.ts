@@ -1,17 +1,20 @@
 // Steps shared by the journeys: windows by id, settled animations, a fresh start, logging in, reaching the quote.
 import type { Locator, Page } from 'playwright-core';
+import { checkScreen } from './a11y';
 import type { App } from './harness';
 
 export const win = (page: Page, id: string): Locator => page.locator(`.q-window[data-window-id="${id}"]`);
 export const shown = (page: Page, id: string): Locator => page.locator(`.q-window[data-window-id="${id}"][data-visible="true"]`);
 
-/** Window animations over, so a screenshot or a measurement shows the screen in place. */
-export const settled = (page: Page) =>
-  page.waitForFunction(
+/** Window animations over, so a screenshot or a measurement shows the screen in place; the screen reached is checked. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
     () => !document.getAnimations().some((a) => a.effect instanceof KeyframeEffect && a.effect.target?.classList.contains('q-window')),
     undefined,
     { timeout: 5000 },
   );
+  await checkScreen(page, await page.evaluate(() => document.querySelector('.q-stage > .q-window[role="main"]')?.getAttribute('data-window-id') ?? 'screen'));
+}
 
 /** From a fresh load: skip the advert when it shows, then wait for the home tab. */
 export async function reachShell(page: Page): Promise<void> {

@@ -30,7 +30,7 @@ const value = (e: Event): string => (e.target as HTMLInputElement).value;
 const checked = (e: Event): boolean => (e.target as HTMLInputElement).checked;
 
 export function termsView(t: PlanTerms): TemplateResult {
-  return html`<div class="sd-terms">
+  return html`<div class="sd-terms" role="region" tabindex="0" aria-label=${t.title}>
     <h2>${t.title}</h2>
     ${t.clauses.map((c, i) => html`<p>${i + 1}、${c}</p>`)}
   </div>`;
@@ -41,7 +41,7 @@ function guarantees(s: DetailState, on: DetailHandlers): TemplateResult {
   const planRow = (key: Plan, terms: PlanTerms) =>
     html`<div class="sd-plan">
       <div class="sd-plan-head">
-        <input type="checkbox" data-plan=${key} .checked=${live(s.plans[key])} @change=${(e: Event) => on.plan(key, checked(e))} /><span
+        <input type="checkbox" aria-label=${PLANS[key].name} data-plan=${key} .checked=${live(s.plans[key])} @change=${(e: Event) => on.plan(key, checked(e))} /><span
           class="sd-plan-name"
           >${PLANS[key].name}</span
         ><span class="sd-plan-price">${PLANS[key].price}</span
@@ -83,6 +83,7 @@ function preview(s: DetailState): TemplateResult {
 export function detailView(s: DetailState, entry: BookingEntry, back: string, inset: number, on: DetailHandlers): TemplateResult {
   const entryInput = (k: keyof FormEntries, placeholder: string, mode?: string) =>
     html`<input
+      id=${`sd-${k}`}
       data-field=${k}
       type="text"
       inputmode=${mode ?? 'text'}
@@ -101,8 +102,8 @@ export function detailView(s: DetailState, entry: BookingEntry, back: string, in
       <div class="sd-row" data-route>${TEXT.route}${textOf(entry.stport_cnm)}---${textOf(entry.endport_cnm)} ${textOf(entry.company)}</div>
       <div class="sd-row" data-boxes>${TEXT.boxes}${boxLine(entry)}</div>
       <div class="sd-row">
-        <label>${TEXT.date}</label
-        ><input data-field="date" readonly placeholder=${TEXT.datePlaceholder} .value=${live(s.entries.date)} @click=${on.pickDate} />
+        <label for="sd-date">${TEXT.date}</label
+        ><input id="sd-date" data-field="date" readonly placeholder=${TEXT.datePlaceholder} .value=${live(s.entries.date)} @click=${on.pickDate} />
       </div>
       <div class="sd-row">
         <span>${TEXT.linker}</span><span data-linker>${s.linker}</span> <span>${TEXT.tel}</span
@@ -114,11 +115,12 @@ export function detailView(s: DetailState, entry: BookingEntry, back: string, in
       </div>
       <div class="sd-group">
         <div class="sd-caption">${TEXT.goods}</div>
-        <div class="sd-row"><label>${TEXT.marks}</label>${entryInput('marks', TEXT.marksPlaceholder)}</div>
-        <div class="sd-row"><label>${TEXT.description}</label>${entryInput('description', TEXT.descriptionPlaceholder)}</div>
+        <div class="sd-row"><label for="sd-marks">${TEXT.marks}</label>${entryInput('marks', TEXT.marksPlaceholder)}</div>
+        <div class="sd-row"><label for="sd-description">${TEXT.description}</label>${entryInput('description', TEXT.descriptionPlaceholder)}</div>
         <div class="sd-row">
-          <label>${TEXT.chineseName}</label
+          <label for="sd-chineseName">${TEXT.chineseName}</label
           ><input
+            id="sd-chineseName"
             data-field="chineseName"
             placeholder=${TEXT.chineseNamePlaceholder}
             .value=${live(s.chineseName)}
@@ -126,12 +128,12 @@ export function detailView(s: DetailState, entry: BookingEntry, back: string, in
           />
         </div>
         <div class="sd-row sd-pack-row">
-          <label>${TEXT.pack}</label><input data-field="pack" type="text" placeholder=${TEXT.packPlaceholder} autocomplete="off" />
+          <label for="sd-pack">${TEXT.pack}</label><input id="sd-pack" data-field="pack" type="text" placeholder=${TEXT.packPlaceholder} autocomplete="off" />
         </div>
         <div class="sd-pack-list"></div>
-        <div class="sd-row"><label>${TEXT.weight}</label>${entryInput('weight', '', 'decimal')}</div>
-        <div class="sd-row"><label>${TEXT.pieces}</label>${entryInput('pieces', '', 'numeric')}</div>
-        <div class="sd-row"><label>${TEXT.volume}</label>${entryInput('volume', '', 'decimal')}</div>
+        <div class="sd-row"><label for="sd-weight">${TEXT.weight}</label>${entryInput('weight', '', 'decimal')}</div>
+        <div class="sd-row"><label for="sd-pieces">${TEXT.pieces}</label>${entryInput('pieces', '', 'numeric')}</div>
+        <div class="sd-row"><label for="sd-volume">${TEXT.volume}</label>${entryInput('volume', '', 'decimal')}</div>
       </div>
       <div class="sd-row sd-toggle-row">
         <span>${TEXT.guarantee}</span
@@ -141,6 +143,7 @@ export function detailView(s: DetailState, entry: BookingEntry, back: string, in
       <div class="sd-group">
         <div class="sd-caption">${TEXT.remarks}</div>
         <textarea
+          aria-label=${TEXT.remarks}
           data-field="remarks"
           rows="3"
           placeholder=${TEXT.remarksPlaceholder}
@@ -152,7 +155,7 @@ export function detailView(s: DetailState, entry: BookingEntry, back: string, in
         ${SERVICE_BOXES.map(
           ([k, label]) =>
             html`<span class="sd-service"
-              >${label}<input type="checkbox" data-service=${k} .checked=${live(s.boxes[k])} @click=${() => on.box(k)}
+              >${label}<input type="checkbox" aria-label=${label} data-service=${k} .checked=${live(s.boxes[k])} @click=${() => on.box(k)}
             /></span>`,
         )}
       </div>

@@ -19,6 +19,7 @@ import {
 } from './insurance-logic';
 import '../../frame/page/frame.css';
 import './service-frame.css';
+import { controlName } from '../../common/control-names';
 
 export const COMPANIES = [
   { value: '1', text: 'PICC-中国人保财险' },
@@ -129,7 +130,7 @@ export async function start(win: WindowContext): Promise<void> {
     ${headerBar({ inset, title: frame.en('baoxianName', '保险金额'), ...(mode === 'alone' ? { back: frame.back, onBack: () => win.close() } : {}) })}
     <div class="svc-body" data-content style=${contentMargin(inset)}>
       <div class="svc-row">
-        <select class="svc-currency" data-field="moneyType" @change=${(e: Event) => ((f.moneyType = (e.target as HTMLSelectElement).value === 'dollar' ? '$' : '¥'), count(), paint())}>
+        <select class="svc-currency" data-field="moneyType" aria-label=${controlName('currency', frame.english)} @change=${(e: Event) => ((f.moneyType = (e.target as HTMLSelectElement).value === 'dollar' ? '$' : '¥'), count(), paint())}>
           <option value="rmb" ?selected=${f.moneyType === '¥'}>¥</option>
           <option value="dollar" ?selected=${f.moneyType === '$'}>$</option>
         </select>

@@ -22,7 +22,7 @@ export function start(win: WindowContext): void {
     ${headerBar({ inset, title: '平台服务条款', back: backLabel(SCREEN.items, false), onBack: () => win.close() })}
     <div class="items-content" data-content style=${contentMargin(inset)}>
       <h2 class="items-heading">${TERMS_HEADING}</h2>
-      <div class="items-text" data-scroll>
+      <div class="items-text" data-scroll role="region" tabindex="0" aria-label=${TERMS_HEADING}>
         ${TERMS_INTRO.map((p) => html`<p>${p}</p>`)}
         ${TERMS_SECTIONS.map((s) => html`<h3>${s.title}</h3><p>${s.body}</p>`)}
       </div>

@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { Animation, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
-import { englishStrings } from '../../common/lang';
+import { englishStrings, isEnglish } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { isWebAddress } from '../../common/urls';
 import type { NewsOpenExtras } from '../../common/records';
@@ -11,6 +11,11 @@ import { openBehindWaiting } from '../../common/open-window';
 import { LINE_HEIGHT, newsLines, runTicker, type TickerLine } from './home-ticker';
 import { preloadEndports } from '../../reference/load';
 import bannerUrl from '../../../images/homepage/banner.jpg';
+import banner375 from '../../../images/homepage/banner-375.jpg';
+import banner750 from '../../../images/homepage/banner-750.jpg';
+import banner375webp from '../../../images/homepage/banner-375.webp';
+import banner750webp from '../../../images/homepage/banner-750.webp';
+import { controlName } from '../../common/control-names';
 import './home.css';
 
 interface Cell {
@@ -45,6 +50,8 @@ const PRODUCT_CELLS: Cell[] = [
 const MIN_AD_URL = 5;
 /** How often the home looks whether it is on screen, to preload the destination table then. */
 const SHOWN_CHECK_MS = 250;
+/** The banner spans the phone's width, or the 375 px frame on a wide screen. */
+const BANNER_SIZES = '(min-width: 600px) 375px, 100vw';
 
 export function start(win: WindowContext): void {
   const { platform } = win;
@@ -80,9 +87,13 @@ export function start(win: WindowContext): void {
     <span class="home-icon">${ICONS[c.icon]}</span><span class="home-label">${labelOf(c)}</span>
   </button>`;
 
+  const english = isEnglish(store);
   const view = () => html`<div class="home" data-scroll>
-    <img class="home-banner" src=${bannerUrl} alt="" />
-    <nav class="home-grid home-services">${SERVICE_CELLS.map(cell)}</nav>
+    <picture class="home-banner-frame">
+      <source type="image/webp" srcset="${banner375webp} 375w, ${banner750webp} 750w" sizes=${BANNER_SIZES} />
+      <img class="home-banner" src=${banner750} srcset="${banner375} 375w, ${banner750} 750w, ${bannerUrl} 1500w" sizes=${BANNER_SIZES} width="750" height="340" alt="" />
+    </picture>
+    <nav class="home-grid home-services" aria-label=${controlName('services', english)}>${SERVICE_CELLS.map(cell)}</nav>
     <section class="home-news">
       <span class="home-news-label">${NEWS_LABEL}</span>
       <div class="home-ticker" style="height:${LINE_HEIGHT}px">
@@ -94,7 +105,7 @@ export function start(win: WindowContext): void {
         </ul>
       </div>
     </section>
-    <nav class="home-grid home-products">${PRODUCT_CELLS.map(cell)}</nav>
+    <nav class="home-grid home-products" aria-label=${controlName('products', english)}>${PRODUCT_CELLS.map(cell)}</nav>
   </div>`;
 
   const paint = () => render(view(), win.root);

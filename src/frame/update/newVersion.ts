@@ -38,6 +38,7 @@ export function start(win: WindowContext): void {
       class="update-progress ${indeterminate ? 'is-indeterminate' : ''}"
       id="progress"
       role="progressbar"
+      aria-label="下载进度"
       aria-valuemin="0"
       aria-valuemax="100"
       aria-valuenow=${pct === null ? '' : String(Math.round(pct))}

@@ -32,7 +32,7 @@ export async function start(win: WindowContext): Promise<void> {
     render(
       html`<div class="q-page">
         ${headerBar({ inset, title: t.title, back, onBack: () => win.back() })}
-        <div class="ac-body" data-content style=${contentMargin(inset)}>
+        <div class="ac-body" data-content role="region" tabindex="0" aria-label=${t.title} style=${contentMargin(inset)}>
           ${view.kind === 'empty' ? null : html`<img class="ac-picture" alt="" src=${view.kind === 'picture' ? view.src : PLACEHOLDER} />`}
           ${view.kind === 'picture' ? null : html`<div class="ac-empty">${t.empty}</div>`}
         </div>

@@ -7,6 +7,8 @@ import { readUserInfo } from '../../common/user';
 import { headerBar } from '../../frame/page/page';
 import { checkInfo, formFromData, NUMERIC, numberOnly, saveBody, type ContactForm } from './contact_add-logic';
 import './contact.css';
+import { controlName } from '../../common/control-names';
+import { isEnglish } from '../../common/lang';
 
 export const SAVE_PATH = 'qorUser/saveMyCus';
 
@@ -40,7 +42,7 @@ export function start(win: WindowContext): void {
                 inputmode=${NUMERIC.has(l.name) ? 'numeric' : 'text'}
                 placeholder=${l.placeholder}
               />
-              <button class="ca-clear" type="button" aria-label="clear" @click=${() => void (input(l.name).value = '')}>×</button>
+              <button class="ca-clear" type="button" aria-label=${controlName('clear', isEnglish(platform.store))} @click=${() => void (input(l.name).value = '')}>×</button>
             </div>`,
           )}
           <textarea class="ca-address" name="address" placeholder="请填写联系地址"></textarea>

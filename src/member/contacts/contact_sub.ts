@@ -7,6 +7,8 @@ import { memberPaging, pagedList, type ListView, type PagingRules } from '../../
 import { contactRows, type ContactRow } from './contact-logic';
 import { contactOps } from './contact-ops';
 import './contact.css';
+import { controlName } from '../../common/control-names';
+import { isEnglish } from '../../common/lang';
 
 export const LIST_PATH = 'qorUser/getQorKf';
 export const EMPTY = '对不起，未找到匹配的联系人信息';
@@ -24,7 +26,10 @@ export function start(win: WindowContext): void {
   const user = readUserInfo(platform.store);
   let keywords = '';
 
-  render(html`<div class="ct-list" data-scroll><div class="ct-rows"></div></div>`, win.root);
+  render(
+    html`<div class="ct-list" data-scroll role="region" tabindex="0" aria-label=${controlName('contacts', isEnglish(platform.store))}><div class="ct-rows"></div></div>`,
+    win.root,
+  );
   const scroller = win.root.querySelector<HTMLElement>('.ct-list')!;
   const rowsEl = scroller.querySelector<HTMLElement>('.ct-rows')!;
 

@@ -10,6 +10,7 @@ import { readUserInfo, userField } from '../../common/user';
 import { memberPaging, pagedList, type ListView, type PagingRules } from '../../common/pager';
 import { feedbackRows, type FeedbackRow } from './myfeedback-logic';
 import './myfeedback.css';
+import { controlName } from '../../common/control-names';
 
 export const LIST_PATH = 'qorTool/initfeedback';
 export const DETAIL_PATH = 'qorTool/getFeedBackDet';
@@ -68,7 +69,7 @@ export function start(win: WindowContext): void {
         <div class="fb-content">
           <div class="fb-ask">
             <input class="fb-field" type="text" readonly placeholder=${t.placeholder} @click=${() => openNew('')} />
-            <button class="fb-quick" type="button" aria-label="quick" @click=${() => pop.open()}>${QUICK_ICON}</button>
+            <button class="fb-quick" type="button" aria-label=${controlName('quick', english)} @click=${() => pop.open()}>${QUICK_ICON}</button>
           </div>
           <div class="fb-rows"></div>
         </div>

@@ -24,6 +24,8 @@ export function shareLink(base: string, id: string): string {
 export function sizePictures(root: ParentNode): HTMLImageElement[] {
   const pics = [...root.querySelectorAll('img')];
   for (const img of pics) {
+    // an article picture without a text of its own is passed over by a screen reader
+    if (!img.hasAttribute('alt')) img.alt = '';
     if (!img.hasAttribute('width') && !img.style.width) {
       img.style.width = '90%';
       img.style.height = '20%';

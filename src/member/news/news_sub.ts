@@ -8,6 +8,8 @@ import { pagedList, type ListView, type PagingRules } from '../../common/pager';
 import { FALLBACK_PICTURE, pictureUrl, useFallback } from './news-picture';
 import { asRecord, asText } from '../../common/read';
 import './news.css';
+import { controlName } from '../../common/control-names';
+import { isEnglish } from '../../common/lang';
 
 export const LIST_PATH = 'qorTool/getqornewslist';
 
@@ -44,7 +46,10 @@ export function start(win: WindowContext): void {
   const { platform } = win;
   win.setBackSwipe('none');
 
-  render(html`<div class="nw-list" data-scroll><div class="nw-rows"></div></div>`, win.root);
+  render(
+    html`<div class="nw-list" data-scroll role="region" tabindex="0" aria-label=${controlName('news', isEnglish(platform.store))}><div class="nw-rows"></div></div>`,
+    win.root,
+  );
   const scroller = win.root.querySelector<HTMLElement>('.nw-list')!;
   const rowsEl = scroller.querySelector<HTMLElement>('.nw-rows')!;
 

@@ -102,7 +102,7 @@ export async function start(win: WindowContext): Promise<void> {
           <button type="button" class="gd-close" @click=${() => ((panelOpen = false), draw())}>×</button>
           <span class="gd-panel-title">${t.panel}</span>
           <button type="button" class="gd-minus" @click=${step(minus)}>-</button>
-          <input class="gd-qty" type="text" inputmode="numeric" .value=${live(quantity)} @input=${onInput} />
+          <input class="gd-qty" type="text" aria-label=${t.panel} inputmode="numeric" .value=${live(quantity)} @input=${onInput} />
           <button type="button" class="gd-plus" @click=${step(plus)}>+</button>
         </div>
         <div class="gd-bar">

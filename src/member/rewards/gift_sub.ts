@@ -8,6 +8,7 @@ import { imageHost } from '../../common/settings';
 import { memberPaging, pagedList, type ListView, type PagingRules } from '../../common/pager';
 import { giftRows, type GiftRow } from './gift-logic';
 import './gift.css';
+import { controlName } from '../../common/control-names';
 
 export const LIST_PATH = 'qorTool/getgiftlist';
 export const DETAIL_PATH = 'qorTool/getgiftDetail';
@@ -28,7 +29,10 @@ export function start(win: WindowContext): void {
   // the frame goes back on a swipe; the list alone never closes
   win.setBackSwipe('none');
 
-  render(html`<div class="gf-list" data-scroll><div class="gf-rows"></div></div>`, win.root);
+  render(
+    html`<div class="gf-list" data-scroll role="region" tabindex="0" aria-label=${controlName('gifts', isEnglish(platform.store))}><div class="gf-rows"></div></div>`,
+    win.root,
+  );
   const scroller = win.root.querySelector<HTMLElement>('.gf-list')!;
   const rowsEl = scroller.querySelector<HTMLElement>('.gf-rows')!;
 

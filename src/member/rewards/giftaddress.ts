@@ -10,6 +10,8 @@ import { englishStrings, messageTable } from '../../common/lang';
 import { normaliseDigits } from '../../common/validators';
 import { accepted, checkInfo, exchangeRequest, readOrder, type AddressForm, type AddressProblem } from './giftaddress-logic';
 import './gift.css';
+import { controlName } from '../../common/control-names';
+import { isEnglish } from '../../common/lang';
 
 export const EXCHANGE_PATH = 'qorTool/exgGift';
 
@@ -133,7 +135,7 @@ export async function start(win: WindowContext): Promise<void> {
         .value=${live(form[f.name])}
         @input=${set(f.name)}
       />
-      ${form[f.name] !== '' ? html`<button type="button" class="ga-clear" aria-label="clear" @click=${() => ((form[f.name] = ''), draw())}>×</button>` : null}
+      ${form[f.name] !== '' ? html`<button type="button" class="ga-clear" aria-label=${controlName('clear', isEnglish(platform.store))} @click=${() => ((form[f.name] = ''), draw())}>×</button>` : null}
     </label>`;
 
   const inset = statusBarInset(win);

@@ -8,9 +8,10 @@ import { NO_SHARE } from './share2-logic';
 
 let p: TestPlatform;
 
-async function boot(opts: { os?: OsName; language?: string } = {}): Promise<void> {
+async function boot(opts: { os?: OsName; language?: string; statusBar?: number } = {}): Promise<void> {
   p = createTestPlatform({
     os: opts.os ?? 'Android',
+    statusBar: opts.statusBar ?? 0,
     store: { [STORE.systemLanguage]: opts.language ?? 'chinese' },
     screens: { [SCREEN.share2]: start },
   });
@@ -35,6 +36,14 @@ afterEach(() => {
 });
 
 describe('share the app', () => {
+  it('under an immersed status bar grows its header only: the form follows the header as laid out', async () => {
+    await boot({ statusBar: 24 });
+    const header = root().querySelector<HTMLElement>('[data-header]')!;
+    expect(header.style.height).toBe('69px');
+    expect(header.style.paddingTop).toBe('24px');
+    expect(field('.s2-form').style.marginTop).toBe('');
+  });
+
   it.each([
     ['Android', androidMarketAddress()],
     ['iOS', appStoreAddress()],

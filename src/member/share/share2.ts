@@ -1,7 +1,7 @@
 // qor/share2: recommend the app on WeChat with an editable download link, title and text.
 import { html, render } from 'lit-html';
 import type { ShareTarget, WindowContext } from '../../platform/types';
-import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
+import { backLabel, headerBar, statusBarInset } from '../../frame/page/page';
 import { englishStrings } from '../../common/lang';
 import { androidMarketAddress, appStoreAddress } from '../../common/settings';
 import { downloadLink, NO_SHARE, share2Texts, shareMessage } from './share2-logic';
@@ -19,7 +19,7 @@ export async function start(win: WindowContext): Promise<void> {
   render(
     html`<div class="q-page">
       ${headerBar({ inset, title: t.title, back, onBack: () => win.back() })}
-      <form class="s2-form" data-content style=${contentMargin(inset)} @submit=${(e: Event) => e.preventDefault()}>
+      <form class="s2-form" @submit=${(e: Event) => e.preventDefault()}>
         <label class="s2-field"><span class="s2-label">${t.linkLabel}</span>
           <input class="s2-link" type="url" .value=${downloadLink(platform.device.os, { android: androidMarketAddress(), ios: appStoreAddress() })} placeholder=${t.linkHint} /></label>
         <label class="s2-field"><span class="s2-label">${t.titleLabel}</span>

@@ -73,7 +73,7 @@ export function createDialogs(layer: Layer): DialogService {
           h('div', 'q-dialog-buttons', undefined, button('q-dialog-button', label, done)),
         );
         box.setAttribute('role', 'alertdialog');
-        const close = layer.modal(box, { dismiss: done });
+        const close = layer.modal(box, { dismiss: done, label: title || text });
       });
     },
     confirm(text, opts) {
@@ -89,7 +89,7 @@ export function createDialogs(layer: Layer): DialogService {
         opts.buttons.forEach((label, i) => row.appendChild(button('q-dialog-button', label, () => done(i))));
         const box = h('div', 'q-dialog', undefined, opts.title ? h('div', 'q-dialog-title', opts.title) : null, h('div', 'q-dialog-text', text), row);
         box.setAttribute('role', 'dialog');
-        const close = layer.modal(box, { dismiss: () => done(-1) });
+        const close = layer.modal(box, { dismiss: () => done(-1), label: opts.title || text });
       });
     },
     actionSheet(opts) {
@@ -111,7 +111,12 @@ export function createDialogs(layer: Layer): DialogService {
           button('q-sheet-button q-sheet-cancel', opts.cancel, () => done(-1)),
         );
         box.setAttribute('role', 'dialog');
-        const close = layer.modal(box, { dismiss: () => done(-1), maskCloses: true, className: 'q-mask-bottom' });
+        const close = layer.modal(box, {
+          dismiss: () => done(-1),
+          maskCloses: true,
+          className: 'q-mask-bottom',
+          label: opts.title || opts.buttons.join(' / '),
+        });
       });
     },
   };

@@ -5,8 +5,8 @@ import type { Layer } from '../ui/layer';
 
 /** The link sheet's own texts, in the app's display language. */
 export const SHEET_TEXTS = {
-  zh: { copy: '复制链接', close: '关闭' },
-  en: { copy: 'copy link', close: 'close' },
+  zh: { copy: '复制链接', close: '关闭', link: '链接' },
+  en: { copy: 'copy link', close: 'close', link: 'link' },
 } as const;
 
 /** `english` tells the display language at the moment the sheet opens. */
@@ -29,10 +29,11 @@ export function createBrowserShare(nav: Navigator, layer: Layer, english: () => 
 }
 
 /** A sheet with the title, text and link to copy. */
-function linkSheet(layer: Layer, msg: ShareMessage, texts: { copy: string; close: string }): Promise<void> {
+function linkSheet(layer: Layer, msg: ShareMessage, texts: { copy: string; close: string; link: string }): Promise<void> {
   return new Promise((resolve) => {
     const link = h('input', 'q-share-link');
     link.readOnly = true;
+    link.setAttribute('aria-label', texts.link);
     link.value = msg.href;
     const copy = button('q-sheet-button', texts.copy, () => {
       link.select();
@@ -49,7 +50,8 @@ function linkSheet(layer: Layer, msg: ShareMessage, texts: { copy: string; close
       h('div', 'q-sheet-list', undefined, h('div', 'q-sheet-title', msg.title), h('div', 'q-share-text', msg.content), link, copy),
       button('q-sheet-button q-sheet-cancel', texts.close, done),
     );
-    const close = layer.modal(box, { dismiss: done, maskCloses: true, className: 'q-mask-bottom' });
+    box.setAttribute('role', 'dialog');
+    const close = layer.modal(box, { dismiss: done, maskCloses: true, className: 'q-mask-bottom', label: msg.title });
   });
 }
 

@@ -29,7 +29,7 @@ export interface Layer {
    * Show box over a mask. `dismiss` runs on the back key and, with maskCloses, on a tap on the mask.
    * Returns the close function (idempotent).
    */
-  modal(box: HTMLElement, o: { dismiss: () => void; maskCloses?: boolean; priority?: number; className?: string }): () => void;
+  modal(box: HTMLElement, o: { dismiss: () => void; maskCloses?: boolean; priority?: number; className?: string; label?: string }): () => void;
 }
 
 export function createLayer(el: HTMLElement, back: BackStack, hooks: LayerHooks = {}): Layer {
@@ -39,6 +39,9 @@ export function createLayer(el: HTMLElement, back: BackStack, hooks: LayerHooks 
     hooks,
     modal(box, o) {
       const mask = h('div', `q-mask ${o.className ?? ''}`.trim(), undefined, box);
+      // a dialog is named for a screen reader (its title, or its text when it has none)
+      if (o.label && !box.hasAttribute('aria-label')) box.setAttribute('aria-label', o.label);
+      if (box.getAttribute('role')?.endsWith('dialog')) box.setAttribute('aria-modal', 'true');
       let closed = false;
       const close = (): void => {
         if (closed) return;

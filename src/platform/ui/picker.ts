@@ -14,9 +14,11 @@ interface Wheel {
 }
 
 /** One column: scroll snaps to a row; a tap on a row selects it. */
-function createWheel(onChange: (i: number) => void): Wheel {
+function createWheel(onChange: (i: number) => void, name: string): Wheel {
   const el = h('div', 'q-wheel');
   el.setAttribute('role', 'listbox');
+  el.setAttribute('aria-label', name);
+  el.tabIndex = 0;
   let rows: HTMLElement[] = [];
   let index = 0;
   let settle: ReturnType<typeof setTimeout> | undefined;
@@ -62,8 +64,16 @@ export const PICKER_BUTTONS: readonly [string, string] = ['no', 'yes'];
 /** Labels of the date picker's two buttons unless its caller names them. */
 export const DATE_BUTTONS: readonly [string, string] = ['取消', '确定'];
 
+/** Names a screen reader gives the picker and its columns, in the language of its buttons. */
+const NAMES = {
+  zh: { pick: '选择', date: '选择日期', column: (k: number) => `第${k + 1}列`, dateColumns: ['年', '月', '日'] },
+  en: { pick: 'choose', date: 'choose a date', column: (k: number) => `column ${k + 1}`, dateColumns: ['year', 'month', 'day'] },
+} as const;
+
+const namesFor = (labels: readonly [string, string]) => (/[\u3400-\u9fff]/.test(labels.join('')) ? NAMES.zh : NAMES.en);
+
 /** Bottom sheet with cancel / confirm over wheel columns. Resolves with confirm's result or null. */
-function pickerSheet<T>(layer: Layer, columns: HTMLElement[], confirm: () => T, labels: readonly [string, string] = PICKER_BUTTONS): Promise<T | null> {
+function pickerSheet<T>(layer: Layer, columns: HTMLElement[], confirm: () => T, labels: readonly [string, string], name: string): Promise<T | null> {
   return new Promise((resolve) => {
     const finish = (v: T | null): void => {
       close();
@@ -78,6 +88,7 @@ function pickerSheet<T>(layer: Layer, columns: HTMLElement[], confirm: () => T, 
     );
     const box = h('div', 'q-picker', undefined, bar, h('div', 'q-picker-columns', undefined, ...columns));
     box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-label', name);
     const close = layer.modal(box, {
       dismiss: () => finish(null),
       maskCloses: true,
@@ -125,7 +136,8 @@ export function pick(
       );
     }
   };
-  for (let k = 0; k < levels; k++) wheels.push(createWheel(() => fill(k + 1, [])));
+  const names = namesFor(buttons);
+  for (let k = 0; k < levels; k++) wheels.push(createWheel(() => fill(k + 1, []), names.column(k)));
   fill(0, selected);
   return pickerSheet(
     layer,
@@ -140,6 +152,7 @@ export function pick(
       return out;
     },
     buttons,
+    names.pick,
   );
 }
 
@@ -191,9 +204,11 @@ export function pickDate(
       Math.max(0, days.indexOf(Math.min(Math.max(keep, d0), d1))),
     );
   };
-  const yw = createWheel(refill);
-  const mw = createWheel(refill);
-  const dw = createWheel(() => {});
+  const names = namesFor(buttons);
+  const [yName, mName, dName] = names.dateColumns;
+  const yw = createWheel(refill, yName);
+  const mw = createWheel(refill, mName);
+  const dw = createWheel(() => {}, dName);
   years = range(min[0], max[0]);
   yw.setItems(
     years.map((y) => `${y}年`),
@@ -207,5 +222,5 @@ export function pickDate(
   days = [value[2]];
   dw.setItems([], 0);
   refill();
-  return pickerSheet(layer, [yw.el, mw.el, dw.el], () => formatDate(years[yw.index]!, months[mw.index]!, days[dw.index]!), buttons);
+  return pickerSheet(layer, [yw.el, mw.el, dw.el], () => formatDate(years[yw.index]!, months[mw.index]!, days[dw.index]!), buttons, names.date);
 }

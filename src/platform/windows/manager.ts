@@ -17,6 +17,7 @@ import type {
 import { createPrefixedStore, localPrefix, type StringStorage } from '../store/store';
 import { animate, DEFAULT_DURATION, reverseOf } from './animate';
 import { BACK_PRIORITY, createBackStack, type BackStack } from './back';
+import { markFront } from './front';
 import { scrollElement } from './scroll';
 import { createTapGuard } from './tap-guard';
 
@@ -212,6 +213,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.el.dataset.visible = 'true';
     win.el.style.zIndex = String(++z);
     const ms = duration ?? DEFAULT_DURATION;
+    markFront(stage);
     animate(win.el, name, 'in', ms, joinMove(win, name, ms));
   };
 
@@ -220,6 +222,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.visible = false;
     win.el.dataset.visible = 'false';
     win.el.setAttribute('inert', '');
+    markFront(stage);
     const name = animation ?? reverseOf(win.shownWith);
     const ms = duration ?? DEFAULT_DURATION;
     const moved = joinMove(win, name, ms);
@@ -251,6 +254,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.el.dataset.closedWindowId = win.id;
     win.el.dataset.visible = 'false';
     win.el.setAttribute('inert', '');
+    markFront(stage);
     const name = wasVisible ? (animation ?? reverseOf(win.shownWith)) : 'none';
     const ms = duration ?? DEFAULT_DURATION;
     const moved = joinMove(win, name, ms);

@@ -24,6 +24,7 @@ import { asText } from '../../common/read';
 import { normaliseDigits } from '../../common/validators';
 import '../../frame/page/frame.css';
 import './door.css';
+import { controlName } from '../../common/control-names';
 
 type NoteKey = 'domestic' | 'overseas' | 'declaration' | 'insurance';
 
@@ -32,6 +33,7 @@ export async function start(win: WindowContext): Promise<void> {
   let t = BILL_ZH;
   let words = WORDS_ZH;
   const s = englishStrings(platform.store);
+  const english = s !== null;
   if (s) {
     t = billEnglish(s);
     words = WORDS_EN;
@@ -109,11 +111,11 @@ export async function start(win: WindowContext): Promise<void> {
           <h2>${t.goods}</h2>
           <p>巴生港</p>
           <p class="dd-goods">
-            <select class="dd-currency" @change=${onCurrency}>
+            <select class="dd-currency" aria-label=${controlName('currency', english)} @change=${onCurrency}>
               <option value="rmb" selected>¥</option>
               <option value="dollar">$</option>
             </select>
-            <input class="dd-goods-box" type="text" @input=${onGoods} />
+            <input class="dd-goods-box" type="text" aria-label=${controlName('goodsValue', english)} @input=${onGoods} />
           </p>
           <p class="dd-rate">${head.rate}</p>
           <p class="dd-price dd-premium"></p>

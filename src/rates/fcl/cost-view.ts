@@ -8,6 +8,7 @@ import { FIXED } from './cost-texts';
 import { keepWhole } from '../../common/whole';
 import type { Box, CostState } from './cost-state';
 import type { CountKey } from './pricing';
+import { controlName } from '../../common/control-names';
 
 export interface CostHandlers {
   back: () => void;
@@ -62,9 +63,9 @@ function route(s: CostState): TemplateResult {
 function countCell(s: CostState, label: string, key: CountKey, h: CostHandlers): TemplateResult {
   return html`<div class="cost-count">
     <span class="cost-count-label">${label}</span>
-    <button type="button" class="cost-minus" aria-label="-" @click=${() => h.count(key, -1)}>-</button>
+    <button type="button" class="cost-minus" aria-label=${controlName('fewer', s.english)} @click=${() => h.count(key, -1)}>-</button>
     <button type="button" class="cost-count-value" data-count=${key} @click=${() => h.count(key, 1)}>${s.counts[key]}</button>
-    <button type="button" class="cost-plus" aria-label="+" @click=${() => h.count(key, 1)}>+</button>
+    <button type="button" class="cost-plus" aria-label=${controlName('more', s.english)} @click=${() => h.count(key, 1)}>+</button>
   </div>`;
 }
 
@@ -101,7 +102,7 @@ function service(s: CostState, h: CostHandlers): TemplateResult {
   const { t } = s;
   if (!s.member) return html`<button type="button" class="cost-ask" @click=${h.guestAsk}>${t.guestAsk}</button>`;
   return html`<section class="cost-service">
-    <h2>${t.serviceTitle}<button type="button" class="cost-compose" aria-label="edit" @click=${h.compose}></button></h2>
+    <h2>${t.serviceTitle}<button type="button" class="cost-compose" aria-label=${controlName('edit', s.english)} @click=${h.compose}></button></h2>
     <label>${t.linkman}<input class="cost-linkman" .value=${s.serviceName} /></label>
     <label>${t.tel}<input class="cost-tel" .value=${s.serviceTel} @click=${(e: Event) => h.dial(e.currentTarget as HTMLInputElement)} /></label>
   </section>`;
@@ -118,11 +119,11 @@ function addOnPanel(s: CostState, h: CostHandlers): TemplateResult {
   return html`<section class="cost-panel cost-addons ${s.addOnOpen ? 'cost-panel-open' : ''}" aria-hidden=${!s.addOnOpen}>
     <div class="cost-panel-head"><span>${t.addOnTitle}</span><a class="cost-done" @click=${h.addOnPanel}>${FIXED.done}</a></div>
     ${box('warehouse', t.rowWarehouse)} ${box('declaration', t.rowDeclaration)}
-    ${box('door', t.rowDoor, html`<input class="cost-door" readonly .value=${live(s.doorField)} />`)}
+    ${box('door', t.rowDoor, html`<input class="cost-door" aria-label=${controlName('doorAddress', s.english)} readonly .value=${live(s.doorField)} />`)}
     ${box(
       'insurance',
       t.rowInsurance,
-      html`<select class="cost-currency" disabled .value=${live(s.currency)}>
+      html`<select class="cost-currency" aria-label=${controlName('currency', s.english)} disabled .value=${live(s.currency)}>
           <option value="¥">¥</option>
           <option value="$">$</option></select
         ><input class="cost-goods" readonly placeholder=${FIXED.goodsPlaceholder} .value=${live(s.goodsValue)} /><small
@@ -147,13 +148,13 @@ function markupPanel(s: CostState, h: CostHandlers): TemplateResult {
 
 export function costView(s: CostState, back: string, inset: number, h: CostHandlers): TemplateResult {
   const { t } = s;
-  const menu = html`<button type="button" class="cost-menu-icon" aria-label="menu" @click=${h.menu}></button>`;
+  const menu = html`<button type="button" class="cost-menu-icon" aria-label=${controlName('menu', s.english)} @click=${h.menu}></button>`;
   return html`${headerBar({ inset, title: t.title, back, onBack: h.back, right: menu })}
     <div class="cost-menu">
       <a class="cost-fav ${s.favourite.selected ? 'selected' : ''}" @click=${h.favourite}>${t.favItem}</a>
       <a class="cost-chat" @click=${h.chat}>${t.chatItem}</a>
     </div>
-    <main class="cost-content q-content" data-content style=${contentMargin(inset)}>${route(s)} ${fees(s, h)} ${service(s, h)}</main>
+    <div class="cost-content q-content" data-content style=${contentMargin(inset)}>${route(s)} ${fees(s, h)} ${service(s, h)}</div>
     ${addOnPanel(s, h)} ${markupPanel(s, h)}
     <footer class="cost-bar">
       <button type="button" class="${s.addOnOpen ? 'cost-on' : ''}" @click=${h.addOnPanel}>${s.addOnLabel}</button>
@@ -161,6 +162,6 @@ export function costView(s: CostState, back: string, inset: number, h: CostHandl
         ${s.markupOpen ? t.markupOpen : t.markupClosed}
       </button>
       <button type="button" class="cost-book" @click=${h.booking}>${t.booking}</button>
-      <button type="button" class="cost-share" @click=${h.share}><span class="cost-share-icon" aria-hidden="true"></span>${t.shareLabel}</button>
+      <button type="button" class="cost-share" aria-label=${t.shareLabel ? nothing : t.shareTitle} @click=${h.share}><span class="cost-share-icon" aria-hidden="true"></span>${t.shareLabel}</button>
     </footer>`;
 }

@@ -26,6 +26,7 @@ import {
 } from './result-logic';
 import { asText } from '../../common/read';
 import './result.css';
+import { controlName } from '../../common/control-names';
 
 export const LIST_PATH = 'qorFreight/getsolutionlist';
 export const DETAIL_PATH = 'qorFreight/getSolutionDetail';
@@ -55,7 +56,7 @@ export function start(win: WindowContext): void {
   render(
     html`<div class="fr-list">
       <div class="fr-bar-slot"></div>
-      <div class="fr-scroll" data-scroll><div class="fr-rows"></div></div>
+      <div class="fr-scroll" data-scroll role="region" tabindex="0" aria-label=${controlName('rates', english)}><div class="fr-rows"></div></div>
       <div class="fr-footer-slot"></div>
     </div>`,
     win.root,

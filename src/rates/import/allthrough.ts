@@ -21,6 +21,7 @@ import {
 import { fieldRow } from '../field-form';
 import '../../frame/page/frame.css';
 import './allthrough.css';
+import { controlName } from '../../common/control-names';
 
 export const IMPORT_PATHS = {
   ports: 'qorFreight/queryImpPortList',
@@ -121,7 +122,7 @@ export async function start(win: WindowContext): Promise<void> {
       <p>${t.price}：${c.price ? html`<em class="at-price">${c.price}</em>` : ''}${c.transfer ? html`+转运<em class="at-price">${c.transfer}</em>` : ''}</p>
       <p>${t.validity}：${c.validity}</p>
     </div>
-    <button type="button" class="at-chat" aria-label="chat" @click=${chat}>${CHAT_ICON}</button>
+    <button type="button" class="at-chat" aria-label=${controlName('chat', english)} @click=${chat}>${CHAT_ICON}</button>
   </li>`;
 
   const listView = (): TemplateResult => {

@@ -11,6 +11,7 @@ import { detailTexts, detailView, readInfo2, type ChargeRow } from './lcl-detail
 import { serviceContact } from '../../common/settings';
 import '../../frame/page/frame.css';
 import './lcl.css';
+import { controlName } from '../../common/control-names';
 
 export function start(win: WindowContext): void {
   const inset = statusBarInset(win);
@@ -56,7 +57,7 @@ export function start(win: WindowContext): void {
   };
 
   const star = () =>
-    html`<button type="button" class=${favourite ? 'gc-star gc-star-on' : 'gc-star'} aria-label="favourite" @click=${() => void collectOp()}>
+    html`<button type="button" class=${favourite ? 'gc-star gc-star-on' : 'gc-star'} aria-label=${controlName('favourite', english)} @click=${() => void collectOp()}>
       ${favourite ? '★' : '☆'}
     </button>`;
 
@@ -84,7 +85,7 @@ export function start(win: WindowContext): void {
   function draw(): void {
     render(
       html`${headerBar({ inset, title: t.title, back: t.back, onBack: () => win.close(), right: star() })}
-        <div class="gc-content" data-content style=${contentMargin(inset)}>
+        <div class="gc-content" data-content role="region" tabindex="0" aria-label=${t.title} style=${contentMargin(inset)}>
           <section class="gc-block gc-route">
             <div><span class="gc-port">${v.start}</span> <span>${v.area}</span></div>
             <div class="gc-transit">${v.transit}</div>

@@ -7,6 +7,7 @@ import { backLabel, headerBar, headerDoubleTapScroll, placeListWindow, statusBar
 import { customTypeOptions } from './lcl-logic';
 import '../../frame/page/frame.css';
 import './lcl.css';
+import { controlName } from '../../common/control-names';
 
 type Tab = 'zpyquery' | 'zkquery' | 'zdaquery';
 
@@ -37,7 +38,7 @@ export function start(win: WindowContext): void {
   const tab = (id: Tab) =>
     html`<button type="button" class=${lit[id] ? 'gr-tab gr-tab-on' : 'gr-tab'} data-tab=${id} @pointerdown=${() => touch(id)}>${names[id]}</button>`;
 
-  const select = html`<select class="gr-select" aria-label="customer type">
+  const select = html`<select class="gr-select" aria-label=${controlName('customerType', english)}>
     ${customTypeOptions(english).map((o) => html`<option value=${o.value}>${o.text}</option>`)}
   </select>`;
 

@@ -23,6 +23,7 @@ import {
   type LclConditions,
 } from './lcl-logic';
 import './lcl.css';
+import { controlName } from '../../common/control-names';
 
 export const LCL_LIST_PATH = 'qorFreight/queryLclFreight';
 export const LCL_DETAIL_PATH = 'qorFreight/queryLclFreightDet';
@@ -47,7 +48,10 @@ export function start(win: WindowContext): void {
   let message: string | null = null;
   const posting = new Set<number>();
 
-  render(html`<div class="gr-list"><div class="gr-scroll" data-scroll><div class="gr-rows"></div></div></div>`, win.root);
+  render(
+    html`<div class="gr-list"><div class="gr-scroll" data-scroll role="region" tabindex="0" aria-label=${controlName('rates', english)}><div class="gr-rows"></div></div></div>`,
+    win.root,
+  );
   const scroller = win.root.querySelector<HTMLElement>('.gr-scroll')!;
   const rowsEl = win.root.querySelector<HTMLElement>('.gr-rows')!;
   const longTapped = new WeakSet<Element>();

@@ -4,6 +4,8 @@ import type { WindowContext } from '../../platform/types';
 import type { RefTable } from '../../reference/row';
 import { loadMore, openView, typeAhead, type Matcher, type PickerRow, type PickerView } from './pickers-logic';
 import './pickers.css';
+import { controlName } from '../../common/control-names';
+import { isEnglish } from '../../common/lang';
 
 export interface PortPickerOptions {
   placeholder: () => string;
@@ -106,16 +108,16 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
       html`<div class="pk-top">
           <div class="pk-box">
             <input class="pk-filter" type="search" autocomplete="off" placeholder=${o.placeholder()} @input=${onInput} />
-            <button type="button" class="pk-dictate" aria-label="dictation" @click=${dictate}>${DICTATE}</button>
+            <button type="button" class="pk-dictate" aria-label=${controlName('dictation', isEnglish(win.platform.store))} @click=${dictate}>${DICTATE}</button>
           </div>
           <button type="button" class="pk-cancel" @click=${close}>${o.cancel()}</button>
         </div>
         ${
           v
-            ? html`<ul class="pk-list pk-defaults" ?hidden=${v.matches !== null}>
+            ? html`<ul class="pk-list pk-defaults" tabindex="0" aria-label=${o.placeholder()} ?hidden=${v.matches !== null}>
                 ${v.defaults.map(row)}
               </ul>
-              ${v.matches ? html`<ul class="pk-list pk-matches" @scroll=${onScroll}>${v.matches.map(row)}</ul>` : nothing}`
+              ${v.matches ? html`<ul class="pk-list pk-matches" tabindex="0" aria-label=${o.placeholder()} @scroll=${onScroll}>${v.matches.map(row)}</ul>` : nothing}`
             : nothing
         }`,
       panel,
