@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from './types';
 import { readFileSync } from 'node:fs';
-import { createBrowserPlatform, SPLASH_ID } from './browser';
+import { createBrowserPlatform, SPLASH_ID, SWIPE_BACK_MS } from './browser';
 
 let mount: HTMLElement;
 let p: Platform;
@@ -82,6 +82,18 @@ describe('browser platform', () => {
     field.remove();
   });
 
+  /** A one-finger touch from (x0, y) to (x1, y + dy) over el. */
+  const drag = (el: HTMLElement, x0: number, x1: number, dy = 0) => {
+    const at = (type: string, x: number, y: number) => {
+      const ev = new Event(type, { bubbles: true });
+      const point = [{ clientX: x, clientY: y }];
+      Object.defineProperties(ev, { touches: { value: type === 'touchend' ? [] : point }, changedTouches: { value: point } });
+      el.dispatchEvent(ev);
+    };
+    at('touchstart', x0, 300);
+    at('touchend', x1, 300 + dy);
+  };
+
   it.each([
     [5, 120, 0, false],
     [5, 40, 0, true], // too short
@@ -90,15 +102,27 @@ describe('browser platform', () => {
   ])('back swipe from x=%s to x=%s (dy %s) leaves the window open: %s', async (x0, x1, dy, open) => {
     p.windows.open('a');
     await vi.advanceTimersByTimeAsync(5);
-    const root = p.windows.get('a')!.root;
-    const at = (type: string, x: number, y: number) => {
-      const ev = new Event(type, { bubbles: true });
-      const point = [{ clientX: x, clientY: y }];
-      Object.defineProperties(ev, { touches: { value: type === 'touchend' ? [] : point }, changedTouches: { value: point } });
-      root.dispatchEvent(ev);
-    };
-    at('touchstart', x0, 300);
-    at('touchend', x1, 300 + dy);
+    drag(p.windows.get('a')!.root, x0, x1, dy);
+    expect(p.windows.get('a') !== null).toBe(open);
+  });
+
+  it.each([
+    [[5], true], // the browser's own back for the swipe
+    [[SWIPE_BACK_MS + 5], false], // a later back is the back key
+    [[5, 10], false], // one back per swipe
+  ])('after an edge swipe closes the top window, browser backs at %j ms leave the one beneath open: %s', async (times, open) => {
+    p.windows.open('a');
+    p.windows.open('b');
+    await vi.advanceTimersByTimeAsync(5);
+    drag(p.windows.get('b')!.root, 5, 120);
+    expect(p.windows.list()).toEqual(['a']);
+    let now = 0;
+    for (const t of times) {
+      await vi.advanceTimersByTimeAsync(t - now);
+      now = t;
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }
+    await vi.advanceTimersByTimeAsync(5);
     expect(p.windows.get('a') !== null).toBe(open);
   });
 

@@ -31,6 +31,8 @@ export interface BrowserPlatformOptions {
 export const SPLASH_ID = 'q-splash';
 const EDGE = 24;
 const SWIPE = 80;
+/** How long after an edge swipe the browser's own back for it may come. */
+export const SWIPE_BACK_MS = 1000;
 
 function localStorageOr(log: (...a: unknown[]) => void): StringStorage {
   try {
@@ -77,9 +79,16 @@ function wireShell(core: Core): void {
     },
     true,
   );
+  // the browser reads an edge swipe as its own back too: that back is the swipe's, not the back key
+  let swiped: ReturnType<typeof setTimeout> | null = null;
+  const swipeOver = (): void => {
+    if (swiped) clearTimeout(swiped);
+    swiped = null;
+  };
   history.pushState({ qBack: true }, '');
   window.addEventListener('popstate', () => {
     history.pushState({ qBack: true }, '');
+    if (swiped) return swipeOver();
     windows.backKey();
   });
 
@@ -89,12 +98,16 @@ function wireShell(core: Core): void {
     const left = frame.stage.getBoundingClientRect().left;
     swipe = x - left <= EDGE ? { x, y, id: windows.windowOf(target as Element) } : null;
   };
-  const end = (x: number, y: number): void => {
+  const end = (x: number, y: number, touch: boolean): void => {
     const s = swipe;
     swipe = null;
-    if (!s?.id) return;
-    const dx = x - s.x;
-    if (dx >= SWIPE && Math.abs(y - s.y) < dx / 2) windows.backSwipe(s.id);
+    const dx = x - (s?.x ?? x);
+    if (!s || dx < SWIPE || Math.abs(y - s.y) >= dx / 2) return;
+    if (touch) {
+      swipeOver();
+      swiped = setTimeout(swipeOver, SWIPE_BACK_MS);
+    }
+    if (s.id) windows.backSwipe(s.id);
   };
   const opts = { capture: true, passive: true };
   frame.stage.addEventListener(
@@ -110,7 +123,7 @@ function wireShell(core: Core): void {
     'touchend',
     (e) => {
       const t = e.changedTouches[0];
-      if (t) end(t.clientX, t.clientY);
+      if (t) end(t.clientX, t.clientY, true);
     },
     opts,
   );
@@ -125,7 +138,7 @@ function wireShell(core: Core): void {
   frame.stage.addEventListener(
     'pointerup',
     (e) => {
-      if (e.pointerType === 'mouse') end(e.clientX, e.clientY);
+      if (e.pointerType === 'mouse') end(e.clientX, e.clientY, false);
     },
     opts,
   );
