@@ -47,6 +47,8 @@ async function rateTapToQuote(runs: number): Promise<number> {
     p.windows.close(SCREEN.cost);
     await until(() => !p.windows.get(SCREEN.cost));
     p.dialogs.closeWaiting();
+    // the stage takes no tap while a window still moves out
+    await new Promise((r) => setTimeout(r, 300));
   }
   p.destroy();
   times.sort((a, b) => a - b);
