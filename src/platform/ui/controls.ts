@@ -79,6 +79,15 @@ export function onDoubleTap(el: HTMLElement, fn: (ev: Event) => void): Cancel {
   return () => el.removeEventListener('pointerup', up);
 }
 
+/** Inside no window, or inside shown windows none of which is covered (a covered window is inert). */
+function inFrontWindow(el: HTMLElement): boolean {
+  if (el.closest('[inert]')) return false;
+  for (let w = el.closest<HTMLElement>('.q-window'); w; w = w.parentElement?.closest<HTMLElement>('.q-window') ?? null) {
+    if (w.dataset.visible !== 'true') return false;
+  }
+  return true;
+}
+
 export function createControls(layer: Layer): ControlService {
   return {
     pick: (levels, items, opts) => pick(layer, levels, items, opts?.selected, opts?.buttons),
@@ -99,7 +108,11 @@ export function createControls(layer: Layer): ControlService {
           panel.parentElement?.insertBefore(mask, panel);
           panel.classList.add('q-popover', 'q-popover-open');
           panel.hidden = false;
-          unback = layer.back.push(() => api.close(), BACK_PRIORITY.popover);
+          unback = layer.back.push(
+            () => api.close(),
+            BACK_PRIORITY.popover,
+            () => inFrontWindow(panel),
+          );
         },
         close() {
           if (!open) return;

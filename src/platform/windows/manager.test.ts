@@ -329,6 +329,32 @@ describe('back key and back swipe', () => {
     expect(t.windows.get('a')).toBeNull();
   });
 
+  it('leaves an open pop-over of a covered or hidden window alone: the key goes to the window on top', async () => {
+    platform();
+    t.windows.open('a');
+    await t.flush();
+    const panel = document.createElement('div');
+    ctxs.get('a')!.root.append(panel);
+    const pop = t.controls.popover(panel);
+    pop.open();
+    t.windows.open('b');
+    await t.flush();
+    t.windows.backKey(); // b is on top: the key closes it, a's pop-over stays open
+    expect(t.windows.get('b')).toBeNull();
+    expect(pop.isOpen).toBe(true);
+    t.windows.hide('a');
+    t.windows.open('c');
+    await t.flush();
+    t.windows.backKey(); // a is hidden: its pop-over takes no key
+    expect(t.windows.get('c')).toBeNull();
+    expect(pop.isOpen).toBe(true);
+    t.windows.show('a');
+    await t.flush();
+    t.windows.backKey(); // a is in front again: its pop-over takes the key first
+    expect(pop.isOpen).toBe(false);
+    expect(t.windows.get('a')).not.toBeNull();
+  });
+
   it.each([
     ['close', false, false],
     ['hide', true, false],
