@@ -6,7 +6,7 @@ import { createTestPlatform, flush, getByText, tap, type TestPlatform } from '..
 import { SCREEN, STORE } from '../../common/ids';
 import { serverBase } from '../../common/settings';
 import { start } from './newVersion';
-import { VERIFIED_FILE } from './update-sequence';
+import { UPDATE_TEXT, VERIFIED_FILE } from './update-sequence';
 import { UPDATE_FILE } from './update-logic';
 import { REASON } from './update-verify';
 
@@ -355,5 +355,22 @@ describe('progress', () => {
     await flush(100);
     expect(text('#state')).toBe('1.25M/M');
     expect(progress()?.classList.contains('is-indeterminate')).toBe(true);
+  });
+});
+
+describe('a download answered with a success status other than 200', () => {
+  it.each([
+    ['204 without a body', () => new Response(null, { status: 204 })],
+    // the whole signed package, so that only the status tells the download failed
+    ['206 with a part', () => new Response(signedSample(pictures().updatePackage).slice(), { status: 206, headers: { 'content-range': 'bytes 0-9/999' } })],
+  ])('%s: the download-failed alert, nothing installed, the screen left open', async (_, answer) => {
+    await boot({ routes: { 'package/qor.update.wgt': answer } });
+    p.answerAlert();
+    tap(q('#update'));
+    await flush(100);
+    expect(p.dialogLog.filter((d) => d.kind === 'alert').map((d) => d.text)).toEqual([UPDATE_TEXT.downloadFailed]);
+    expect(p.installs).toEqual([]);
+    expect(p.windows.get(SCREEN.newVersion)).not.toBeNull();
+    expect(p.dialogs.waitingOpen).toBe(false);
   });
 });
