@@ -2,7 +2,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp } from './harness';
-import { logInHome, openQuote, settled, shown, sideways, startFresh, win } from './road';
+import { boxAtRest, logInHome, openQuote, settled, shown, sideways, startFresh, win } from './road';
 
 afterAll(closeBrowser);
 
@@ -31,9 +31,9 @@ describe('booking form', () => {
       await logInHome(page);
       const form = await openForm(page);
       await expect.poll(() => form.locator('[data-linker]').textContent()).toBe('陈立');
-      const box = await form.locator('[data-tel]').boundingBox();
-      expect(box!.width).toBeGreaterThanOrEqual(44);
-      expect(box!.height).toBeGreaterThanOrEqual(24);
+      const box = await boxAtRest(form.locator('[data-tel]'));
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.height).toBeGreaterThanOrEqual(24);
       await form.locator('[data-tel]').tap();
       await page.getByText('电话号码为空，请重新拨打').waitFor({ timeout: 5000 });
     } finally {

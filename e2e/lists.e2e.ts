@@ -4,7 +4,7 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, type App } from './harness';
-import { logIn, settled, shown, startFresh, tab, win } from './road';
+import { boxAtRest, logIn, settled, shown, startFresh, tab, touchDrag, win } from './road';
 import { chunk, openUnreached } from './unreached';
 
 afterAll(closeBrowser);
@@ -33,20 +33,15 @@ const real = async (route: Route): Promise<unknown> => (await route.fetch()).jso
 
 /** A finger dragging the list upwards from near its bottom (a pull-up), through the browser's own touch input. */
 async function pullUp(page: Page, list: Locator, px = 160): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
+  const box = await boxAtRest(list);
   const y = Math.min(box.y + box.height - 30, 780);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (px * i) / 6 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, box.x + box.width / 2, y, y - px);
 }
 const toEnd = (list: Locator) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 /** Two taps in quick succession (the second without waiting for the target to settle). */
 const doubleTap = async (target: Locator) => {
   await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
+  const box = await boxAtRest(target);
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   const page = target.page();
   await page.touchscreen.tap(x, y);
@@ -165,12 +160,8 @@ describe('paged lists in Chromium', () => {
     asked.length = 0;
     answer = (n) => (n === 1 ? shared(10) : []);
     await list.evaluate((el) => el.scrollTo(0, 0));
-    const cdp = await page.context().newCDPSession(page);
-    const box = (await list.boundingBox())!;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: box.y + 20 }] });
-    for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: box.y + 20 + 40 * i }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    const box = await boxAtRest(list);
+    await touchDrag(page, 180, box.y + 20, box.y + 260);
     await expect.poll(() => screen.locator('.sh-carrier').count(), { timeout: 5000 }).toBe(10);
     await toEnd(list);
     await Promise.all([pullUp(page, list), pullUp(page, list)]);
@@ -298,7 +289,7 @@ describe('paged lists in Chromium', () => {
     await pause(page, 1200);
     expect(asked).toEqual([1, 2]);
     // a wheel turned at the end asks page 3; its empty answer keeps the rows and hides the loader
-    const box = (await scroller.boundingBox())!;
+    const box = await boxAtRest(scroller);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 200);
     await expect.poll(() => asked, { timeout: 5000 }).toEqual([1, 2, 3]);

@@ -1,7 +1,7 @@
 // News journey: the news tab's list, paging, an article with its pictures, sharing and back.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './harness';
-import { settled, shown, startFresh, tab, win } from './road';
+import { boxAtRest, settled, shown, startFresh, tab, win } from './road';
 
 afterAll(closeBrowser);
 
@@ -17,8 +17,8 @@ describe('news', () => {
       expect(await frame.locator('.q-title').first().textContent()).toBe('行业动态');
       const list = win(page, 'qor/news_sub');
       await list.locator('.nw-row').first().waitFor({ timeout: 5000 });
-      const box = await list.boundingBox();
-      expect(box?.y).toBe(69);
+      // attached in place below the header
+      expect((await boxAtRest(list)).y).toBe(69);
       await settled(page);
       await app.snap('news-list-zh');
 

@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type App } from './harness';
+import { boxAtRest, touchDrag } from './road';
 
 /** How one page is answered: its row numbers (a list longer than 10 is not sent), a failure, and a delay. */
 export interface Plan {
@@ -63,17 +64,9 @@ export async function serve(page: Page, family: Family, total: number): Promise<
   return served;
 }
 
-async function touchDrag(page: Page, x: number, from: number, to: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 6 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** A finger dragging the list upwards from near its bottom. */
 export async function dragUp(scroller: Locator): Promise<void> {
-  const box = (await scroller.boundingBox())!;
+  const box = await boxAtRest(scroller);
   const y = Math.min(box.y + box.height - 30, 780);
   await touchDrag(scroller.page(), box.x + box.width / 2, y, y - 160);
 }
@@ -81,7 +74,7 @@ export async function dragUp(scroller: Locator): Promise<void> {
 /** A finger pulling the list down from its top past the trigger distance. */
 export async function pullDown(scroller: Locator): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo(0, 0));
-  const box = (await scroller.boundingBox())!;
+  const box = await boxAtRest(scroller);
   await touchDrag(scroller.page(), box.x + box.width / 2, box.y + 20, box.y + 260);
 }
 

@@ -6,13 +6,61 @@ import type { App } from './harness';
 export const win = (page: Page, id: string): Locator => page.locator(`.q-window[data-window-id="${id}"]`);
 export const shown = (page: Page, id: string): Locator => page.locator(`.q-window[data-window-id="${id}"][data-visible="true"]`);
 
+/**
+ * Every window at rest: no window animation running, and none begun over the next two frames. A journey calls
+ * this before it reads a place or puts a finger down, so what it meets stands where the user would see it,
+ * however fast the machine.
+ */
+export async function atRest(page: Page, timeout = 5000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const still = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const moving = () =>
+            document
+              .getAnimations()
+              .some(
+                (a) =>
+                  a.playState !== 'finished' &&
+                  a.effect instanceof KeyframeEffect &&
+                  a.effect.target instanceof Element &&
+                  a.effect.target.classList.contains('q-window'),
+              );
+          if (moving()) {
+            resolve(false);
+            return;
+          }
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(!moving())));
+        }),
+    );
+    if (still) return;
+    if (Date.now() > deadline) throw new Error(`windows still moving after ${timeout} ms`);
+    await page.waitForTimeout(16);
+  }
+}
+
+/** The box of `target` once every window is at rest. */
+export async function boxAtRest(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await atRest(target.page());
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return box;
+}
+
+/** A finger dragging from (x, from) to (x, to), put down once every window is at rest. */
+export async function touchDrag(page: Page, x: number, from: number, to: number): Promise<void> {
+  await atRest(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 6 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Window animations over, so a screenshot or a measurement shows the screen in place; the screen reached is checked. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => !document.getAnimations().some((a) => a.effect instanceof KeyframeEffect && a.effect.target?.classList.contains('q-window')),
-    undefined,
-    { timeout: 5000 },
-  );
+  await atRest(page);
   await checkScreen(page, await page.evaluate(() => document.querySelector('.q-stage > .q-window[role="main"]')?.getAttribute('data-window-id') ?? 'screen'));
 }
 

@@ -42,6 +42,12 @@ export function probeMachine() {
   return { chromium, cjkFont, root, sudo };
 }
 
+/** The version line of the chromium the journeys run with (as `chromium --version` prints it), or ''. */
+export function chromiumVersion() {
+  const path = process.env.CHROMIUM_PATH || ['chromium', 'chromium-browser'].map((name) => output('which', [name]).trim()).find(Boolean);
+  return path ? output(path, ['--version']).trim() : '';
+}
+
 /** Brings the machine to what the journeys need; false (after saying what to run) when it cannot. */
 export function prepareMachine() {
   const plan = machinePlan(probeMachine());

@@ -2,7 +2,7 @@
 // with --e2e, the build and the browser journeys alone. First installs what the journeys need of the machine.
 // Ends with one summary line over all suites.
 import { devBuildEnv } from './dev-key.mjs';
-import { prepareMachine } from './machine.mjs';
+import { chromiumVersion, prepareMachine } from './machine.mjs';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -24,6 +24,8 @@ if (!prepareMachine()) {
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
+// a journey's failure can be matched to the browser build it ran on
+console.log(`Browser journeys run in ${chromiumVersion() || 'chromium (version unknown)'}`);
 if (!e2eOnly) {
   step('lint', ['eslint', '.']);
   step('format check', ['prettier', '--check', '.']);

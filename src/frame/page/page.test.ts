@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { html, render } from 'lit-html';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import type { OsName, WindowContext } from '../../platform/types';
@@ -107,8 +107,10 @@ describe('list-window placement', () => {
     ['Android', 0, 45, 200],
     ['Android', 24, 69, 200],
     ['iOS', 24.5, 69.5, 0],
-  ] as const)('%s, h=%d: list at %d px, attached after %d ms', async (os, h, top, delay) => {
+  ] as const)('%s, h=%d: list at %d px, attached in place after %d ms', async (os, h, top, delay) => {
+    const spied: { show?: MockInstance<WindowContext['platform']['windows']['show']> } = {};
     const { p } = await startScreen({ os, statusBar: h }, (w) => {
+      spied.show = vi.spyOn(w.platform.windows, 'show');
       page(w);
       placeListWindow(w, 'list', { extras: { option: 'all' } });
     });
@@ -122,6 +124,8 @@ describe('list-window placement', () => {
     }
     expect(p.windows.get('list')?.parent).toBe('frame');
     expect(p.windows.get('frame')?.children).toEqual(['list']);
+    // no move of its own: it stands where the frame puts it
+    expect(spied.show?.mock.calls).toEqual([['list', 'none']]);
   });
 
   it('a frame shown by itself closes the waiting dialog and shows at once', async () => {

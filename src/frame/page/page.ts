@@ -97,7 +97,8 @@ export function placeListWindow(win: WindowContext, listId: string, opts: ListPl
     const attach = () => {
       if (!win.isOpen || !platform.windows.get(listId)) return;
       platform.windows.append(win.id, listId);
-      platform.windows.show(listId);
+      // attached in place: the list moves only with its frame
+      platform.windows.show(listId, 'none');
     };
     if (platform.device.os === 'iOS') attach();
     else win.after(LIST_ATTACH_DELAY, attach);

@@ -42,7 +42,7 @@ async function boot(opts: Boot = {}) {
     extras: { data: '1.A-2.B-', num: 2, url: 'https://store.example/qor', nowupdate: '1', ...opts.extras },
     animation: 'fade-in',
   });
-  await flush();
+  await settle();
 }
 
 const root = () => p.windows.get(SCREEN.newVersion)?.root ?? document.createElement('div');
@@ -56,13 +56,45 @@ const later =
   () =>
     new Promise<T>((r) => setTimeout(() => r(fn()), ms));
 
+// WebCrypto works on threads of its own, outside the fake clock and in real time: every flush here waits for
+// its calls, each made to answer late, so no case leans on how fast the machine verifies.
+const realTimeout = globalThis.setTimeout;
+const cryptoCalls = new Set<Promise<unknown>>();
+function answerLate<K extends 'importKey' | 'verify'>(name: K): void {
+  const real = crypto.subtle[name].bind(crypto.subtle) as (...a: unknown[]) => Promise<unknown>;
+  const late = (...a: unknown[]): Promise<unknown> => {
+    const call = new Promise((r) => realTimeout(r, 10)).then(() => real(...a));
+    cryptoCalls.add(call);
+    void call.finally(() => cryptoCalls.delete(call)).catch(() => undefined);
+    return call;
+  };
+  vi.spyOn(crypto.subtle, name).mockImplementation(late as never);
+}
+async function cryptoIdle(): Promise<void> {
+  for (;;) {
+    if (cryptoCalls.size === 0) {
+      await new Promise((r) => realTimeout(r, 0));
+      if (cryptoCalls.size === 0) return;
+    }
+    await Promise.allSettled([...cryptoCalls]);
+  }
+}
+/** `flush`, waiting for WebCrypto at every step and after the last one. */
+async function settle(ms = 0): Promise<void> {
+  await flush(ms, cryptoIdle);
+  while (cryptoCalls.size > 0) await flush(0, cryptoIdle);
+}
+
 beforeEach(() => {
+  answerLate('importKey');
+  answerLate('verify');
   vi.useFakeTimers();
   vi.stubEnv('VITE_UPDATE_PUBLIC_KEY', ensureDevKeys().publicKey);
 });
 afterEach(() => {
   p.destroy();
   vi.unstubAllEnvs();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -100,10 +132,10 @@ describe('offer', () => {
   it.each([['#close'], ['#nono']])('%s closes the screen; the back key does not', async (sel) => {
     await boot();
     p.windows.backKey();
-    await flush();
+    await settle();
     expect(open()).toBe(true);
     tap(q(sel));
-    await flush();
+    await settle();
     expect(open()).toBe(false);
   });
 });
@@ -113,7 +145,7 @@ describe('store update', () => {
     await boot({ extras: { nowupdate: '0' }, routes: { 'qorTool/checkUpSize': sized(MB * 2.5) } });
     tap(q('#update'));
     tap(q('#update'));
-    await flush();
+    await settle();
     expect(p.openedURLs).toEqual(['https://store.example/qor', 'https://store.example/qor']);
     expect(open()).toBe(true);
     expect(q('#bottom')?.hidden).toBe(false);
@@ -124,14 +156,14 @@ describe('store update', () => {
   it.each([['javascript:alert(1)'], [''], [42]])('opens no address for %j', async (url) => {
     await boot({ extras: { nowupdate: 0, url } });
     tap(q('#update'));
-    await flush();
+    await settle();
     expect(p.openedURLs).toEqual([]);
   });
 
   it('with another kind only shows the progress area', async () => {
     await boot({ extras: { nowupdate: undefined } });
     tap(q('#update'));
-    await flush(1000);
+    await settle(1000);
     expect(q('#bottom')?.hidden).toBe(false);
     expect(p.openedURLs).toEqual([]);
     expect(downloads()).toBe(0);
@@ -148,7 +180,7 @@ describe('in-app update', () => {
     p.answerConfirm(answer);
     tap(getByText(root(), /^更新/));
     expect(p.dialogLog.at(-1)).toEqual({ kind: 'waiting', title: '正在下载更新包...' });
-    await flush(100);
+    await settle(100);
     expect(p.dialogLog.filter((d) => d.kind !== 'toast').slice(-2)).toEqual([
       { kind: 'waiting', title: '安装中...' },
       { kind: 'confirm', title: '更新', text: '安装成功，现在重新启动app完成更新？', buttons: ['立即重启', '稍后重启'] },
@@ -178,7 +210,7 @@ describe('in-app update', () => {
     await boot({ ...(route ? { routes: { 'package/qor.update.wgt': route } } : {}) });
     p.answerAlert();
     tap(q('#update'));
-    await flush(100);
+    await settle(100);
     expect(p.installs).toEqual([]);
     expect(p.dialogLog.at(-1)).toMatchObject({ kind: 'alert', text: `安装更新文件失败${reason}请重新尝试` });
     expect(open()).toBe(false);
@@ -188,7 +220,7 @@ describe('in-app update', () => {
     await boot({ store: {} });
     p.answerConfirm(1);
     tap(q('#update'));
-    await flush(100);
+    await settle(100);
     expect(p.requests.filter((r) => r.path.endsWith('package/qor.update.wgt')).map((r) => r.url)).toEqual([`${serverBase()}package/qor.update.wgt`]);
     expect(p.installs).toEqual([VERIFIED_FILE]);
   });
@@ -197,7 +229,7 @@ describe('in-app update', () => {
     await boot({ installer: () => Promise.reject(new Error('磁盘空间不足')) });
     p.answerAlert();
     tap(q('#update'));
-    await flush(100);
+    await settle(100);
     expect(p.dialogLog.at(-1)).toMatchObject({ kind: 'alert', text: '安装更新文件失败磁盘空间不足请重新尝试' });
     expect(open()).toBe(false);
   });
@@ -206,13 +238,13 @@ describe('in-app update', () => {
     await boot({ setup: (s) => s.faults.set('package/qor.update.wgt', { status: 404 }) });
     p.answerAlert();
     tap(q('#update'));
-    await flush(100);
+    await settle(100);
     expect(p.dialogLog.at(-1)).toMatchObject({ kind: 'alert', text: '下载更新资源失败，请检查您的网络情况重新尝试！' });
     expect(open()).toBe(true);
     expect(p.dialogs.waitingOpen).toBe(false);
     p.answerAlert();
     tap(q('#update'));
-    await flush(100);
+    await settle(100);
     expect(downloads()).toBe(2);
   });
 
@@ -222,14 +254,14 @@ describe('in-app update', () => {
     await boot({ routes: { 'package/qor.update.wgt': () => new Promise<Response>(() => {}) } });
     p.answerAlert();
     tap(q('#update'));
-    await flush(59_900);
+    await settle(59_900);
     expect(p.dialogs.waitingOpen).toBe(true);
     expect(stallAlert()).toEqual([]);
-    await flush(100);
+    await settle(100);
     expect(stallAlert()).toHaveLength(1);
     expect(p.dialogs.waitingOpen).toBe(false);
     tap(q('#nono'));
-    await flush();
+    await settle();
     expect(open()).toBe(false);
   });
 
@@ -258,10 +290,10 @@ describe('in-app update', () => {
     await boot({ routes: { 'package/qor.update.wgt': stalling, 'qorTool/checkUpSize': sized(MB) } });
     p.answerAlert();
     tap(q('#update'));
-    await flush(99_000);
+    await settle(99_000);
     expect(text('#state')).toBe('0.50M/1.00M');
     expect(stallAlert()).toEqual([]);
-    await flush(1_100);
+    await settle(1_100);
     expect(stallAlert()).toHaveLength(1);
     expect(await p.files.exists(UPDATE_FILE)).toBe(false);
   });
@@ -269,9 +301,9 @@ describe('in-app update', () => {
   it('ignores "更新" while a download runs', async () => {
     await boot({ setup: (s) => s.faults.set('package/qor.update.wgt', { delayMs: 2000 }) });
     tap(q('#update'));
-    await flush(500);
+    await settle(500);
     tap(q('#update'));
-    await flush(2000);
+    await settle(2000);
     expect(downloads()).toBe(1);
     expect(p.installs).toHaveLength(1);
   });
@@ -279,15 +311,15 @@ describe('in-app update', () => {
   it('a screen closed during the download neither installs nor asks', async () => {
     await boot({ setup: (s) => s.faults.set('package/qor.update.wgt', { delayMs: 2000 }) });
     tap(q('#update'));
-    await flush(500);
+    await settle(500);
     // the back key does nothing while the download runs
     p.windows.backKey();
-    await flush();
+    await settle();
     expect(p.dialogs.waitingOpen).toBe(true);
     expect(open()).toBe(true);
     p.dialogs.closeWaiting();
     p.windows.close(SCREEN.newVersion);
-    await flush(2000);
+    await settle(2000);
     expect(open()).toBe(false);
     expect(downloads()).toBe(1);
     expect(p.installs).toEqual([]);
@@ -302,7 +334,7 @@ describe('in-app update', () => {
       installer: () => new Promise(() => {}),
     });
     tap(q('#update'));
-    await flush(1500);
+    await settle(1500);
     expect(text('#update')).toBe('更新(1.00M)');
     expect(await p.files.exists(UPDATE_FILE)).toBe(true);
     expect(await p.files.exists('_doc/update/old.wgt')).toBe(true);
@@ -320,11 +352,11 @@ describe('progress', () => {
     });
     tap(q('#update'));
     await p.files.write(UPDATE_FILE, new Uint8Array(MB / 2));
-    await flush(100);
+    await settle(100);
     expect(text('#state')).toBe('0.50M/1.00M');
     expect(fill()).toBe('50%');
     await p.files.write(UPDATE_FILE, new Uint8Array(MB * 2));
-    await flush(100);
+    await settle(100);
     expect(text('#state')).toBe('2.00M/1.00M');
     expect(fill()).toBe('100%');
   });
@@ -335,7 +367,7 @@ describe('progress', () => {
       installer: () => new Promise(() => {}),
     });
     tap(q('#update'));
-    await flush(50);
+    await settle(50);
     expect(p.dialogLog.at(-1)).toEqual({ kind: 'waiting', title: '安装中...' });
     expect(progress()?.classList.contains('is-indeterminate')).toBe(false);
     expect(fill()).toBe('100%');
@@ -352,7 +384,7 @@ describe('progress', () => {
     expect(progress()?.classList.contains('is-indeterminate')).toBe(false);
     tap(q('#update'));
     await p.files.write(UPDATE_FILE, new Uint8Array(MB + MB / 4));
-    await flush(100);
+    await settle(100);
     expect(text('#state')).toBe('1.25M/M');
     expect(progress()?.classList.contains('is-indeterminate')).toBe(true);
   });
@@ -367,7 +399,7 @@ describe('a download answered with a success status other than 200', () => {
     await boot({ routes: { 'package/qor.update.wgt': answer } });
     p.answerAlert();
     tap(q('#update'));
-    await flush(100);
+    await settle(100);
     expect(p.dialogLog.filter((d) => d.kind === 'alert').map((d) => d.text)).toEqual([UPDATE_TEXT.downloadFailed]);
     expect(p.installs).toEqual([]);
     expect(p.windows.get(SCREEN.newVersion)).not.toBeNull();

@@ -21,5 +21,5 @@ export function start(win: WindowContext): void {
   );
   platform.windows.create(SCREEN.goldSub, { geometry: { top: LIST_TOP, bottom: 0 } });
   platform.windows.append(win.id, SCREEN.goldSub);
-  platform.windows.show(SCREEN.goldSub);
+  platform.windows.show(SCREEN.goldSub, 'none');
 }
