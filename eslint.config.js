@@ -18,6 +18,13 @@ const APP = [
     message: 'The platform imports no app code; the app passes what the platform needs.',
   },
 ];
+/** The areas, seen from inside src/common: every area sits above common/. */
+const AREAS = [
+  {
+    regex: '^(\\.\\./)+(frame|rates|booking|member)(/|$)|^(\\.\\./)+(screens|main)(\\.ts)?$',
+    message: 'Common code imports no area: every area sits above common/.',
+  },
+];
 /** What a pure *-logic.ts module keeps out: the DOM, the platform (its contract's types aside) and build settings. */
 const NOT_PURE = [
   { regex: '^lit-html(/|$)', message: 'Logic modules draw nothing.' },
@@ -61,6 +68,8 @@ export default defineConfig(
   { files: ['src/platform/**/*.ts'], ignores: TESTS, rules: restrict(TEST_ONLY, APP) },
   { files: ['src/**/*-logic.ts'], ignores: ['src/platform/**'], rules: restrict(TEST_ONLY, NOT_PURE) },
   { files: ['src/platform/**/*-logic.ts'], rules: restrict(TEST_ONLY, APP, NOT_PURE) },
+  { files: ['src/common/**/*.ts'], ignores: [...TESTS, 'src/**/*-logic.ts'], rules: restrict(TEST_ONLY, AREAS) },
+  { files: ['src/common/**/*-logic.ts'], rules: restrict(TEST_ONLY, NOT_PURE, AREAS) },
   {
     files: ['**/*.js', '**/*.mjs'],
     languageOptions: { globals: globals.node },

@@ -33,6 +33,10 @@ describe('layout checks', () => {
       `<p class="nw-title" style="width:80px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">上海到洛杉矶的运价新闻</p>`,
     ],
     ['a date kept whole by a nowrap span', '<p style="width:100px">有效期至<span style="white-space:nowrap">到03-31</span></p>'],
+    [
+      'a port name on its line, its code on the next',
+      `<p style="width:100px;overflow-wrap:break-word">LOS ANGELES<wbr><span style="white-space:nowrap">(USLAX)</span></p>`,
+    ],
   ])('leaves alone: %s', async (_, body) => {
     expect(await check(body)).toEqual([]);
   });
@@ -41,6 +45,11 @@ describe('layout checks', () => {
     ['a date broken inside', '<p style="width:86px;word-break:break-all">有效期：到03-31</p>', '"03-31" (broken inside)'],
     ['a range broken at its blank', '<p style="width:70px">RT：0 - 999</p>', '"0 - 999" (broken inside)'],
     ['a port code broken inside', '<p style="width:96px;overflow-wrap:anywhere">SHANGHAI(CNSHA)</p>', '"(CNSHA)" (broken inside)'],
+    [
+      'a port name broken where its code could have moved on',
+      '<p style="width:100px;overflow-wrap:break-word">LOS ANGELES<!--?--><span style="white-space:nowrap">(USLAX)</span></p>',
+      '"LOS ANGELES" (name broken before its code)',
+    ],
     ['a Chinese text clipped', '<p style="width:60px;overflow:hidden;white-space:nowrap">筛选船公司班期</p>', 'p: "筛选船公司班期" (clipped'],
     [
       'two texts drawn over each other',

@@ -137,6 +137,19 @@ export const misfits = (screen: Locator) =>
             if (tops.size > 1) out.push(`${name(el)}: "${word}" (broken inside)`);
           }
         }
+        // a name before its bracketed code ("LOS ANGELES" of "LOS ANGELES(USLAX)") stays on one line where it
+        // fits: the line breaks before the code, not inside the name
+        let after = node.nextSibling;
+        const between = (n: ChildNode) => n.nodeType === Node.COMMENT_NODE || (n instanceof HTMLElement && n.tagName === 'WBR');
+        while (after && between(after)) after = after.nextSibling;
+        const nameRun = /[A-Za-z][A-Za-z .,'&-]*$/.exec(raw.trimEnd());
+        if (after instanceof Element && /^\([A-Za-z0-9]+\)/.test(after.textContent ?? '') && nameRun && width(el, nameRun[0]) <= room) {
+          const r = document.createRange();
+          r.setStart(node, nameRun.index);
+          r.setEnd(node, nameRun.index + nameRun[0].length);
+          const tops = new Set([...r.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)));
+          if (tops.size > 1) out.push(`${name(el)}: "${nameRun[0]}" (name broken before its code)`);
+        }
       }
     }
     // lines of different elements drawn over each other

@@ -3,12 +3,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { asText } from '../src/common/read.ts';
 import type { UserInfo } from '../src/common/records.ts';
-import type { StandInState, UserRecord } from './state.ts';
-
-export interface PasswordHash {
-  salt: string;
-  hash: string;
-}
+import type { PasswordHash, StandInState, UserRecord } from './state.ts';
 
 const KEY_LEN = 32;
 

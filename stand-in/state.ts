@@ -1,7 +1,12 @@
 // The stand-in's data while it runs: users, sessions, shared tables and per-user collections.
 
 import type { UserInfo } from '../src/common/records.ts';
-import type { PasswordHash } from './auth.ts';
+
+/** A password as the stand-in keeps it: salted and hashed, never in clear. */
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+}
 
 export interface UserRecord {
   /** What the user calls answer as `userInfo`. */

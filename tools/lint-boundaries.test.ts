@@ -34,6 +34,10 @@ describe('import boundaries', () => {
     ['a logic module reads settings', 'src/member/share/planted-logic.ts', "import { imageHost } from '../../common/settings';"],
     ['a logic module reads a screen setting', 'src/rates/lcl/planted-logic.ts', "import { serviceContact } from './lcl-settings';"],
     ['a logic module takes a test helper', 'src/rates/lcl/planted-logic.ts', "import { scripted } from '../../testing/result-testing';"],
+    ['common code takes the page frame', 'src/common/planted.ts', "import { backLabel } from '../frame/page/page';"],
+    ['common code takes a screen', 'src/common/deeper/planted.ts', "import { start } from '../../member/news/news';"],
+    ['common code takes the registry', 'src/common/planted.ts', "import { loadScreen } from '../screens';"],
+    ['a common logic module takes an area', 'src/common/planted-logic.ts', "import { totals } from '../rates/fcl/pricing';"],
   ])('%s: error', async (_, file, code) => {
     expect(await errors(file, code)).toEqual([RULE]);
   });
@@ -51,6 +55,8 @@ describe('import boundaries', () => {
     ],
     ['a test helper', 'src/testing/planted-testing.ts', "import { handler } from '../../stand-in/handler';\nimport { tap } from '../platform/testing';"],
     ['the test platform', 'src/platform/testing.ts', "import { createCore } from './core';"],
+    ['a common test', 'src/common/planted.test.ts', "import { start } from '../rates/lcl/g_cost';"],
+    ['common code', 'src/common/planted.ts', "import { chatAddress } from './settings';\nimport type { WindowContext } from '../platform/types';"],
     ['the platform', 'src/platform/ui/planted.ts', "import { h } from './dom';\nimport type { Layer } from '../types';"],
     [
       'a logic module',

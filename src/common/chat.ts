@@ -2,7 +2,7 @@
 import type { WindowContext } from '../platform/types';
 import { chatAddress } from './settings';
 import { englishStrings } from './lang';
-import { backLabel, readyInset } from '../frame/page/page';
+import { backLabel, readyInset } from './page-basics';
 
 /**
  * Drops the window's listeners and replaces its content with the chat page, isolated

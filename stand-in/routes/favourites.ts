@@ -2,13 +2,7 @@
 
 import { intField, json, oneOf, refused, type Area, type Ctx } from '../router.ts';
 import type { UserRecord } from '../state.ts';
-
-export interface Favourite {
-  freight_id: string;
-  freight_type: '1' | '2';
-}
-
-export const FAVOURITES = 'favourites';
+import { FAVOURITES, type Favourite } from './favourite.ts';
 
 /** The session's user, when every user field sent names them; a guest or another user is refused. */
 function owner(ctx: Ctx): UserRecord | undefined {

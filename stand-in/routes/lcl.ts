@@ -2,7 +2,7 @@
 
 import { lclRateById, lclRouteRates, type LclRate } from '../data/lcl.ts';
 import { intField, json, refused, type Area, type Ctx } from '../router.ts';
-import { FAVOURITES, type Favourite } from './favourites.ts';
+import { FAVOURITES, type Favourite } from './favourite.ts';
 
 function favouriteIds(ctx: Ctx, user: string | undefined): Map<string, string> {
   if (!user) return new Map();

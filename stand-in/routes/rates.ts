@@ -15,7 +15,7 @@ import {
 } from '../data/rates.ts';
 import { intField, json, oneOf, refused, text, type Area, type Ctx } from '../router.ts';
 import { tableKey, type StandInState } from '../state.ts';
-import { FAVOURITES, type Favourite } from './favourites.ts';
+import { FAVOURITES, type Favourite } from './favourite.ts';
 
 /** Recent ports per user: ids, newest first. */
 export interface RecentPorts {

@@ -1,6 +1,9 @@
 // The page frame every header screen shares: header bar, content area, list window.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { ControlService, WindowContext, Extras } from '../../platform/types';
+import { readyInset } from '../../common/page-basics';
+
+export { backLabel, readyInset } from '../../common/page-basics';
 
 /** Height the frames count for the header bar. */
 export const HEADER_HEIGHT = 45;
@@ -16,12 +19,6 @@ const IMMERSED_MARK = /Immersed\/(\d+(?:\.\d+)?)/;
 export function immersedHeight(agent: string): number {
   const m = IMMERSED_MARK.exec(agent);
   return m?.[1] ? Number(m[1]) : 0;
-}
-
-/** Status-bar height the runtime reports on the ready event (0 when not immersed). */
-export function readyInset(win: WindowContext): number {
-  const bar = win.platform.device.statusBar;
-  return bar.immersed ? bar.height : 0;
 }
 
 /**
@@ -40,13 +37,6 @@ export function contentMargin(inset: number, own = 0): string | typeof nothing {
 
 function immersedHeader(h: number): string {
   return `height:${HEADER_HEIGHT + h}px;padding-top:${h}px;box-sizing:border-box;background:${HEADER_GRADIENT}`;
-}
-
-/** Screens whose back label stays Chinese in English mode. */
-const CHINESE_BACK = new Set(['qor/items', 'qor/feedback_detail', 'qor/shipment', 'qor/shipment_detail', 'qor/shipment_success']);
-
-export function backLabel(screenId: string, english: boolean, englishBack = 'back'): string {
-  return english && !CHINESE_BACK.has(screenId) ? englishBack : '返回';
 }
 
 export interface HeaderOptions {

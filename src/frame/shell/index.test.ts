@@ -77,6 +77,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('back swipe', () => {
+  it.each(TAB_WINDOWS)('a swipe on the tab window %s leaves it and the shell in place', async (id) => {
+    await boot();
+    await flush(10);
+    p.windows.show(id, 'none');
+    p.windows.backSwipe(id);
+    await flush(300);
+    expect([p.windows.get(id)?.isVisible, p.windows.get(SCREEN.index)?.isVisible]).toEqual([true, true]);
+  });
+});
+
 describe('start-up user check', () => {
   it('builds the five tab windows once the check ends, home shown, the rest hidden after 10 ms', async () => {
     await boot({ setup: (s) => s.faults.set('qorUser/getUserInfo', { delayMs: 2000 }) });

@@ -162,6 +162,36 @@ describe('first load and paging', () => {
   });
 });
 
+describe('the list paging rules', () => {
+  it('an empty list on page 1 draws no card and no message, and ends in no-more', async () => {
+    server.on(LIST, { freightresult: [] });
+    boot();
+    await flush(100);
+    expect([carriersShown(), root().textContent?.includes('对不起'), pullUpText()]).toEqual([[], false, '没有更多运价了']);
+  });
+
+  it('a page with no answer fails 8000 ms after its request', async () => {
+    server.on(LIST, () => deferred().promise);
+    boot();
+    await flush(100);
+    await flush(7990);
+    expect(root().textContent).not.toContain('网络波动导致结果异常，请重新查询');
+    await flush(20);
+    expect(getByText(root(), '网络波动导致结果异常，请重新查询')).toBeTruthy();
+  });
+
+  it('a pull-down ends as its request goes out, before the answer', async () => {
+    server.on(LIST, { freightresult: rates(10) });
+    boot();
+    await flush(100);
+    server.on(LIST, () => deferred().promise);
+    const finger = drag(root().querySelector<HTMLElement>('.fr-scroll'), 0).move(120);
+    finger.end();
+    await flush(800);
+    expect([pages(), root().querySelector<HTMLElement>('.q-pull-down')?.dataset.state]).toEqual([['1', '1'], 'idle']);
+  });
+});
+
 describe('sort, filters and chips', () => {
   const footer = (label: string) => getByText(root(), label);
 
