@@ -156,6 +156,16 @@ describe('booking form', () => {
     expect([q(o.root(), '[data-field="marks"]').value, q(o.root(), '[data-field="pack"]').value]).toEqual(['N/M', 'CARTONS']);
   });
 
+  it.each([
+    ['０２１-61234567转801', ['021-61234567,801'], []],
+    ['无', [], ['没有可拨打的电话号码']],
+  ])('the telephone %j dials %j', async (tel, dialled, toasts) => {
+    const o = await open({ detail: { ...TEMPLATE, tel } });
+    tap(q(o.root(), '[data-tel]'));
+    expect(o.p.dials.map((d) => d.number)).toEqual(dialled);
+    expect(o.p.toasts).toEqual(toasts);
+  });
+
   it('a template without a telephone leaves it empty and a tap toasts', async () => {
     const o = await open({ detail: { ...TEMPLATE, tel: null } });
     tap(q(o.root(), '[data-tel]'));
