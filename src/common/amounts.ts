@@ -13,10 +13,10 @@ export type TypedAmount =
   /** Not an amount: the field refuses it with its own message. */
   | { kind: 'refused' };
 
-// sign, whole part (plain, or grouped in threes by commas), decimals, exponent
-const AMOUNT = /^([+-]?)(\d+|[1-9]\d{0,2}(?:,\d{3})+)?(?:\.(\d*))?([eE][+-]?\d+)?$/;
+// sign, whole part (plain, or with commas each followed by three digits), decimals, exponent
+const AMOUNT = /^([+-]?)(\d+|[1-9]\d*(?:,\d{3})+)?(?:\.(\d*))?([eE][+-]?\d+)?$/;
 
-/** Reads a typed amount: white space around it ignored; a comma grouping digits in threes is a thousands separator. */
+/** Reads a typed amount: white space around it ignored; a comma before a group of three digits is a thousands separator. */
 export function readTypedAmount(typed: string): TypedAmount {
   const text = asciiAmount(typed).trim();
   if (text === '') return { kind: 'empty' };

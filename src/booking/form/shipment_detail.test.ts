@@ -374,6 +374,22 @@ describe('submission', () => {
     expect(q(o.root(), '[data-field="marks"]').value).toBe('MARK');
   });
 
+  it.each([
+    ['1,200.5', '12．5', '1200.5', '12.5'],
+    ['１，２００', '１２', '1200', '12'],
+  ])('sends a weight typed %j and a volume typed %j as plain figures', async (weight, volume, sentWeight, sentVolume) => {
+    const o = await ready();
+    type(q(o.root(), '[data-field="weight"]'), weight);
+    type(q(o.root(), '[data-field="volume"]'), volume);
+    o.p.answerConfirm(0);
+    await submit(o);
+    expect(o.p.toasts).toEqual(['订舱成功']);
+    expect(o.posts('/qorBooking/submitbooking')[0]).toMatchObject({
+      'expGoodsinfEntity.roughWeight': sentWeight,
+      'expGoodsinfEntity.vol': sentVolume,
+    });
+  });
+
   it('a checked field that fails names itself and nothing is asked', async () => {
     const o = await ready();
     type(q(o.root(), '[data-field="volume"]'), '0.5');
