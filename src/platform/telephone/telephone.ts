@@ -2,7 +2,7 @@
 import type { TelephoneService } from '../types';
 
 /** Marks after which an extension follows; a pause or wait mark counts as one. */
-const EXTENSION_MARK = /;ext=|ext(?![a-z])\.?|分机号?|转|[,;]/i;
+const EXTENSION_MARK = /;ext=|(?<![a-z])ext(?![a-z])\.?|分机号?|转|[,;]/i;
 
 /** Numbers complete without an extension: mobile, 400/800 service lines, area code and landline, landline alone. */
 const COMPLETE = /^(?:1\d{10}|[48]00\d{7}|0(?:10|2\d|[3-9]\d{2})[2-9]\d{6,7}|[2-9]\d{6,7})$/;

@@ -213,7 +213,7 @@ export function priceQuote(input: PricingInput): Priced {
   };
 }
 
-/** An empty or negative markup as "0"; anything else stays as entered. */
+/** An empty or negative markup as "0" (so is a text that is no amount, which the screen refuses first); a readable one stays as entered. */
 export function nonNegativeMarkup(t: string): string {
   const a = readTypedAmount(t);
   return a.kind === 'amount' && a.value >= 0 ? t : '0';
