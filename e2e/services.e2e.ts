@@ -72,6 +72,26 @@ describe('service screens', () => {
     }
   });
 
+  it('reads a goods value typed with a separator and a full-width point', async () => {
+    const app = await openApp({ os: 'android', statusBar: '24' });
+    const { page } = app;
+    try {
+      await reachShell(page);
+      const insurance = await openCell(page, '保险', 'qor/insurance');
+      const money = insurance.locator('[data-field=money]');
+      await money.pressSequentially('300,000');
+      // the field keeps what was typed, separator included, and the premium is priced from it
+      await expect.poll(() => money.inputValue()).toBe('300,000');
+      await expect.poll(() => insurance.locator('[data-premium]').textContent(), { timeout: 5000 }).toBe('120');
+      await money.fill('');
+      await money.pressSequentially('250000．5');
+      await expect.poll(() => money.inputValue()).toBe('250000.5');
+      await expect.poll(() => insurance.locator('[data-premium]').textContent()).toBe('100.0002');
+    } finally {
+      await app.context.close();
+    }
+  });
+
   it('hands a trucking pick back to the quote', async () => {
     const app = await openApp({ os: 'android', statusBar: '24' });
     const { page } = app;

@@ -1,4 +1,5 @@
 // Entry checks shared by the forms: digits as typed, telephone, mobile and e-mail, each one pass over the text.
+import { asciiAmount } from './amounts';
 
 const isDigit = (c: string): boolean => c >= '0' && c <= '9';
 const allDigits = (s: string): boolean => s !== '' && [...s].every(isDigit);
@@ -13,13 +14,9 @@ export function asciiDigits(text: string): string {
   return text.replace(FULL_WIDTH_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0));
 }
 
-/**
- * The input step of every field that takes digits: its full-width digits become ASCII digits in
- * place, the caret where it was (each is one character for one); returns the field's text.
- * Whatever else it holds stays, for the field's own check to refuse with its message.
- */
-export function normaliseDigits(field: HTMLInputElement | HTMLTextAreaElement): string {
-  const text = asciiDigits(field.value);
+/** The field's text through `convert` (one character for one), written back in place with the caret where it was. */
+function normaliseField(field: HTMLInputElement | HTMLTextAreaElement, convert: (text: string) => string): string {
+  const text = convert(field.value);
   if (text === field.value) return text;
   let caret: number | null = null;
   try {
@@ -30,6 +27,20 @@ export function normaliseDigits(field: HTMLInputElement | HTMLTextAreaElement): 
   field.value = text;
   if (caret !== null) field.setSelectionRange(caret, caret);
   return text;
+}
+
+/**
+ * The input step of every field that takes digits: its full-width digits become ASCII digits in
+ * place, the caret where it was (each is one character for one); returns the field's text.
+ * Whatever else it holds stays, for the field's own check to refuse with its message.
+ */
+export function normaliseDigits(field: HTMLInputElement | HTMLTextAreaElement): string {
+  return normaliseField(field, asciiDigits);
+}
+
+/** The input step of every amount field: full-width digits, point and comma become ASCII in place; returns the field's text. */
+export function normaliseAmount(field: HTMLInputElement | HTMLTextAreaElement): string {
+  return normaliseField(field, asciiAmount);
 }
 
 /** One or more blocks of seven or eight digits, each beginning with 2 to 9. */

@@ -211,6 +211,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
     },
     speech: createBrowserSpeech(globalThis),
     share: (layer, store) => createBrowserShare(navigator, layer, () => opts.english?.(store) ?? false),
+    ...(opts.english ? { english: opts.english } : {}),
     log,
   });
   wireShell(core);

@@ -37,6 +37,9 @@ export function buildFrame(mount: HTMLElement, statusBar: number): Frame {
   return { app, stage, layerEl, statusBar: bar };
 }
 
+/** The toast for a text to dial that holds no number. */
+export const NO_NUMBER = { zh: '没有可拨打的电话号码', en: 'There is no telephone number to dial' };
+
 export interface CoreOptions {
   frame: Frame;
   screens: ScreenLoader;
@@ -51,6 +54,8 @@ export interface CoreOptions {
   quit: (p: Core) => void;
   openWeb: (url: string) => boolean;
   placeCall: (number: string, confirm: boolean, p: Core) => void;
+  /** Whether the app shows English, for the platform's own messages (Chinese when absent). */
+  english?: (store: KeyValueStore) => boolean;
   speech: SpeechService;
   share: (layer: Layer, store: KeyValueStore) => ShareService;
   layerHooks?: LayerHooks;
@@ -96,7 +101,10 @@ export function createCore(o: CoreOptions): Core {
       log: o.log,
     }),
     device: createDevice(o.settings, o.storage, VERSION.name, o.deviceHooks),
-    telephone: createTelephone((n, c) => o.placeCall(n, c, core)),
+    telephone: createTelephone(
+      (n, c) => o.placeCall(n, c, core),
+      () => core.platform.dialogs.toast(o.english?.(store) ? NO_NUMBER.en : NO_NUMBER.zh),
+    ),
     speech: o.speech,
     share: o.share(layer, store),
     preview: createPreview(layer),

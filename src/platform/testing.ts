@@ -1,6 +1,6 @@
 // Test platform: the same window manager on the DOM emulation, everything else in memory and recorded.
 import { vi } from 'vitest';
-import type { NetworkType, OsName, Platform, ScreenLoader, ScreenStart, ShareMessage } from './types';
+import type { KeyValueStore, NetworkType, OsName, Platform, ScreenLoader, ScreenStart, ShareMessage } from './types';
 import { buildFrame, clearLayer, createCore, type Core } from './core';
 import { runtimeLanguage, type DeviceSettings } from './device/device';
 import { createMemoryFiles } from './files/memory';
@@ -40,6 +40,8 @@ export interface TestPlatformOptions {
   speech?: boolean;
   /** Also print the development log. */
   verbose?: boolean;
+  /** Whether the app shows English, for the platform's own messages (Chinese when absent). */
+  english?: (store: KeyValueStore) => boolean;
 }
 
 export interface RecordedRequest {
@@ -199,6 +201,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
       return true;
     },
     placeCall: (number, confirm) => void dials.push({ number, confirm }),
+    ...(opts.english ? { english: opts.english } : {}),
     speech,
     share: () => share,
     layerHooks: {

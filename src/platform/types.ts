@@ -352,8 +352,11 @@ export interface DeviceService {
 }
 
 export interface TelephoneService {
-  /** Dial with only dialler characters kept; confirm asks the system first. */
-  dial(number: string, confirm: boolean): void;
+  /**
+   * Dial the number written in a text: the main number, then its extension after a pause; confirm asks
+   * the system first. A text with no number places no call, shows a toast saying so and gives false.
+   */
+  dial(number: string, confirm: boolean): boolean;
 }
 
 export interface SpeechSession {

@@ -1,6 +1,7 @@
 // The booking form's pure logic: box line, checks, preview and the submission record.
 import type { BookingEntry, DeclarationPick, InsurancePick, TrailerPick, UserInfo, WarehousePick } from '../../common/records';
 import { isRecord } from '../../common/read';
+import { plainAmount } from '../../common/amounts';
 
 /** The template answer of `qorBooking/xkvbookingdetail`: flat texts, any may be missing or null. */
 export type BookingTemplateDetail = Record<string, unknown>;
@@ -95,8 +96,8 @@ export type CheckResult = { ok: true } | { ok: false; message: string; agreement
 export function checkForm(e: FormEntries, p: Plans): CheckResult {
   if ((p.zolvar || p.quimet) && !p.agreed) return { ok: false, message: '您选择了Morvek保障，但您还未同意免责条款', agreement: true };
   if (!WHOLE.test(e.pieces.trim())) return { ok: false, message: '件数要求为整数' };
-  if (!FIGURE.test(e.volume.trim())) return { ok: false, message: '体积要求为数字' };
-  if (!FIGURE.test(e.weight.trim())) return { ok: false, message: '毛重要求为数字' };
+  if (!FIGURE.test(plainAmount(e.volume.trim()))) return { ok: false, message: '体积要求为数字' };
+  if (!FIGURE.test(plainAmount(e.weight.trim()))) return { ok: false, message: '毛重要求为数字' };
   if (e.pack === '') return { ok: false, message: '请选择包装类型' };
   if (e.date === '') return { ok: false, message: '出运日期不能为空' };
   return { ok: true };
@@ -315,8 +316,8 @@ export function submitRecord(i: SubmitInput): Record<string, string> {
     'expBookingEntity.bookingClaim': e.remarks,
     'expBookingEntity.startDate': e.date.trim(),
     'expGoodsinfEntity.goodsTyp': tp('goods_typ'),
-    'expGoodsinfEntity.roughWeight': e.weight.trim(),
-    'expGoodsinfEntity.vol': e.volume.trim(),
+    'expGoodsinfEntity.roughWeight': plainAmount(e.weight.trim()),
+    'expGoodsinfEntity.vol': plainAmount(e.volume.trim()),
     'expGoodsinfEntity.num': e.pieces.trim(),
     'expGoodsinfEntity.chnNm': tp('chn_nm'),
     'expGoodsinfEntity.headMark': e.marks.trim(),

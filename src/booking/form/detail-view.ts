@@ -2,7 +2,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { BookingEntry } from '../../common/records';
-import { normaliseDigits } from '../../common/validators';
+import { normaliseAmount, normaliseDigits } from '../../common/validators';
 import { contentMargin, headerBar } from '../../frame/page/page';
 import { boxLine, guaranteeFee, previewBlocks, textOf, type FormEntries } from './booking-record';
 import { QUIMET_TERMS, ZOLVAR_TERMS, type PlanTerms } from './booking-terms';
@@ -89,7 +89,7 @@ export function detailView(s: DetailState, entry: BookingEntry, back: string, in
       inputmode=${mode ?? 'text'}
       placeholder=${placeholder}
       .value=${live(s.entries[k])}
-      @input=${(e: Event) => on.entry(k, mode ? normaliseDigits(e.target as HTMLInputElement) : value(e))}
+      @input=${(e: Event) => on.entry(k, mode ? (mode === 'decimal' ? normaliseAmount : normaliseDigits)(e.target as HTMLInputElement) : value(e))}
     />`;
   const party = (title: string, text: string) =>
     html`<div class="sd-party">

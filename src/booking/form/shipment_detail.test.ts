@@ -156,6 +156,16 @@ describe('booking form', () => {
     expect([q(o.root(), '[data-field="marks"]').value, q(o.root(), '[data-field="pack"]').value]).toEqual(['N/M', 'CARTONS']);
   });
 
+  it.each([
+    ['０２１-61234567转801', ['021-61234567,801'], []],
+    ['无', [], ['没有可拨打的电话号码']],
+  ])('the telephone %j dials %j', async (tel, dialled, toasts) => {
+    const o = await open({ detail: { ...TEMPLATE, tel } });
+    tap(q(o.root(), '[data-tel]'));
+    expect(o.p.dials.map((d) => d.number)).toEqual(dialled);
+    expect(o.p.toasts).toEqual(toasts);
+  });
+
   it('a template without a telephone leaves it empty and a tap toasts', async () => {
     const o = await open({ detail: { ...TEMPLATE, tel: null } });
     tap(q(o.root(), '[data-tel]'));
@@ -362,6 +372,22 @@ describe('submission', () => {
     expect(o.p.dialogLog.find((d) => d.kind === 'alert')).toMatchObject({ text: '提交失败,网络超时', title: '结果' });
     expect(o.p.dialogs.waitingOpen).toBe(false);
     expect(q(o.root(), '[data-field="marks"]').value).toBe('MARK');
+  });
+
+  it.each([
+    ['1,200.5', '12．5', '1200.5', '12.5'],
+    ['１，２００', '１２', '1200', '12'],
+  ])('sends a weight typed %j and a volume typed %j as plain figures', async (weight, volume, sentWeight, sentVolume) => {
+    const o = await ready();
+    type(q(o.root(), '[data-field="weight"]'), weight);
+    type(q(o.root(), '[data-field="volume"]'), volume);
+    o.p.answerConfirm(0);
+    await submit(o);
+    expect(o.p.toasts).toEqual(['订舱成功']);
+    expect(o.posts('/qorBooking/submitbooking')[0]).toMatchObject({
+      'expGoodsinfEntity.roughWeight': sentWeight,
+      'expGoodsinfEntity.vol': sentVolume,
+    });
   });
 
   it('a checked field that fails names itself and nothing is asked', async () => {

@@ -2,6 +2,7 @@
 import type { InsurancePick } from '../../common/records';
 import { showNumber, twoDecimals } from '../../common/numbers';
 import { asText, readAmount } from '../../common/read';
+import { plainAmount, typedValue } from '../../common/amounts';
 import { cleanFree } from './service-frame';
 
 export interface InsuranceParams {
@@ -34,11 +35,11 @@ export interface Computed {
 /** Product shown without the binary noise of floating point. */
 const plain = (n: number): string => showNumber(Number(n.toPrecision(12)));
 
-/** Insured amount and premium; null when nothing is computed (no parameters, value −1 or less). */
+/** Insured amount and premium; null when nothing is computed (no parameters, a value that is no amount or −1 or less). */
 export function computePremium(p: InsuranceParams | null, value: string, money: MoneyType, addrate: string): Computed | null {
   if (!p) return null;
-  const v = readAmount(value);
-  if (v <= -1) return null;
+  const v = typedValue(value);
+  if (v === null || v <= -1) return null;
   const f = 1 + readAmount(addrate) / 100;
   const amount = money === '¥' ? v * f : v * readAmount(p.recusdrate) * f;
   const insured = twoDecimals(amount);
@@ -46,9 +47,10 @@ export function computePremium(p: InsuranceParams | null, value: string, money: 
   return { insured, premium: premium <= readAmount(p.recminamount) ? asText(p.recminamount) : plain(premium) };
 }
 
-/** A typed goods value below 1 (not empty) is refused. */
+/** A typed goods value below 1 or no amount at all (not empty) is refused. */
 export function valueRefused(value: string): boolean {
-  return value.trim() !== '' && readAmount(value) < 1;
+  const v = typedValue(value);
+  return value.trim() !== '' && (v === null || v < 1);
 }
 
 export interface InsuranceFields {
@@ -75,12 +77,12 @@ export function insurancePick(f: InsuranceFields): InsurancePick {
   return {
     cancel_flag: 'no',
     moneyType: f.moneyType,
-    money: f.money,
+    money: plainAmount(f.money),
     total_price: f.premium,
     loginsure_id: '',
     insured: f.insuredParty,
     currency: f.moneyType === '¥' ? 'CNY' : 'USD',
-    invoiceamt: f.money,
+    invoiceamt: plainAmount(f.money),
     insuredamt: f.insured,
     claimplace: f.claimplace,
     conditions: f.conditions,

@@ -35,6 +35,8 @@ describe('insurance pricing', () => {
     [null, '100'],
     [p, '-1'],
     [p, '-5'],
+    [p, '1,00'],
+    [p, '100元'],
   ] as const)('computes nothing with params %j and value %s', (params, v) => expect(computePremium(params, v, '¥', '0')).toBeNull());
 
   it.each([
@@ -48,6 +50,10 @@ describe('insurance pricing', () => {
     ['0.5', true],
     ['1', false],
     ['0', true],
+    ['1,000', false],
+    ['１．５', false],
+    ['1,00', true],
+    ['一千', true],
   ])('value %j refused: %s', (v, refused) => expect(valueRefused(v)).toBe(refused));
 });
 
@@ -95,6 +101,33 @@ describe('insurance screen', () => {
     tap(getByText(root(), '确定'));
     await flush();
     expect(got[0]?.[2].target).toMatchObject({ money: '', insuredamt: '0.00', total_price: '60', exgrate: '6.9' });
+  });
+
+  it.each([
+    ['300,000', '300000'],
+    ['３００，０００', '300000'],
+    ['300000．0', '300000.0'],
+  ])('reads a goods value typed %j and sends it as %j', async (typed, sent) => {
+    const { root, got } = await boot(ID, start, { extras: QUOTE, routes: routes(), receivers: [SCREEN.cost] });
+    await flush();
+    type(field(root(), 'money'), typed);
+    await flush();
+    expect(premium(root())).toBe('120');
+    tap(getByText(root(), '确定'));
+    await flush();
+    expect(got[0]?.[2].target).toMatchObject({ money: sent, invoiceamt: sent, insuredamt: '300000.00', total_price: '120' });
+  });
+
+  it('a goods value that is no amount computes nothing and is refused on confirm', async () => {
+    const { root, got } = await boot(ID, start, { extras: QUOTE, routes: routes(), receivers: [SCREEN.cost] });
+    await flush();
+    type(field(root(), 'money'), '3,00');
+    await flush();
+    expect(premium(root())).toBe('60');
+    tap(getByText(root(), '确定'));
+    await flush();
+    expect(field(root(), 'money').classList.contains('svc-invalid')).toBe(true);
+    expect(got).toEqual([]);
   });
 
   it('cancel withdraws at the booking form only, whatever opened it', async () => {

@@ -20,6 +20,7 @@ import {
 import '../../frame/page/frame.css';
 import './service-frame.css';
 import { controlName } from '../../common/control-names';
+import { normaliseAmount } from '../../common/validators';
 
 export const COMPANIES = [
   { value: '1', text: 'PICC-中国人保财险' },
@@ -84,7 +85,8 @@ export async function start(win: WindowContext): Promise<void> {
     f.premium = c.premium;
   };
   const edit = (field: keyof InsuranceFields, recompute: boolean) => (e: Event) => {
-    (f as unknown as Record<string, string>)[field] = (e.target as HTMLInputElement).value;
+    const el = e.target as HTMLInputElement;
+    (f as unknown as Record<string, string>)[field] = field === 'money' ? normaliseAmount(el) : el.value;
     if (recompute) count();
     paint();
   };
@@ -136,7 +138,8 @@ export async function start(win: WindowContext): Promise<void> {
         </select>
         <input
           data-field="money"
-          type="number"
+          type="text"
+          inputmode="decimal"
           class=${invalid ? 'svc-invalid' : ''}
           placeholder=${frame.english ? 'Enter the amount' : '请输入货物价值'}
           .value=${live(f.money)}

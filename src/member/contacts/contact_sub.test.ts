@@ -139,12 +139,22 @@ describe('contact list', () => {
     ['021-5550-0101', '021-5550-0101'],
     ['(021) 5550.0101', '(021)5550.0101'],
     ['400-820-1234,88', '400-820-1234,88'],
+    ['400-600-0000转8001', '400-600-0000,8001'],
+    ['４００６００００００', '4006000000'],
   ])('dials %j with its separators and extension marks as %j', async (tel, dialled) => {
     server.on(LIST_PATH, [{ admanTitle: 'T', userName: 'N', admanTelno: tel }]);
     await boot();
     tap(root().querySelector<HTMLElement>('.ct-tel'));
     expect(p.dials).toEqual([{ number: dialled, confirm: true }]);
   });
+});
+
+it('a telephone that holds no number says so and dials nothing', async () => {
+  server.on(LIST_PATH, [{ admanTitle: 'T', userName: 'N', admanTelno: '暂无' }]);
+  await boot();
+  tap(root().querySelector<HTMLElement>('.ct-tel'));
+  expect(p.dials).toEqual([]);
+  expect(p.toasts).toEqual(['没有可拨打的电话号码']);
 });
 
 it('a right swipe on the list closes the frame with its list', async () => {

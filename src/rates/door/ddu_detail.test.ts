@@ -88,6 +88,36 @@ describe('fee bill', () => {
     expect(q('.dd-premium').textContent).toBe('60￥');
   });
 
+  it.each([['1,000,000'], ['１０００，０００'], ['1000000．0'], [' 1,000,000.00 ']])('reads a goods value typed %j as the box shows it', async (typed) => {
+    await boot();
+    const box = q<HTMLInputElement>('.dd-goods-box');
+    type(box, typed);
+    expect(q('.dd-premium').textContent).toBe('300.0￥');
+    expect(lines()[4]).toBe('300.0￥');
+    expect(q('.dd-yuan').textContent).toBe(`￥${790 + 1800 + 150 + 300}`);
+    expect(q('.dd-goods-refused').hidden).toBe(true);
+    expect(box.getAttribute('aria-invalid')).toBe('false');
+  });
+
+  it.each([
+    [false, '1,00', '货物价值要求为数字'],
+    [false, '10,0000', '货物价值要求为数字'],
+    [true, '1.000,5', 'The value of goods must be a number'],
+  ])('says when the goods value is no amount (English %s, %j) and counts none until it is one', async (english, typed, message) => {
+    await boot(SOLUTION, english);
+    const box = q<HTMLInputElement>('.dd-goods-box');
+    type(box, '500000');
+    expect(q('.dd-premium').textContent).toBe('150.0￥');
+    type(box, typed);
+    expect(q('.dd-goods-refused').hidden).toBe(false);
+    expect(q('.dd-goods-refused').textContent).toBe(message);
+    expect(box.getAttribute('aria-invalid')).toBe('true');
+    expect(q('.dd-premium').textContent).toBe('60￥');
+    type(box, '1,000,000');
+    expect(q('.dd-goods-refused').hidden).toBe(true);
+    expect(q('.dd-premium').textContent).toBe('300.0￥');
+  });
+
   it('toggles each note block', async () => {
     await boot();
     const block = q('[data-note="overseas"]');

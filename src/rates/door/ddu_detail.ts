@@ -21,7 +21,8 @@ import {
 } from './door-bill';
 import { BILL_ZH, billEnglish } from './door-texts';
 import { asText } from '../../common/read';
-import { normaliseDigits } from '../../common/validators';
+import { normaliseAmount } from '../../common/validators';
+import { readTypedAmount } from '../../common/amounts';
 import '../../frame/page/frame.css';
 import './door.css';
 import { controlName } from '../../common/control-names';
@@ -62,7 +63,12 @@ export async function start(win: WindowContext): Promise<void> {
     drawBill();
   };
   const onGoods = (ev: Event) => {
-    goods = normaliseDigits(ev.currentTarget as HTMLInputElement);
+    const box = ev.currentTarget as HTMLInputElement;
+    goods = normaliseAmount(box);
+    const refused = readTypedAmount(goods).kind === 'refused';
+    box.setAttribute('aria-invalid', String(refused));
+    const message = main.querySelector<HTMLElement>('.dd-goods-refused');
+    if (message) message.hidden = !refused;
     rePrice();
   };
   const onCurrency = (ev: Event) => {
@@ -115,8 +121,9 @@ export async function start(win: WindowContext): Promise<void> {
               <option value="rmb" selected>¥</option>
               <option value="dollar">$</option>
             </select>
-            <input class="dd-goods-box" type="text" aria-label=${controlName('goodsValue', english)} @input=${onGoods} />
+            <input class="dd-goods-box" type="text" inputmode="decimal" aria-label=${controlName('goodsValue', english)} @input=${onGoods} />
           </p>
+          <p class="dd-goods-refused" role="alert" hidden>${t.notAmount}</p>
           <p class="dd-rate">${head.rate}</p>
           <p class="dd-price dd-premium"></p>
           ${note('insurance')}${noteBlock('insurance')}

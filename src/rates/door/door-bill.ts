@@ -2,6 +2,7 @@
 import type { DomesticTruckOffer, DoorOceanRate, OverseasTruckOffer } from './door-logic';
 import { showNumber, twoDecimals } from '../../common/numbers';
 import { asText, isRecord, readAmount } from '../../common/read';
+import { typedValue } from '../../common/amounts';
 
 export interface DoorSurcharge {
   ec_chnm?: unknown;
@@ -75,9 +76,9 @@ export interface Premium {
 export const NO_PREMIUM: Premium = { value: 0, text: '0' };
 const FLOOR = 60;
 
-/** Premium in yuan: one decimal, at least 60. A goods value that is not a number counts 0. */
+/** Premium in yuan: one decimal, at least 60. A goods value that is no amount counts as none (the screen says so). */
 export function premium(goods: string, currency: Currency, usdtocny: unknown, ratio: unknown): Premium {
-  const v = readAmount(goods);
+  const v = typedValue(goods) ?? 0;
   const rate = readAmount(ratio) / 10000;
   const raw = currency === 'rmb' ? v * rate : v * readAmount(usdtocny) * rate;
   // toFixed keeps an exponent from 1e21 on, where every double is whole

@@ -11,6 +11,8 @@ export interface BillTexts {
   goods: string;
   remarks: string;
   rate: string;
+  /** Beside the goods value box when its text is no amount. */
+  notAmount: string;
   feeList: string;
   online: string;
   shipping: string;
@@ -85,6 +87,7 @@ export const BILL_ZH: BillTexts = {
   goods: '货物保险：',
   remarks: '备注',
   rate: '费率0.',
+  notAmount: '货物价值要求为数字',
   feeList: '费用清单',
   online: '在线咨询',
   shipping: '海运订舱',
@@ -109,6 +112,7 @@ export function billEnglish(s: Strings): BillTexts {
     goods: s.get('goodsName'),
     remarks: s.get('remarks'),
     rate: 'rate0.',
+    notAmount: 'The value of goods must be a number',
     feeList: s.get('feeListName'),
     online: s.get('online'),
     shipping: 'Shipping booking',

@@ -188,7 +188,7 @@ describe('service block and chat', () => {
     tap(tel);
     typeInto(tel, '');
     tap(tel);
-    expect(b.p.dials).toEqual([{ number: '021-5550101;-', confirm: false }]);
+    expect(b.p.dials).toEqual([{ number: '021-5550101', confirm: false }]);
     expect(b.p.toasts).toEqual(['电话为空，无法拨打']);
     expect(b.root().querySelector('.cost-ask')).toBeNull();
   });

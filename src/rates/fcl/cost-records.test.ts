@@ -84,6 +84,11 @@ describe('share link', () => {
   ])('adds ccf for an operation fee of %j: %s', (opFee, present) => {
     expect(shareLink({ ...link, opFee }).endsWith(`&ccf=${opFee}`)).toBe(present);
   });
+
+  it('sends typed amounts with separators as plain figures', () => {
+    const href = shareLink({ ...link, markups: ['1,000', '50.5', '2,500.5'], opFee: '1,200' });
+    expect(href.endsWith('&jj_20gp=1000&jj_40gp=50.5&jj_40hq=2500.5&searchtype=fob&ccf=1200')).toBe(true);
+  });
 });
 
 describe('favourite contract', () => {

@@ -2,6 +2,7 @@
 // the booking entry, service-screen opening records and the share link.
 import type { BookingEntry, FeeItem, QuoteEntry, ServiceOpenExtras, SolutionService } from '../../common/records';
 import { nonNegativeMarkup, type Counts, type Markups } from './pricing';
+import { plainAmount, typedValue } from '../../common/amounts';
 import { asText, isRecord } from '../../common/read';
 
 /** The quote's entry as the screen reads it; a bad entry reads as empty fields. */
@@ -134,12 +135,12 @@ export function shareLink(s: ShareLinkInput): string {
     ['num20gp', String(s.counts.n20)],
     ['num40gp', String(s.counts.n40)],
     ['num40hq', String(s.counts.nhq)],
-    ['jj_20gp', nonNegativeMarkup(s.markups[0])],
-    ['jj_40gp', nonNegativeMarkup(s.markups[1])],
-    ['jj_40hq', nonNegativeMarkup(s.markups[2])],
+    ['jj_20gp', plainAmount(nonNegativeMarkup(s.markups[0]))],
+    ['jj_40gp', plainAmount(nonNegativeMarkup(s.markups[1]))],
+    ['jj_40hq', plainAmount(nonNegativeMarkup(s.markups[2]))],
     ['searchtype', s.searchType],
   ];
-  if (Number(s.opFee) > 0) pairs.push(['ccf', s.opFee]);
+  if ((typedValue(s.opFee) ?? 0) > 0) pairs.push(['ccf', plainAmount(s.opFee)]);
   const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
   return `${s.base}qorFreight/getSolutionDetail?${query}`;
 }

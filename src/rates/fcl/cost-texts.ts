@@ -29,6 +29,8 @@ const CHINESE = {
   operate: '操作费',
   foldOpen: '∧ 收起',
   foldClosed: '∨ 展开',
+  /** After a panel field's label: its text is no amount. */
+  notAmount: '要求为数字',
   // the message table of the screen
   day: '天',
   week: '周',
@@ -70,6 +72,7 @@ const ENGLISH_OWN: Partial<CostTexts> = {
   markupOpen: 'determine',
   foldOpen: '∧ pack',
   foldClosed: '∨ open',
+  notAmount: ' must be a number',
   day: 'day',
   week: 'week',
   direct: 'direct',
@@ -112,6 +115,9 @@ export function costTexts(strings: Strings | null): CostTexts {
     true,
   );
 }
+
+/** Labels of the three markup fields, 20GP, 40GP and 40HQ. */
+export const MARKUP_LABELS = ['20GP+', '40GP+', '40HQ+'] as const;
 
 /** Messages that stay Chinese in both languages. */
 export const FIXED = {

@@ -2,9 +2,9 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { contentMargin, headerBar } from '../../frame/page/page';
-import { normaliseDigits } from '../../common/validators';
+import { normaliseAmount } from '../../common/validators';
 import { transportText, validityText } from './cost-records';
-import { FIXED } from './cost-texts';
+import { FIXED, MARKUP_LABELS } from './cost-texts';
 import { keepWhole } from '../../common/whole';
 import type { Box, CostState } from './cost-state';
 import type { CountKey } from './pricing';
@@ -31,7 +31,7 @@ export interface CostHandlers {
 }
 
 /** An amount field's text; full-width digits count as digits. */
-const value = (e: Event): string => normaliseDigits(e.target as HTMLInputElement);
+const value = (e: Event): string => normaliseAmount(e.target as HTMLInputElement);
 
 function route(s: CostState): TemplateResult {
   const { q, t } = s;
@@ -140,7 +140,7 @@ function markupPanel(s: CostState, h: CostHandlers): TemplateResult {
         @input=${(e: Event) => h.markupInput(i, value(e))} />${t.dollarUnit}</label>`;
   return html`<section class="cost-panel cost-markups ${s.markupOpen ? 'cost-panel-open' : ''}" aria-hidden=${!s.markupOpen}>
     <div class="cost-panel-head"><span>${t.markupClosed}</span><a class="cost-done" @click=${h.markupPanel}>${FIXED.done}</a></div>
-    ${field(0, '20GP+')} ${field(1, '40GP+')} ${field(2, '40HQ+')}
+    ${field(0, MARKUP_LABELS[0])} ${field(1, MARKUP_LABELS[1])} ${field(2, MARKUP_LABELS[2])}
     <label>${t.operate}<input class="cost-opfee" data-markup="op" inputmode="decimal" .value=${live(s.opField)}
         @input=${(e: Event) => h.opInput(value(e))} />${t.rmbUnit}</label>
   </section>`;

@@ -156,6 +156,88 @@ describe('markup panel', () => {
   });
 });
 
+describe('typed amounts in the markup panel', () => {
+  const field = (name: string) => b.root().querySelector<HTMLInputElement>(`[data-markup="${name}"]`)!;
+  const panelButton = () => b.root().querySelector('.cost-bar button:nth-child(2)');
+  const togglePanel = async () => {
+    tap(panelButton());
+    await flush();
+  };
+
+  it.each([
+    ['1,000', '1,000', '2500'],
+    ['１，０００', '1,000', '2500'],
+    ['50．5', '50.5', '1550.5'],
+    [' 1,234.5 ', ' 1,234.5 ', '2734.5'],
+  ])('a markup typed %j shows %j and prices the ocean freight at once', async (typed, shown, usd) => {
+    b = await boot();
+    await togglePanel();
+    typeInto(field('20GP+'), typed);
+    await togglePanel();
+    expect(field('20GP+').value).toBe(shown);
+    expect(totals(b.root()).usd).toBe(usd);
+  });
+
+  it('a count tap prices a markup with a separator as the field shows it', async () => {
+    b = await boot();
+    await togglePanel();
+    typeInto(field('40GP+'), '1,000');
+    tap(plus('n40'));
+    await flush();
+    expect(totals(b.root()).usd).toBe(String(1500 + 1800 + 1000));
+  });
+
+  it.each([
+    ['1,000', ['码头操作费:¥850', '文件费:¥450', '操作费：¥1,000'], '2300'],
+    ['50．5', ['码头操作费:¥850', '文件费:¥450', '操作费：¥50.5'], '1350.5'],
+  ])('an operation fee typed %j counts in the yuan total', async (fee, lines, yuan) => {
+    b = await boot();
+    await togglePanel();
+    typeInto(field('op'), fee);
+    await togglePanel();
+    expect(yuanLines()).toEqual(lines);
+    expect(totals(b.root()).yuan).toBe(yuan);
+  });
+
+  it.each([
+    ['20GP+', '1,00', '20GP+要求为数字'],
+    ['40HQ+', '50,5', '40HQ+要求为数字'],
+    ['op', '5.5.5', '操作费要求为数字'],
+    ['op', '一百', '操作费要求为数字'],
+  ])('%s holding %j keeps the panel open with its message and prices nothing', async (name, typed, message) => {
+    b = await boot();
+    await togglePanel();
+    typeInto(field(name), typed);
+    await togglePanel();
+    expect(b.p.toasts).toEqual([message]);
+    expect(text(b.root(), '.cost-bar button:nth-child(2)')).toBe('确认加价');
+    expect(field(name).value).toBe(typed);
+    expect(totals(b.root())).toEqual({ yuan: '1300', usd: '1500', rmb: '11050.00' });
+    typeInto(field(name), '');
+    await togglePanel();
+    expect(text(b.root(), '.cost-bar button:nth-child(2)')).toBe('我要加价');
+  });
+
+  it('names the field in English mode', async () => {
+    b = await boot({ store: { [STORE.systemLanguage]: 'english' } });
+    await togglePanel();
+    typeInto(field('op'), '1,0');
+    await togglePanel();
+    expect(b.p.toasts).toEqual(['operate must be a number']);
+  });
+
+  it('a count tap with a markup that is no amount shows the message and keeps the count', async () => {
+    b = await boot();
+    await togglePanel();
+    typeInto(field('20GP+'), 'abc');
+    tap(plus('n20'));
+    await flush();
+    expect(b.p.toasts).toEqual(['20GP+要求为数字']);
+    expect(b.root().querySelector('[data-count=n20]')!.textContent).toBe('1');
+    expect(totals(b.root()).usd).toBe('1500');
+  });
+});
+
 describe('add-on services', () => {
   const TRUCK = { mendian: '浙江-杭州-西湖', price_20gp: '1000', price_40gp: '1800', total_price: '1000', have_tc: 'yes' };
   const WAREHOUSE = { price_20gp: '450', price_40gp: '800', total_price: '450.00' };

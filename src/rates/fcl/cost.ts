@@ -11,11 +11,11 @@ import { backLabel, statusBarInset } from '../../frame/page/page';
 import { openQQ } from '../../common/chat';
 import { bookingEntry, hasTrucking, readQuote, serviceExtras, shareLink, type ServiceKind } from './cost-records';
 import { doorPointMark, initialState, reprice, type Box } from './cost-state';
-import { costTexts, FIXED } from './cost-texts';
+import { costTexts, FIXED, MARKUP_LABELS } from './cost-texts';
 import { costView, type CostHandlers } from './cost-view';
 import { inquiryTel } from '../../common/settings';
 import { favouriteTexts, sendFavourite } from '../favourites/favourite';
-import { checkMarkups, countSummary, nonNegativeMarkup, readAmount, tapCount, type Markups } from './pricing';
+import { checkMarkups, countSummary, nonNegativeMarkup, readAmount, tapCount, unreadableField, type Markups } from './pricing';
 import { shareLinkMessage } from './share';
 import { asText, isRecord } from '../../common/read';
 import '../../frame/page/frame.css';
@@ -182,6 +182,14 @@ export async function start(win: WindowContext): Promise<void> {
     else platform.telephone.dial(inquiryTel(), true);
   };
 
+  // a panel field whose text is no amount is named in a toast, and nothing is priced with it
+  const refuseUnreadable = (opField?: string): boolean => {
+    const bad = unreadableField(s.markupFields, opField);
+    if (bad === null) return false;
+    dialogs.toast(`${bad === 'op' ? t.operate : MARKUP_LABELS[bad]}${t.notAmount}`);
+    return true;
+  };
+
   const handlers: CostHandlers = {
     back: () => win.close(),
     menu: () => (menu?.isOpen ? menu.close() : menu?.open()),
@@ -190,6 +198,7 @@ export async function start(win: WindowContext): Promise<void> {
     chat,
     count: (key, step) => {
       // a count tap prices with the fields as they stand, before the panel's check
+      if (refuseUnreadable()) return;
       s.markups = [...s.markupFields];
       const next = tapCount(s.counts, key, step);
       if (!next) return;
@@ -206,6 +215,7 @@ export async function start(win: WindowContext): Promise<void> {
       dealData();
     },
     markupPanel: () => {
+      if (s.markupOpen && refuseUnreadable(s.opField)) return;
       s.markupOpen = !s.markupOpen;
       if (s.markupOpen) return draw();
       const checked = checkMarkups(s.markupFields, s.opField);

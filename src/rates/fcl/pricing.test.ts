@@ -8,6 +8,7 @@ import {
   readAmount,
   tapCount,
   twoDecimals,
+  unreadableField,
   type AddOns,
   type Counts,
   type PricingInput,
@@ -225,6 +226,14 @@ describe('inputs', () => {
     expect(checkMarkups(['0', ' ', '1.5'], '-3').opFee).toBe('0');
     expect(checkMarkups(['', '', ''], '').opFee).toBe('0');
     expect(checkMarkups(['', '', ''], '0').opFee).toBe('0');
+  });
+
+  it('keeps typed amounts with separators as entered and names the first field that is no amount', () => {
+    expect(checkMarkups(['1,000', '-1,000', '50.5'], ' 1,000 ')).toEqual({ markups: ['1,000', '0', '50.5'], opFee: '1,000' });
+    expect(unreadableField(['1,000', '', '50.5'], '1,200')).toBeNull();
+    expect(unreadableField(['1,000', '1,00', 'x'], '5,5')).toBe(1);
+    expect(unreadableField(['', '', ''], '5,5')).toBe('op');
+    expect(unreadableField(['', '', ''])).toBeNull();
   });
 
   it('counts down to 0 and up without a limit', () => {

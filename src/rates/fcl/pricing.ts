@@ -1,6 +1,7 @@
 // Fee engine of the FCL quote: prices the fee list for the container counts,
 // adds markups, add-on services and the operation fee, and gives the totals.
 import { asText, readAmount } from '../../common/read';
+import { readTypedAmount, typedValue } from '../../common/amounts';
 import { showNumber, twoDecimals } from '../../common/numbers';
 import type { DeclarationPick, FeeItem, InsurancePick, TrailerPick, WarehousePick } from '../../common/records';
 
@@ -124,7 +125,7 @@ function priceEntry(fee: FeeItem, c: Counts, markups: Markups): EntryPrice {
     return { dollar, amount: readAmount(fee.singvote), shown: sent, terms: `${sent}*1` };
   }
   const ocean = fee.feename === OCEAN_FREIGHT;
-  const unit = (price: unknown, markup: string) => readAmount(price) + (ocean ? readAmount(markup) : 0);
+  const unit = (price: unknown, markup: string) => readAmount(price) + (ocean ? (typedValue(markup) ?? 0) : 0);
   const u20 = unit(fee.fee20, markups[0]);
   const u40 = unit(fee.fee40, markups[1]);
   const uhq = unit(fee.fee40hq, markups[2]);
@@ -193,7 +194,7 @@ export function priceQuote(input: PricingInput): Priced {
   const bgPrice = addOns.baoguanData ? asText(addOns.baoguanData.bgPrice) : showNumber(addOns.baoguanMoney);
   if (addOns.baoguanFlag === '1') fixed.push(`${names.baoguan}：${YUAN}${bgPrice}`);
 
-  const ccf = readAmount(input.opFee);
+  const ccf = typedValue(input.opFee) ?? 0;
   expanded.push(...expandedAddOns, ...fixed);
   yuan.push(...compactAddOns, ...fixed);
   if (ccf !== 0) {
@@ -212,16 +213,23 @@ export function priceQuote(input: PricingInput): Priced {
   };
 }
 
-/** An empty or negative markup as 0; anything else stays as entered. */
+/** An empty or negative markup as "0" (so is a text that is no amount, which the screen refuses first); a readable one stays as entered. */
 export function nonNegativeMarkup(t: string): string {
-  return t.trim() === '' || Number(t) < 0 ? '0' : t;
+  const a = readTypedAmount(t);
+  return a.kind === 'amount' && a.value >= 0 ? t : '0';
+}
+
+/** Which field of the markup panel holds a text that is no amount (the markups by index, the fee as "op"), or null. */
+export function unreadableField(fields: Markups, opField?: string): 0 | 1 | 2 | 'op' | null {
+  for (const i of [0, 1, 2] as const) if (readTypedAmount(fields[i]).kind === 'refused') return i;
+  return opField !== undefined && readTypedAmount(opField).kind === 'refused' ? 'op' : null;
 }
 
 /** The markup panel's check: bad markups become "0" (the fields show them), a fee not above 0 is none. */
 export function checkMarkups(fields: Markups, opField: string): { markups: Markups; opFee: string } {
   const markups: Markups = [nonNegativeMarkup(fields[0]), nonNegativeMarkup(fields[1]), nonNegativeMarkup(fields[2])];
   const trimmed = opField.trim();
-  const opFee = trimmed === '' || !(Number(trimmed) > 0) ? '0' : trimmed;
+  const opFee = (typedValue(trimmed) ?? 0) > 0 ? trimmed : '0';
   return { markups, opFee };
 }
 
