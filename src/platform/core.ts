@@ -50,6 +50,7 @@ export interface CoreOptions {
   restart: (p: Core) => void;
   quit: (p: Core) => void;
   openWeb: (url: string) => boolean;
+  openMail: (url: string) => boolean;
   placeCall: (number: string, confirm: boolean, p: Core) => void;
   speech: SpeechService;
   share: (layer: Layer, store: KeyValueStore) => ShareService;
@@ -93,6 +94,7 @@ export function createCore(o: CoreOptions): Core {
       restart: () => o.restart(core),
       quit: () => o.quit(core),
       openWeb: o.openWeb,
+      openMail: o.openMail,
       log: o.log,
     }),
     device: createDevice(o.settings, o.storage, VERSION.name, o.deviceHooks),
