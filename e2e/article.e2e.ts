@@ -204,14 +204,20 @@ describe('article markup as an editor writes it', () => {
     }
   });
 
-  it('an in-page link scrolls the article to its target and opens nothing', async () => {
+  it.each([
+    ['an element with that id', '<h3 class="to" id="part2">第二部分</h3>'],
+    ['an anchor with that name', '<h3 class="to"><a name="part2"></a>第二部分</h3>'],
+  ])('an in-page link scrolls the article to %s, "#top" back up, and opens nothing', async (_, heading) => {
     const app = await openApp({ os: 'android' });
     const { page } = app;
     try {
       const filler = Array.from({ length: 40 }, (_, i) => `<p>第${i + 1}段：港口作业安排与船期说明。</p>`).join('');
-      const detail = await openArticle(app, `<p>目录：见<a href="#part2">第二部分</a>的说明。</p>${filler}<h3 id="part2">第二部分</h3>${filler}`);
+      const detail = await openArticle(
+        app,
+        `<p>目录：见<a href="#part2">第二部分</a>的说明。</p>${filler}${heading}<p>读完可<a href="#top">回到顶部</a>继续。</p>${filler}`,
+      );
       const start = page.url();
-      await detail.locator('.nd-content a').tap();
+      await detail.getByText('第二部分', { exact: true }).first().tap();
       const body = detail.locator('.q-window-body');
       const target = detail.locator('.nd-content h3');
       await expect
@@ -219,8 +225,11 @@ describe('article markup as an editor writes it', () => {
           const [b, t] = await Promise.all([body.boundingBox(), target.boundingBox()]);
           return Math.abs(t!.y - b!.y);
         })
-        .toBeLessThan(1);
+        // an empty anchor sits on the heading's line box, a pixel below its edge
+        .toBeLessThan(2);
       expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+      await detail.getByText('回到顶部').tap();
+      await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0);
       expect(page.url()).toBe(start);
       expect(app.context.pages()).toHaveLength(1);
     } finally {

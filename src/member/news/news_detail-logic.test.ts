@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { contentPictureBase } from './news-picture';
 import { boundContent, cleanContent, MAX_CONTENT_LENGTH, MAX_DEPTH, readDetail, shareLink } from './news_detail-logic';
 
 describe('article logic', () => {
@@ -14,6 +15,11 @@ describe('article logic', () => {
   it('builds the share link from the base address and the id, encoded', () => {
     expect(shareLink('http://h/api/', '123')).toBe('http://h/api/qorTool/goNew?tradeinfo_id=123');
     expect(shareLink('http://h/api/', '1&x=2')).toBe('http://h/api/qorTool/goNew?tradeinfo_id=1%26x%3D2');
+  });
+
+  it('puts relative pictures of the body on the image host when one is set, else on the base address', () => {
+    expect(contentPictureBase('http://qor.test/api/', 'https://img.test')).toBe('https://img.test/');
+    expect(contentPictureBase('http://qor.test/api/', '')).toBe('http://qor.test/api/');
   });
 
   it('reads missing and wrongly typed fields as empty', () => {
