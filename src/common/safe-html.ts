@@ -45,7 +45,7 @@ const ATTRIBUTES = [
   ...['width', 'height', 'align', 'valign', 'border', 'cellpadding', 'cellspacing', 'colspan', 'rowspan', 'span'],
   ...['color', 'face', 'size', 'start', 'type'],
 ];
-/** Prefix of a kept id or name, so that none can take a name of the app's. */
+/** The prefix the sanitiser puts on a kept id or name, so that none can take a name of the app's. */
 export const TARGET_PREFIX = 'user-content-';
 
 function attributeHook(rule: AddressRule): UponSanitizeAttributeHook {
