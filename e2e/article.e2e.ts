@@ -25,6 +25,16 @@ async function openArticle(app: App, content: string) {
     await route.fulfill({ response: res, json: { ...body, content } });
   });
   await tab(page, '发现').tap();
+  // from the tap on: every toast shown and the length of every task that held the page
+  await page.evaluate(() => {
+    const seen = { toasts: [] as string[], tasks: [] as number[] };
+    Object.assign(window, { __qorSeen: seen });
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes) if (n instanceof HTMLElement && n.classList.contains('q-toast')) seen.toasts.push(n.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+    new PerformanceObserver((list) => void seen.tasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+  });
   await win(page, 'qor/news_sub').locator('.nw-row').first().tap();
   const detail = shown(page, 'qor/news_detail');
   await detail.waitFor({ timeout: 5000 });
@@ -33,6 +43,7 @@ async function openArticle(app: App, content: string) {
   return detail;
 }
 
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { __qorSeen: { toasts: string[]; tasks: number[] } }).__qorSeen);
 const acted = (page: Page) => page.evaluate(() => (window as unknown as { __qorActed?: string }).__qorActed);
 
 describe('article markup', () => {
@@ -154,6 +165,130 @@ describe('article markup', () => {
       });
       expect(lines).toBeGreaterThan(1);
       await app.snap(`article-wide-${width}`);
+    } finally {
+      await app.context.close();
+    }
+  });
+});
+
+describe('article markup as an editor writes it', () => {
+  // a circle on a 600 × 400 picture: drawn squashed, it shows as an ellipse
+  const CIRCLE = 'http://pictures.example/circle.svg';
+  const SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><circle cx="300" cy="200" r="190" fill="#1f4e8c"/></svg>`;
+
+  it.each([
+    [320, 568],
+    [375, 812],
+  ])('at %i px a picture with its own size keeps its proportions', async (width, height) => {
+    const app = await openApp({ os: 'android' });
+    const { page } = app;
+    try {
+      await page.setViewportSize({ width, height });
+      await page.route(CIRCLE, (route) => route.fulfill({ contentType: 'image/svg+xml', body: SVG }));
+      const detail = await openArticle(
+        app,
+        `<p>圆形图片：</p><img src="${CIRCLE}" width="600" height="400"><img src="${CIRCLE}" style="width: 600px; height: 400px">`,
+      );
+      const pictures = detail.locator('.nd-content img');
+      await expect
+        .poll(() => pictures.evaluateAll((els) => els.every((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0)))
+        .toBe(true);
+      const text = (await detail.locator('.nd-content').boundingBox())!;
+      for (const box of await pictures.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))) {
+        expect(box.width).toBeLessThanOrEqual(text.width + 0.5);
+        expect(box.width / box.height).toBeCloseTo(600 / 400, 1);
+      }
+      await app.snap(`article-picture-${width}`);
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it.each([
+    ['an element with that id', '<h3 class="to" id="part2">第二部分</h3>'],
+    ['an anchor with that name', '<h3 class="to"><a name="part2"></a>第二部分</h3>'],
+  ])('an in-page link scrolls the article to %s, "#top" back up, and opens nothing', async (_, heading) => {
+    const app = await openApp({ os: 'android' });
+    const { page } = app;
+    try {
+      const filler = Array.from({ length: 40 }, (_, i) => `<p>第${i + 1}段：港口作业安排与船期说明。</p>`).join('');
+      const detail = await openArticle(
+        app,
+        `<p>目录：见<a href="#part2">第二部分</a>的说明。</p>${filler}${heading}<p>读完可<a href="#top">回到顶部</a>继续。</p>${filler}`,
+      );
+      const start = page.url();
+      await detail.getByText('第二部分', { exact: true }).first().tap();
+      const body = detail.locator('.q-window-body');
+      const target = detail.locator('.nd-content h3');
+      await expect
+        .poll(async () => {
+          const [b, t] = await Promise.all([body.boundingBox(), target.boundingBox()]);
+          return Math.abs(t!.y - b!.y);
+        })
+        // an empty anchor sits on the heading's line box, a pixel below its edge
+        .toBeLessThan(2);
+      expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+      await detail.getByText('回到顶部').tap();
+      await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0);
+      expect(page.url()).toBe(start);
+      expect(app.context.pages()).toHaveLength(1);
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it('a tel: link asks to call its number', async () => {
+    const app = await openApp({ os: 'android' });
+    const { page } = app;
+    try {
+      const detail = await openArticle(app, `<p>订舱热线：<a href="tel:400-820-0000">400-820-0000</a></p>`);
+      await detail.locator('.nd-content a').tap();
+      const dialog = page.locator('.q-dialog');
+      await expect.poll(() => dialog.locator('.q-dialog-text').textContent(), { timeout: 5000 }).toBe('400-820-0000');
+      await dialog.getByText('取消').tap();
+      await dialog.waitFor({ state: 'detached', timeout: 5000 });
+      expect(app.context.pages()).toHaveLength(1);
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it('a tap on a picture inside a link opens the preview, not the link', async () => {
+    const app = await openApp({ os: 'android' });
+    const { page } = app;
+    try {
+      const detail = await openArticle(app, `<p>图片链接：</p><a href="${OUTSIDE}linked"><img src="${PICTURE}" alt="航线图" width="300" height="120"></a>`);
+      await detail.locator('.nd-content img').tap();
+      await page.locator('.q-preview').waitFor({ timeout: 5000 });
+      expect(app.context.pages()).toHaveLength(1);
+      expect(await acted(page)).toBeUndefined();
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it('a body nested past what any editor writes is cut with the failure toast, and the screen answers at once', async () => {
+    const app = await openApp({ os: 'android' });
+    const { page } = app;
+    try {
+      // 100,000 unclosed <b>: read whole, the browser's parser holds the page for seconds
+      const detail = await openArticle(app, `<p>开头的段落</p>${'<b>'.repeat(100_000)}深处`);
+      await expect.poll(async () => (await seen(page)).toasts, { timeout: 5000 }).toContain('网络繁忙，请检查你的网络环境！');
+      await expect(detail.getByText('开头的段落').isVisible()).resolves.toBe(true);
+      const depth = await detail.locator('.nd-content').evaluate((root) => {
+        let deepest = 0;
+        for (const el of root.querySelectorAll('*')) {
+          let d = 0;
+          for (let p: Element | null = el; p && p !== root; p = p.parentElement) d++;
+          deepest = Math.max(deepest, d);
+        }
+        return deepest;
+      });
+      expect(depth).toBeLessThanOrEqual(100);
+      // no task from the tap on the row to the article shown came near the seconds of a parse of it all
+      expect(Math.max(0, ...(await seen(page)).tasks)).toBeLessThan(1000);
+      await page.keyboard.press('Escape');
+      await detail.waitFor({ state: 'detached', timeout: 5000 });
     } finally {
       await app.context.close();
     }

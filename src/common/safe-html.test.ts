@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitize } from './safe-html';
+import { articleRule, safeStyle, sanitize } from './safe-html';
 import { safeUrl } from './urls';
 
 describe('sanitize', () => {
@@ -62,6 +62,105 @@ describe('sanitize: links, names and layers', () => {
     ['a layer that opens itself', '<dialog open>d</dialog><div popover="manual">p</div><details open><summary>s</summary>t</details>', 'd<div>p</div>st'],
   ])('%s: not kept', (_, markup, out) => {
     expect(sanitize(markup)).toBe(out);
+  });
+});
+
+describe("safeStyle: editors' common formatting", () => {
+  it.each([
+    // [element, style, kept]
+    ['p', 'text-indent: 2em', 'text-indent:2em'],
+    ['p', 'TEXT-INDENT: 32PX', 'text-indent:32px'],
+    ['p', 'text-indent: 0', 'text-indent:0'],
+    ['p', 'text-indent: 7em', ''],
+    ['p', 'text-indent: -2em', ''],
+    ['p', 'text-indent: 9999px', ''],
+    ['p', 'text-indent: 2', ''],
+    ['p', 'text-indent: calc(100vw)', ''],
+    ['span', 'background-color: #ff0', 'background-color:#ff0'],
+    ['span', 'background-color: rgb(255, 255, 0)', 'background-color:rgb(255, 255, 0)'],
+    ['span', 'background-color: yellow', 'background-color:yellow'],
+    ['span', 'background-color: url(http://x/a.png)', ''],
+    ['span', 'background-color: red url(x)', ''],
+    ['span', 'background: url(http://x/a.png)', ''],
+    ['span', 'font-size: 16px', 'font-size:16px'],
+    ['span', 'font-size: 12pt', 'font-size:12pt'],
+    ['span', 'font-size: 1.5em', 'font-size:1.5em'],
+    ['span', 'font-size: x-large', 'font-size:x-large'],
+    ['span', 'font-size: 400px', ''],
+    ['span', 'font-size: 0', ''],
+    ['span', 'font-size: 2px', ''],
+    ['span', 'font-size: 16', ''],
+    ['p', 'line-height: 1.75', 'line-height:1.75'],
+    ['p', 'line-height: 24px', 'line-height:24px'],
+    ['p', 'line-height: 150%', 'line-height:150%'],
+    ['p', 'line-height: normal', 'line-height:normal'],
+    ['p', 'line-height: 0', ''],
+    ['p', 'line-height: 50', ''],
+    ['p', 'line-height: 900px', ''],
+    ['td', 'border: 1px solid #ccc', 'border:1px solid #ccc'],
+    ['th', 'border: solid 1px rgb(0, 0, 0)', 'border:solid 1px rgb(0, 0, 0)'],
+    ['td', 'border: thin dashed', 'border:thin dashed'],
+    ['td', 'border: none', 'border:none'],
+    ['td', 'border: 80px solid red', ''],
+    ['td', 'border: 1px solid red solid', ''],
+    ['td', 'border: 1px solid url(x)', ''],
+    ['td', 'border: 1px solid red; border-image: url(x) 30', 'border:1px solid red'],
+    ['td', 'border:', ''],
+    ['div', 'border: 1px solid #ccc', ''],
+    [
+      'p',
+      'text-indent: 2em; line-height: 2; font-size: 14px; background-color: #eee; position: absolute',
+      'text-indent:2em;line-height:2;font-size:14px;background-color:#eee',
+    ],
+  ])('on %s, %j keeps %j', (tag, style, kept) => {
+    expect(safeStyle(style, tag)).toBe(kept);
+  });
+
+  it('keeps them through the sanitiser, the border on cells only', () => {
+    const markup =
+      '<p style="text-indent:2em;line-height:1.8">段落</p><table><tbody><tr><td style="border:1px solid #ccc;background-color:#eee">格</td></tr></tbody></table>' +
+      '<div style="border:1px solid #ccc;font-size:14px">块</div>';
+    expect(sanitize(markup)).toBe(
+      '<p style="text-indent:2em;line-height:1.8">段落</p><table><tbody><tr><td style="border:1px solid #ccc;background-color:#eee">格</td></tr></tbody></table>' +
+        '<div style="font-size:14px">块</div>',
+    );
+  });
+});
+
+describe("sanitize: an article's addresses", () => {
+  const rule = articleRule('http://server.test/qorOwnAppNew/', 'http://img.test/');
+  it.each([
+    [
+      'an in-page link and its target',
+      '<a href="#part2">见下文</a><h3 id="part2">第二部分</h3>',
+      '<a href="#part2">见下文</a><h3 id="user-content-part2">第二部分</h3>',
+    ],
+    ['a named anchor as target', '<a href="#p3">跳</a><a name="p3"></a>', '<a href="#p3">跳</a><a name="user-content-p3"></a>'],
+    ['targets no link points at', '<h3 id="part2">二</h3><p name="part2">x</p><div id="app">t</div>', '<h3>二</h3><p>x</p><div>t</div>'],
+    ['a name off an anchor', '<a href="#x">x</a><p name="x">p</p>', '<a href="#x">x</a><p>p</p>'],
+    [
+      'a relative link',
+      '<a href="/news/2">a</a><a href="news/3">b</a>',
+      '<a href="http://server.test/news/2">a</a><a href="http://server.test/qorOwnAppNew/news/3">b</a>',
+    ],
+    [
+      'a telephone and a mail address',
+      '<a href="tel:400-820-0000">t</a><a href="mailto:ops@qorvane.example">m</a>',
+      '<a href="tel:400-820-0000">t</a><a href="mailto:ops@qorvane.example">m</a>',
+    ],
+    [
+      'other schemes',
+      '<a href="javascript:alert(1)">a</a><a href="data:text/html,x">b</a><a href="vbscript:x">c</a><a href="sms:1">d</a>',
+      '<a>a</a><a>b</a><a>c</a><a>d</a>',
+    ],
+    ['a relative picture', '<img src="/qorimg/1.jpg"><img src="2.jpg">', '<img src="http://img.test/qorimg/1.jpg"><img src="http://img.test/2.jpg">'],
+    [
+      'a picture from another scheme',
+      '<img src="tel:1"><img src="mailto:a@b.c"><img src="#x"><img src="data:image/png;base64,AA">',
+      '<img><img><img src="http://img.test/#x"><img>',
+    ],
+  ])('%s', (_, markup, out) => {
+    expect(sanitize(markup, rule)).toBe(out);
   });
 });
 

@@ -1,38 +1,28 @@
 // The one module that puts markup into the page: always through the sanitiser.
 import DOMPurify, { type UponSanitizeAttributeHook } from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { safeUrl } from './urls';
+import { articleHref, articleLink, safeUrl } from './urls';
+import { safeStyle } from './safe-style';
+
+export { safeStyle };
 
 /** Sanitised markup for a lit template. */
 export function safeHTML(markup: string) {
   return unsafeHTML(sanitize(markup));
 }
 
-const LENGTH = /^(\d+(\.\d+)?|\.\d+)(px|%|em|rem|pt|vw|vh)?$|^auto$/;
-/** The declarations a style may keep, each with the values it may take. */
-const SAFE_DECLARATIONS: Record<string, RegExp> = {
-  width: LENGTH,
-  height: LENGTH,
-  'text-align': /^(left|right|center|justify|start|end)$/,
-  color: /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\(\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*(,\s*(0|1|0?\.\d+)\s*)?\))$/,
-  'font-weight': /^(normal|bold|bolder|lighter|[1-9]00)$/,
-};
+/** What becomes of each address of the markup: its href and src values, '' to drop them. */
+export interface AddressRule {
+  href: (value: string) => string;
+  src: (value: string) => string;
+}
 
-/** A style attribute's safe declarations ("width:120px;text-align:center"); anything else is dropped. */
-export function safeStyle(style: string): string {
-  const kept: string[] = [];
-  for (const declaration of style.split(';')) {
-    const colon = declaration.indexOf(':');
-    if (colon < 0) continue;
-    const name = declaration.slice(0, colon).trim().toLowerCase();
-    const value = declaration
-      .slice(colon + 1)
-      .trim()
-      .toLowerCase();
-    const allowed = Object.hasOwn(SAFE_DECLARATIONS, name) ? SAFE_DECLARATIONS[name] : undefined;
-    if (allowed?.test(value)) kept.push(`${name}:${value}`);
-  }
-  return kept.join(';');
+/** Addresses of the app's own markup: web addresses only, relative ones against the page. */
+const PAGE_RULE: AddressRule = { href: (v) => safeUrl(v), src: (v) => safeUrl(v) };
+
+/** An article's addresses: links by the article rule against `linkBase`, pictures web addresses only, against `pictureBase`. */
+export function articleRule(linkBase: string, pictureBase: string): AddressRule {
+  return { href: (v) => articleHref(articleLink(v, linkBase)), src: (v) => safeUrl(v, false, pictureBase) };
 }
 
 /**
@@ -46,28 +36,79 @@ const TAGS = [
   ...['table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td'],
   ...['img', 'a'],
 ];
-/** Attributes kept: no class or id (the app's own names), no target; addresses only in href and src. */
+/**
+ * Attributes kept: no class or target; addresses only in href and src; id and name only as the
+ * target of an in-page link of the same markup, and then under a prefix of their own.
+ */
 const ATTRIBUTES = [
-  ...['href', 'src', 'alt', 'title', 'style', 'dir'],
+  ...['href', 'src', 'alt', 'title', 'style', 'dir', 'id', 'name'],
   ...['width', 'height', 'align', 'valign', 'border', 'cellpadding', 'cellspacing', 'colspan', 'rowspan', 'span'],
   ...['color', 'face', 'size', 'start', 'type'],
 ];
-/** Attributes that hold an address: each goes through the app's address rule. */
-const ADDRESSES = new Set(['href', 'src']);
+/** The prefix the sanitiser puts on a kept id or name, so that none can take a name of the app's. */
+export const TARGET_PREFIX = 'user-content-';
 
-const keepSafeAttribute: UponSanitizeAttributeHook = (_node, data) => {
-  const rule = data.attrName === 'style' ? safeStyle : ADDRESSES.has(data.attrName) ? safeUrl : undefined;
-  if (!rule) return;
-  const value = rule(data.attrValue);
-  if (value === '') data.keepAttr = false;
-  else data.attrValue = value;
-};
+function attributeHook(rule: AddressRule): UponSanitizeAttributeHook {
+  return (node, data) => {
+    const name = data.attrName;
+    const keep = name === 'style' ? (v: string) => safeStyle(v, node.nodeName.toLowerCase()) : name === 'href' ? rule.href : name === 'src' ? rule.src : null;
+    if (!keep) return;
+    const value = keep(data.attrValue);
+    if (value === '') data.keepAttr = false;
+    else data.attrValue = value;
+  };
+}
 
-export function sanitize(markup: string): string {
-  DOMPurify.addHook('uponSanitizeAttribute', keepSafeAttribute);
-  try {
-    return DOMPurify.sanitize(markup, { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRIBUTES, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
-  } finally {
-    DOMPurify.removeHook('uponSanitizeAttribute', keepSafeAttribute);
+/** The in-page names that links of the fragment point at. */
+function linkedNames(root: DocumentFragment): Set<string> {
+  const names = new Set<string>();
+  for (const a of root.querySelectorAll('a[href^="#"]')) {
+    const link = articleLink(a.getAttribute('href') ?? '', 'http://localhost/');
+    if (link.kind === 'inPage') names.add(link.name);
   }
+  return names;
+}
+
+/** Drops every id and name that no in-page link points at; a name only on an anchor. */
+function keepLinkedTargets(root: DocumentFragment): void {
+  const names = linkedNames(root);
+  for (const el of root.querySelectorAll('[id], [name]')) {
+    for (const attr of ['id', 'name']) {
+      const value = el.getAttribute(attr);
+      if (value === null) continue;
+      const linked = value.startsWith(TARGET_PREFIX) && names.has(value.slice(TARGET_PREFIX.length));
+      if (!linked || (attr === 'name' && el.localName !== 'a')) el.removeAttribute(attr);
+    }
+  }
+}
+
+/** The cleaned markup as nodes of an inert document, ready to be put into the page. */
+export function sanitizeFragment(markup: string, rule: AddressRule = PAGE_RULE): DocumentFragment {
+  const hook = attributeHook(rule);
+  DOMPurify.addHook('uponSanitizeAttribute', hook);
+  try {
+    const cleaned = DOMPurify.sanitize(markup, {
+      ALLOWED_TAGS: TAGS,
+      ALLOWED_ATTR: ATTRIBUTES,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      SANITIZE_NAMED_PROPS: true,
+      RETURN_DOM_FRAGMENT: true,
+    });
+    // a document the sanitiser could not build gives nothing
+    const root = cleaned ?? document.createDocumentFragment();
+    keepLinkedTargets(root);
+    return root;
+  } finally {
+    DOMPurify.removeHook('uponSanitizeAttribute', hook);
+  }
+}
+
+/** The cleaned markup as text. */
+export function sanitize(markup: string, rule: AddressRule = PAGE_RULE): string {
+  const root = sanitizeFragment(markup, rule);
+  // serialised in the sanitiser's inert document: nothing of it loads on the way
+  const holder = (root.ownerDocument ?? document).createElement('div');
+  holder.append(root);
+  return holder.innerHTML;
 }

@@ -35,7 +35,12 @@ export function chatAddress(): string {
 
 /** Image host of gift and news pictures (scheme and host, no trailing "/"); default the page's own origin. */
 export function imageHost(origin: string = globalThis.location?.origin ?? 'http://localhost'): string {
-  return setting('VITE_IMAGE_HOST', origin).replace(/\/+$/, '');
+  return configuredImageHost() || origin.replace(/\/+$/, '');
+}
+
+/** The image host as set when building (no trailing "/"); '' when none is set. */
+export function configuredImageHost(): string {
+  return setting('VITE_IMAGE_HOST', '').replace(/\/+$/, '');
 }
 
 /** The app's page in an Android app market, offered by the share screen on Android. */

@@ -50,11 +50,16 @@ function openTab(url: string): boolean {
   return true;
 }
 
-function telLink(number: string): void {
+/** Follows a tel: or mailto: address: the system hands it to the dialler or the mail app. */
+function systemLink(href: string): void {
   const a = document.createElement('a');
-  a.href = `tel:${number}`;
+  a.href = href;
   a.rel = 'noopener';
   a.click();
+}
+
+function telLink(number: string): void {
+  systemLink(`tel:${number}`);
 }
 
 /** Escape and the browser's back serve as the back key; a swipe from the left edge as the back gesture. */
@@ -203,6 +208,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
       c.frame.layerEl.appendChild(screen);
     },
     openWeb: openTab,
+    openMail: (url) => (systemLink(url), true),
     placeCall: (number, confirm, c) => {
       if (!confirm) return telLink(number);
       void c.platform.dialogs.confirm(number, { buttons: ['取消', '呼叫'] }).then((i) => {

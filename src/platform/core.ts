@@ -53,6 +53,7 @@ export interface CoreOptions {
   restart: (p: Core) => void;
   quit: (p: Core) => void;
   openWeb: (url: string) => boolean;
+  openMail: (url: string) => boolean;
   placeCall: (number: string, confirm: boolean, p: Core) => void;
   /** Whether the app shows English, for the platform's own messages (Chinese when absent). */
   english?: (store: KeyValueStore) => boolean;
@@ -98,6 +99,7 @@ export function createCore(o: CoreOptions): Core {
       restart: () => o.restart(core),
       quit: () => o.quit(core),
       openWeb: o.openWeb,
+      openMail: o.openMail,
       log: o.log,
     }),
     device: createDevice(o.settings, o.storage, VERSION.name, o.deviceHooks),

@@ -58,6 +58,8 @@ export interface TestPlatform extends Platform {
   readonly app: HTMLElement;
   /** Dial requests as placed (cleaned number). */
   readonly dials: { number: string; confirm: boolean }[];
+  /** mailto: addresses handed to the mail app. */
+  readonly mails: string[];
   readonly shares: ShareMessage[];
   /** Addresses opened outside the app (runtime.openURL, chat without a frame). */
   readonly openedURLs: string[];
@@ -133,6 +135,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
   for (const [k, v] of Object.entries(opts.store ?? {})) storage.setItem(k, v);
 
   const dials: TestPlatform['dials'] = [];
+  const mails: string[] = [];
   const openedURLs: string[] = [];
   const toasts: string[] = [];
   const dialogLog: DialogRecord[] = [];
@@ -200,6 +203,10 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
       openedURLs.push(url);
       return true;
     },
+    openMail: (url) => {
+      mails.push(url);
+      return true;
+    },
     placeCall: (number, confirm) => void dials.push({ number, confirm }),
     ...(opts.english ? { english: opts.english } : {}),
     speech,
@@ -233,6 +240,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
   const extra = {
     app: frame.app,
     dials,
+    mails,
     shares: share.sent,
     openedURLs,
     toasts,

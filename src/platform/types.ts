@@ -324,6 +324,8 @@ export interface RuntimeService {
   quit(): void;
   /** Open an http:/https: address outside the app. Returns false when refused. */
   openURL(url: string): boolean;
+  /** Open a mailto: address in the mail app. Returns false when refused. */
+  openMail(url: string): boolean;
 }
 
 export type OsName = 'Android' | 'iOS';

@@ -1,6 +1,6 @@
 // News pictures: the image host plus the server's path, the packaged picture when that fails.
 import fallbackUrl from '../../../images/public/img.jpg';
-import { imageHost } from '../../common/settings';
+import { configuredImageHost, imageHost } from '../../common/settings';
 import { safeUrl } from '../../common/urls';
 
 export const FALLBACK_PICTURE: string = fallbackUrl;
@@ -17,4 +17,9 @@ export function useFallback(ev: Event): void {
   if (img.dataset.fallback === '1') return;
   img.dataset.fallback = '1';
   img.src = FALLBACK_PICTURE;
+}
+
+/** What a relative picture address of an article's body stands on: the image host when one is set, else the base address. */
+export function contentPictureBase(base: string, host: string = configuredImageHost()): string {
+  return host === '' ? base : `${host}/`;
 }

@@ -33,3 +33,50 @@ export function sizePictures(root: ParentNode): HTMLImageElement[] {
   }
   return pics;
 }
+
+/** Longest body that is read as markup; longer ones are cut, as no editor writes them. */
+export const MAX_CONTENT_LENGTH = 200_000;
+/** Deepest nesting of elements that is read as markup. */
+export const MAX_DEPTH = 100;
+
+/** Elements without content: they open nothing. */
+const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
+/** Elements that a start tag of their own name closes: one of each stands open at a time. */
+const SIBLINGS = new Set(['p', 'li', 'dt', 'dd', 'tr', 'td', 'th', 'option', 'thead', 'tbody', 'tfoot', 'caption', 'colgroup']);
+const TAG = /<(\/?)([a-zA-Z][^\s/>]*)/g;
+
+/**
+ * The body within the bounds of what an editor writes, found by one pass over the tags before any
+ * parsing: at most MAX_CONTENT_LENGTH characters, and no element opened past MAX_DEPTH unclosed ones
+ * (an end tag closes the latest open element of its name). `cut` tells that something was left out.
+ */
+export function boundContent(markup: string): { content: string; cut: boolean } {
+  let end = markup.length;
+  if (end > MAX_CONTENT_LENGTH) {
+    // at the start of a tag, so that no tag is left half written
+    const tag = markup.lastIndexOf('<', MAX_CONTENT_LENGTH);
+    end = tag > 0 ? tag : MAX_CONTENT_LENGTH;
+  }
+  const open = new Map<string, number>();
+  let depth = 0;
+  TAG.lastIndex = 0;
+  for (let m = TAG.exec(markup); m && m.index < end; m = TAG.exec(markup)) {
+    const name = m[2]!.toLowerCase();
+    if (VOID.has(name)) continue;
+    const count = open.get(name) ?? 0;
+    if (m[1]) {
+      if (count > 0) {
+        open.set(name, count - 1);
+        depth--;
+      }
+    } else if (count === 0 || !SIBLINGS.has(name)) {
+      if (depth === MAX_DEPTH) {
+        end = m.index;
+        break;
+      }
+      open.set(name, count + 1);
+      depth++;
+    }
+  }
+  return end < markup.length ? { content: markup.slice(0, end), cut: true } : { content: markup, cut: false };
+}

@@ -141,6 +141,36 @@ describe('article', () => {
     expect(p.openedURLs).toEqual(['https://outside.example/a']);
   });
 
+  it('each link does what its address says; a picture inside a link opens the preview', async () => {
+    server.on(DETAIL_PATH, {
+      ...ARTICLE,
+      content:
+        '<p><a href="/news/2">相对</a><a href="tel:400-820-0000">电话</a><a href="mailto:ops@qorvane.example">邮件</a>' +
+        '<a href="sms:10086">短信</a><a href="#part2">下文</a></p><h3 id="part2">二</h3>' +
+        '<a href="https://outside.example/x"><img src="http://i/1.jpg" alt="图"></a>',
+    });
+    boot('9');
+    await flush();
+    const content = q('.nd-content')!;
+    for (const a of content.querySelectorAll<HTMLElement>('p a')) a.click();
+    content.querySelector('img')!.click();
+    // the relative link on the article's server, the one web address that leaves the app
+    expect(p.openedURLs).toEqual(['http://qor.test/news/2']);
+    expect(p.dials.map((d) => [d.number.replace(/\D/g, ''), d.confirm])).toEqual([['4008200000', true]]);
+    expect(p.mails).toEqual(['mailto:ops@qorvane.example']);
+    expect(p.previews).toEqual([{ urls: [expect.any(String), 'http://i/1.jpg'], index: 1 }]);
+    expect(content.querySelector('h3')!.id).toBe('user-content-part2');
+  });
+
+  it('a body nested past the bound is cut: the screen shows what came before, with the failure toast', async () => {
+    server.on(DETAIL_PATH, { ...ARTICLE, content: `<p>开头</p>${'<b>'.repeat(5000)}深处` });
+    boot('9');
+    await flush();
+    expect(win()!.isVisible).toBe(true);
+    expect(q('.nd-content')!.textContent).toBe('开头');
+    expect(p.toasts).toEqual(['网络繁忙，请检查你的网络环境！']);
+  });
+
   it('shows title and summary as text', async () => {
     server.on(DETAIL_PATH, { ...ARTICLE, title: '<img src=x onerror=alert(1)>' });
     boot('9');

@@ -2,12 +2,12 @@
 import { html, render } from 'lit-html';
 import type { ShareTarget, WindowContext } from '../../platform/types';
 import { baseAddress, callServer } from '../../common/server';
-import { safeHTML } from '../../common/safe-html';
-import { isWebAddress } from '../../common/urls';
+import { articleRule, sanitizeFragment, TARGET_PREFIX } from '../../common/safe-html';
+import { articleLink } from '../../common/urls';
 import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { englishStrings, messageTable } from '../../common/lang';
-import { cleanContent, readDetail, shareLink, sizePictures } from './news_detail-logic';
-import { FALLBACK_PICTURE, pictureUrl, useFallback } from './news-picture';
+import { boundContent, cleanContent, readDetail, shareLink, sizePictures } from './news_detail-logic';
+import { contentPictureBase, FALLBACK_PICTURE, pictureUrl, useFallback } from './news-picture';
 import './news.css';
 
 export const DETAIL_PATH = 'qorTool/getqornewsdetail';
@@ -84,6 +84,9 @@ export async function start(win: WindowContext): Promise<void> {
   const d = readDetail(res.data);
   article = { title: d.title, summary: d.summary };
   const lead = pictureUrl(d.imgsrc);
+  // a body past what an editor writes is cut before the browser parses it
+  const bounded = boundContent(cleanContent(d.content));
+  const content = sanitizeFragment(bounded.content, articleRule(base, contentPictureBase(base)));
   render(
     page(html`<article class="nd-article">
       <h2 class="nd-title">${d.title}</h2>
@@ -91,33 +94,48 @@ export async function start(win: WindowContext): Promise<void> {
       <div class="nd-date">${d.crtdate}</div>
       <div class="nd-body">
         <img class="nd-lead" alt="" src=${lead || FALLBACK_PICTURE} @error=${useFallback} />
-        <div class="nd-content">${safeHTML(cleanContent(d.content))}</div>
+        <div class="nd-content">${content}</div>
       </div>
     </article>`),
     win.root,
   );
   const body = win.root.querySelector<HTMLElement>('.nd-body')!;
-  sizePictures(body.querySelector('.nd-content')!);
+  const contentEl = body.querySelector<HTMLElement>('.nd-content')!;
+  sizePictures(contentEl);
+
+  /** Scrolls the article to its element of that name; "#" and "#top" without one go to the top. */
+  const scrollToName = (name: string): void => {
+    const named = TARGET_PREFIX + name;
+    const spot = [...contentEl.querySelectorAll('[id], a[name]')].find((el) => el.id === named || el.getAttribute('name') === named);
+    const scroller = win.root;
+    if (spot) scroller.scrollTop += spot.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    else if (name === '' || name.toLowerCase() === 'top') scroller.scrollTop = 0;
+  };
+
   body.addEventListener('click', (ev) => {
-    // nothing in the article takes the app's place: a link opens outside, through the address rule
+    // nothing in the article takes the app's place: each link goes through the article's address rule
     ev.preventDefault();
     const target = ev.target as Element;
-    const link = target.closest('a');
-    if (link) {
-      const href = link.getAttribute('href') ?? '';
-      if (href && isWebAddress(link.href)) platform.runtime.openURL(link.href);
-      return;
-    }
+    // a picture's tap opens the preview, inside a link too
     if (target instanceof HTMLImageElement) {
       const pics = [...body.querySelectorAll('img')];
       platform.preview.show(
         pics.map((p) => p.src),
         pics.indexOf(target),
       );
+      return;
     }
+    const anchor = target.closest('a');
+    if (!anchor) return;
+    const link = articleLink(anchor.getAttribute('href') ?? '', base);
+    if (link.kind === 'web') platform.runtime.openURL(link.url);
+    else if (link.kind === 'tel') platform.telephone.dial(link.number, true);
+    else if (link.kind === 'mail') platform.runtime.openMail(link.url);
+    else if (link.kind === 'inPage') scrollToName(link.name);
   });
   win.after(1, () => {
     platform.dialogs.closeWaiting();
     win.show();
+    if (bounded.cut) platform.dialogs.toast(t.failed);
   });
 }

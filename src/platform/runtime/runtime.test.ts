@@ -46,6 +46,21 @@ describe('outside addresses', () => {
   });
 });
 
+describe('mail addresses', () => {
+  it.each([
+    ['mailto:ops@qorvane.example?subject=x', true],
+    ['MAILTO:ops@qorvane.example', true],
+    ['https://www.example.com/', false],
+    ['javascript:alert(1)', false],
+    ['ops@qorvane.example', false],
+  ])('%s -> %s', (url, ok) => {
+    t = createTestPlatform();
+    expect(t.runtime.openMail(url)).toBe(ok);
+    expect(t.mails).toEqual(ok ? [url] : []);
+    expect(t.openedURLs).toEqual([]);
+  });
+});
+
 describe('runtime', () => {
   it('knows its version and rejects an install without an installer', async () => {
     t = createTestPlatform();

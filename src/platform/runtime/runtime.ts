@@ -8,6 +8,15 @@ export type Installer = (path: string) => Promise<void>;
 
 export const unsupportedInstaller: Installer = () => Promise.reject(new Error('unsupported'));
 
+/** A mailto: address, the one kind the mail app is given. */
+export function isMailAddress(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'mailto:';
+  } catch {
+    return false;
+  }
+}
+
 /** Only http: and https: addresses leave the app. */
 export function isWebAddress(url: string): boolean {
   try {
@@ -24,6 +33,8 @@ export function createRuntime(o: {
   quit: () => void;
   /** Open a checked web address; false when it could not be opened. */
   openWeb: (url: string) => boolean;
+  /** Hand a checked mailto: address to the mail app; false when it could not. */
+  openMail: (url: string) => boolean;
   log: (...a: unknown[]) => void;
 }): RuntimeService {
   const installer = o.installer ?? unsupportedInstaller;
@@ -38,6 +49,13 @@ export function createRuntime(o: {
         return false;
       }
       return o.openWeb(url);
+    },
+    openMail(url) {
+      if (!isMailAddress(url)) {
+        o.log('openMail refused', url.slice(0, 40));
+        return false;
+      }
+      return o.openMail(url);
     },
   };
 }
