@@ -33,7 +33,7 @@ export function start(win: WindowContext): void {
       inset,
       title: english ? REG_TITLE.en : REG_TITLE.zh,
       back,
-      onBack: () => win.close(),
+      onBack: () => win.back(),
     })}
     <div class="reg-content" data-content style=${contentMargin(inset, 13)}>
       <div class="q-form">
