@@ -161,9 +161,9 @@ export function start(win: WindowContext): void {
   async function openFcl(it: Item): Promise<void> {
     const flag = it.flag;
     const key = it.key;
-    platform.dialogs.showWaiting();
+    const closeWaiting = platform.dialogs.showWaiting();
     const res = await callServer(win, FCL_DETAIL_PATH, { newfreight_id: it.id, device_id: deviceId }, { timeout: 8000, expect: 'any' });
-    platform.dialogs.closeWaiting();
+    closeWaiting();
     if (!res.ok || !win.isOpen) return;
     const entry = favouriteQuoteEntry(it.rec, res.data, key, flag);
     platform.windows.open(SCREEN.cost, { extras: { data: entry }, animation: 'slide-in-right', geometry: { top: 0, bottom: 0 } });

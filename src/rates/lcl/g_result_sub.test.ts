@@ -287,6 +287,22 @@ describe('rates', () => {
     expect(cardCount()).toBe(3);
   });
 
+  it('a detail answer after the back key closed its dialog and the list leaves the dialog shown for another screen', async () => {
+    const held = deferred();
+    server.on(LIST, rows(3));
+    server.on(DETAIL, () => held.promise);
+    await boot();
+    tap(card(0));
+    await flush();
+    p.windows.backKey();
+    p.windows.backKey();
+    expect([p.dialogs.waitingOpen, p.windows.get(SCREEN.gResultSub)]).toEqual([false, null]);
+    p.dialogs.showWaiting('马上就好啦...');
+    held.resolve({ lclfreight_id: 'L1' });
+    await flush();
+    expect([p.dialogs.waitingOpen, opened, p.fired.filter((f) => f.event === EVENT.quitSelect)]).toEqual([true, [], []]);
+  });
+
   it('a long tap adds, a second cancels with the key the add returned; the list does not reload', async () => {
     server.on(LIST, rows(3));
     server.on(ADD, { msg: 'success', collect_id: 'K1' });

@@ -109,14 +109,15 @@ export function start(win: WindowContext): void {
     const card = cards[i];
     if (!card) return;
     const info2 = detailRequest(card, cond.customtype);
-    dialogs.showWaiting();
+    // its own dialog: one shown meanwhile for another screen is not this tap's to close
+    const closeWaiting = dialogs.showWaiting();
     const res = await callServer(win, LCL_DETAIL_PATH, { ...info2 }, { timeout: 8000, expect: 'any' });
     if (!res.ok || !win.isOpen) {
-      dialogs.closeWaiting();
+      closeWaiting();
       return;
     }
     platform.windows.fire(SCREEN.gResult, EVENT.quitSelect);
-    dialogs.closeWaiting();
+    closeWaiting();
     const entry: LclRateEntry = { info: res.data, info2 };
     platform.windows.open(SCREEN.gCost, { extras: { data: entry }, animation: 'slide-in-right', geometry: { top: 0, bottom: 0 } });
   }
