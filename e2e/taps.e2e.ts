@@ -209,12 +209,13 @@ describe.each(SYSTEMS)('on %s', (os) => {
       await expect.poll(() => page.locator('.q-dialog').count()).toBe(0);
       await stays();
 
-      // the waiting dialog of a sent booking, then the form itself: the answer is still shown
+      // the waiting dialog of a sent booking takes no back key, nor does the form under it: the answer is shown
       await form.locator('[data-submit]').tap();
       await page.locator('.q-dialog .q-dialog-button', { hasText: '确定' }).tap();
       await page.locator('.q-waiting').waitFor({ timeout: 5000 });
       await page.keyboard.press('Escape');
       await page.keyboard.press('Escape');
+      await stays();
       await shown(page, 'qor/shipment_success').waitFor({ timeout: 10000 });
     }));
 });

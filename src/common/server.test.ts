@@ -129,6 +129,82 @@ describe('callServer', () => {
   });
 });
 
+describe('an answer belongs to its window', () => {
+  /** The answer is held back until the test lets it go. */
+  async function held(store: Record<string, string> = { [STORE.baseURL]: 'http://op.test/', [STORE.userNo]: 'demo' }) {
+    let answer: (r: Response | Error) => void = () => {};
+    await setup(() => new Promise<Response>((ok, fail) => (answer = (r) => (r instanceof Error ? fail(r) : ok(r)))), store);
+    // the request reaches the server first
+    return async (r: Response | Error) => {
+      await platform.flush();
+      answer(r);
+    };
+  }
+
+  type Gesture = 'back key' | 'back swipe';
+  const gesture = (g: Gesture) => (g === 'back key' ? platform.windows.backKey() : platform.windows.backSwipe('s'));
+
+  it.each([
+    ['a read', 'back key', {}, [false, false]],
+    ['a read', 'back swipe', {}, [true, false]],
+    ['a change', 'back key', { changes: true }, [true, true]],
+    ['a change', 'back swipe', { changes: true }, [true, true]],
+  ] as const)('%s under two of the %s: waiting dialog and window open %j while it runs', async (_kind, g, opts, [dialog, window]) => {
+    const answer = await held();
+    let done: CallResult<unknown> | null = null;
+    void callServer(win, 'p', {}, { waiting: true, ...opts }).then((r) => (done = r));
+    gesture(g);
+    gesture(g);
+    await platform.flush(300);
+    expect([platform.dialogs.waitingOpen, win.isOpen]).toEqual([dialog, window]);
+    await answer(json({ msg: 'success' }));
+    await platform.flush();
+    expect(done).toEqual(window ? { ok: true, data: { msg: 'success' } } : { ok: false, reason: 'closed' });
+    expect(platform.dialogs.waitingOpen).toBe(false);
+  });
+
+  it.each([
+    ['its answer', (answer: (r: Response) => Promise<void>) => answer(json({})), 0],
+    ['its time-out', () => Promise.resolve(), DEFAULT_TIMEOUT],
+  ])('a change lets its window go with %s', async (_end, end, ms) => {
+    const answer = await held();
+    const p = callServer(win, 'p', {}, { waiting: true, changes: true });
+    await end(answer);
+    await platform.flush(ms + 10);
+    await p;
+    expect(platform.dialogs.waitingOpen).toBe(false);
+    platform.windows.backKey();
+    expect(win.isOpen).toBe(false);
+  });
+
+  it.each([
+    ['an accepted answer', () => json({ msg: 'success' }), 'closed', []],
+    ['a refusal', () => json({ msg: 'no' }), 'closed', []],
+    ['a server error', () => new Response('x', { status: 500 }), 'closed', []],
+    ['a transport failure', () => new TypeError('offline'), 'closed', []],
+    ['an answer of the wrong shape', () => json([]), 'closed', []],
+    ['a refusal for want of a session', () => new Response('{}', { status: 403 }), 'session', [EVENT.sessionRefused]],
+  ] as const)('%s to a window closed meanwhile is dropped (%s)', async (_what, body, reason, events) => {
+    const answer = await held();
+    const p = callServer(win, 'p', {}, { waiting: true });
+    platform.windows.close('s');
+    await answer(body());
+    await platform.flush();
+    expect(await p).toEqual({ ok: false, reason });
+    expect(platform.fired.map((f) => f.event)).toEqual(events);
+  });
+
+  it('closes its own waiting dialog only, not one shown for another window meanwhile', async () => {
+    const answer = await held();
+    const p = callServer(win, 'p', {}, { waiting: true });
+    platform.windows.backKey(); // the read's dialog closes
+    platform.dialogs.showWaiting('马上就好啦...');
+    await answer(json({}));
+    await settle(p);
+    expect(platform.dialogs.waitingOpen).toBe(true);
+  });
+});
+
 it.each([
   [{ msg: '用户名已存在' }, '用户名已存在'],
   [{ errmsg: 'taken' }, 'taken'],

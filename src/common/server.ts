@@ -20,10 +20,18 @@ export interface CallOptions {
   hold?: boolean;
   /** Send the fields in the path's query string, with no body. */
   query?: boolean;
+  /**
+   * The call changes what the server holds: until its answer or its time-out the waiting dialog takes
+   * no back key, and the calling window stays (back key, back swipe and its back action do nothing).
+   */
+  changes?: boolean;
 }
 
-/** 'session': the server refused the call for want of a session; the shell has been told and ends the login. */
-export type CallResult<T> = { ok: true; data: T } | { ok: false; reason: 'timeout' | 'network' | 'http' | 'parse' | 'shape' | 'session' };
+/**
+ * 'session': the server refused the call for want of a session; the shell has been told and ends the login.
+ * 'closed': the calling window closed before the answer came; the answer is dropped.
+ */
+export type CallResult<T> = { ok: true; data: T } | { ok: false; reason: 'timeout' | 'network' | 'http' | 'parse' | 'shape' | 'session' | 'closed' };
 
 export type Fields = Record<string, string | number | boolean | null | undefined>;
 
@@ -75,7 +83,12 @@ export async function callServer<T = Record<string, unknown>>(
     if (qs) url += (url.includes('?') ? '&' : '?') + qs;
   }
   const userNo = platform.store.get(STORE.userNo) ?? '';
-  if (opts.waiting !== undefined) platform.dialogs.showWaiting(opts.waiting === true ? undefined : opts.waiting);
+  // the call's own dialog: one that took its place meanwhile belongs to someone else
+  const closeWaiting =
+    opts.waiting === undefined
+      ? undefined
+      : platform.dialogs.showWaiting(opts.waiting === true ? undefined : opts.waiting, opts.changes ? { back: 'none' } : undefined);
+  const release = opts.changes ? win.keep() : undefined;
   try {
     const res = await platform.http.post({
       url,
@@ -84,6 +97,10 @@ export async function callServer<T = Record<string, unknown>>(
       timeout: opts.timeout ?? DEFAULT_TIMEOUT,
       ...(opts.hold ? { hold: win.id } : {}),
     });
+    if (!win.isOpen && (res.ok || res.status !== SESSION_REFUSED)) {
+      platform.log('answer dropped: window closed', path);
+      return { ok: false, reason: 'closed' };
+    }
     if (!res.ok) {
       platform.log('call failed', path, res.reason, redact(form));
       if (res.status !== SESSION_REFUSED) return { ok: false, reason: res.reason };
@@ -97,7 +114,8 @@ export async function callServer<T = Record<string, unknown>>(
     }
     return { ok: true, data: res.body as T };
   } finally {
-    if (opts.waiting !== undefined) platform.dialogs.closeWaiting();
+    closeWaiting?.();
+    release?.();
   }
 }
 

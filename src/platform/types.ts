@@ -75,6 +75,11 @@ export interface WindowContext {
   /** Run the window's back action as the back key would. */
   back(): void;
   /**
+   * Keep this window open and in place until the returned release: its back action, the back key
+   * and the back swipe leave it (and the windows it sits in) alone. The screen may still close it.
+   */
+  keep(): Cancel;
+  /**
    * An open control of this screen (a suggestion list) takes the back key and Escape before the
    * window's own action, while this window is the top visible one. Ends with the returned cancel or the window.
    */
@@ -195,8 +200,11 @@ export interface DialogService {
   /** Short message at the bottom (2 s short, 3.5 s long). */
   toast(text: string, opts?: { duration?: 'short' | 'long' }): void;
   /** One waiting dialog for the app: any window may close it. */
-  /** back 'close' (default): the back key closes it; 'none': the back key does nothing while it stands. */
-  showWaiting(title?: string, opts?: { back?: 'close' | 'none' }): void;
+  /**
+   * back 'close' (default): the back key closes it; 'none': the back key does nothing while it stands.
+   * Returns the close of this dialog only: it does nothing once another waiting dialog took its place.
+   */
+  showWaiting(title?: string, opts?: { back?: 'close' | 'none' }): () => void;
   closeWaiting(): void;
   readonly waitingOpen: boolean;
   /** Message with one button (default "确定"); resolves when pressed or dismissed. */

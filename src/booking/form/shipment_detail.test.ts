@@ -317,18 +317,37 @@ describe('submission', () => {
     expect(o.p.windows.get(ID)).not.toBeNull();
   });
 
-  it('the back key twice while the booking is sent: the answer is still shown', async () => {
+  it.each([
+    ['the back key', (o: Opened) => o.p.windows.backKey()],
+    ['the edge swipe', (o: Opened) => o.p.windows.backSwipe(ID)],
+  ])('%s twice while the booking is sent: dialog and form stay, and the answer opens the result over this form', async (_what, gesture) => {
     let answer: (r: Response) => void = () => {};
     const o = await ready({ submit: () => new Promise<Response>((r) => (answer = r)) });
     o.p.answerConfirm(0);
     await submit(o);
     expect(o.p.dialogs.waitingOpen).toBe(true);
-    o.p.windows.backKey();
-    o.p.windows.backKey();
+    gesture(o);
+    gesture(o);
     await flush(300);
+    expect([o.p.dialogs.waitingOpen, o.p.windows.top()]).toEqual([true, ID]);
     answer(Response.json({ result: 'success', message: '订舱成功' }));
     await flush();
-    expect([o.p.toasts, o.opened]).toEqual([['订舱成功'], [[SCREEN.shipmentSuccess, {}]]]);
+    expect([o.p.toasts, o.opened, o.p.dialogs.waitingOpen]).toEqual([['订舱成功'], [[SCREEN.shipmentSuccess, {}]], false]);
+    // the form is free again once the answer came
+    o.p.windows.close(SCREEN.shipmentSuccess);
+    o.p.windows.backKey();
+    expect(o.p.windows.get(ID)).toBeNull();
+  });
+
+  it('a form closed by the app while its booking is sent shows nothing of the answer', async () => {
+    let answer: (r: Response) => void = () => {};
+    const o = await ready({ submit: () => new Promise<Response>((r) => (answer = r)) });
+    o.p.answerConfirm(0);
+    await submit(o);
+    o.p.windows.close(ID);
+    answer(Response.json({ result: 'success', message: '订舱成功' }));
+    await flush();
+    expect([o.p.toasts, o.opened, o.p.dialogLog.filter((d) => d.kind === 'alert')]).toEqual([[], [], []]);
   });
 
   it('cancel sends nothing; a package that names no type sends no id', async () => {

@@ -119,8 +119,9 @@ export function start(win: WindowContext): void {
       const go = await dialogs.confirm(TEXT.confirm, { buttons: [...TEXT.confirmButtons] });
       if (go !== 0 || !win.isOpen) return;
       // callServer drops one leading "/": keep the path's own
-      const r = await callServer<Record<string, unknown>>(win, `/${SUBMIT_PATH}`, record, { waiting: TEXT.submitting });
-      // what became of a sent booking is shown even when the form was left meanwhile
+      // the form stays, dialog and all, until the booking's answer: the result opens over this form
+      const r = await callServer<Record<string, unknown>>(win, `/${SUBMIT_PATH}`, record, { waiting: TEXT.submitting, changes: true });
+      if (!r.ok && r.reason === 'closed') return;
       if (!r.ok) {
         await dialogs.alert(TEXT.submitFailed, TEXT.submitFailedTitle);
         return;

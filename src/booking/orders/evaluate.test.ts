@@ -88,4 +88,19 @@ describe('qor/evaluate', () => {
     expect(server.calls(ADD)).toHaveLength(2);
     expect(p.windows.get(SCREEN.evaluate)).toBeNull();
   });
+
+  it('the back key twice while the marks are sent leaves the dialog and the screen; the held answer thanks and closes', async () => {
+    const call = deferred();
+    server.on(ADD, () => call.promise);
+    const root = boot(null);
+    await p.flush();
+    tap(getByText(root, '提交'));
+    p.windows.backKey();
+    p.windows.backKey();
+    await p.flush(300);
+    expect([p.dialogs.waitingOpen, p.windows.get(SCREEN.evaluate)?.isVisible]).toEqual([true, true]);
+    call.resolve(new Raw('ok'));
+    await p.flush();
+    expect([p.toasts, p.dialogs.waitingOpen, p.windows.get(SCREEN.evaluate)]).toEqual([['感谢您的评价~'], false, null]);
+  });
 });

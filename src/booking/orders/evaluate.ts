@@ -33,21 +33,21 @@ export function start(win: WindowContext): void {
     if (sending) return;
     sending = true;
     draw();
-    dialogs.showWaiting(english ? 'uploading...' : '上传中...');
     const res = await callServer(win, ADD_CPJ_PATH, evaluationFields(selection, userField(user, 'user_no'), bookingId), {
       kind: 'text',
       timeout: 8000,
+      waiting: english ? 'uploading...' : '上传中...',
+      changes: true,
     });
     sending = false;
+    if (!win.isOpen) return;
     if (res.ok) {
       dialogs.toast(TOAST.thanks);
-      dialogs.closeWaiting();
-      if (win.isOpen) win.close();
+      win.close();
       return;
     }
     dialogs.toast(TOAST.failed);
-    dialogs.closeWaiting();
-    if (win.isOpen) draw();
+    draw();
   }
 
   const status = evaluation

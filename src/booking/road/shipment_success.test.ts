@@ -86,4 +86,18 @@ describe('qor/shipment_success', () => {
     await p.flush(500);
     expect([openWebs().length, grid.mock.calls.length]).toEqual([1, 0]);
   });
+
+  it.each(['返回运价', '查询订单'])('"%s" closes only the windows it was opened over: a form opened again under the same id stays', async (button) => {
+    await boot([SCREEN.index, SCREEN.freight, SCREEN.fResult, SCREEN.cost, SCREEN.shipment, SCREEN.shipmentDetail]);
+    p.windows.close(SCREEN.shipmentDetail);
+    p.windows.close(SCREEN.fResult);
+    const form = p.windows.open(SCREEN.shipmentDetail);
+    const list = p.windows.open(SCREEN.fResult);
+    await p.flush(10);
+    p.windows.show(SCREEN.shipmentSuccess);
+    tap(getByText(root(), button));
+    await p.flush(500);
+    expect([p.windows.get(SCREEN.shipmentDetail), p.windows.get(SCREEN.fResult)]).toEqual([form, list]);
+    expect([SCREEN.shipment, SCREEN.cost, SCREEN.shipmentSuccess].filter(isOpen)).toEqual([]);
+  });
 });

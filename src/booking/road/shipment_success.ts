@@ -1,6 +1,6 @@
 // qor/shipment_success: the booking was accepted; back to the rates or on to the orders tab.
 import { html, render, svg } from 'lit-html';
-import type { WindowContext } from '../../platform/types';
+import type { WindowContext, WindowHandle } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import '../../frame/page/frame.css';
@@ -9,7 +9,8 @@ import './template.css';
 /** Delay from "查询订单" to the orders tab's reload. */
 export const OPEN_ORDERS_DELAY = 200;
 
-const BOOKING_SCREENS = [SCREEN.shipment, SCREEN.shipmentDetail, SCREEN.cost, SCREEN.shipmentSuccess] as const;
+const BOOKING_SCREENS = [SCREEN.shipment, SCREEN.shipmentDetail, SCREEN.cost] as const;
+const SEARCH_SCREENS = [SCREEN.fResultSub, SCREEN.fResult] as const;
 
 const ship = svg`<svg class="ss-pic" viewBox="0 0 64 40" aria-hidden="true">
   <path d="M4 26h56l-8 10H12z" fill="#0099ee" />
@@ -23,17 +24,26 @@ const check = svg`<svg class="ss-pic" viewBox="0 0 40 40" aria-hidden="true">
 
 export function start(win: WindowContext): void {
   const { windows } = win.platform;
+  // the windows this result was opened over: one opened later under the same id is not this road's
+  const own = new Map<string, WindowHandle | null>([...BOOKING_SCREENS, ...SEARCH_SCREENS, SCREEN.freight].map((id) => [id, windows.get(id)]));
+  const mine = (id: string): boolean => {
+    const handle = own.get(id) ?? null;
+    return handle !== null && windows.get(id) === handle;
+  };
+  const closeOwn = (id: string): void => {
+    if (mine(id)) windows.close(id);
+  };
 
   const closeRoad = (): void => {
-    for (const id of BOOKING_SCREENS) windows.close(id);
+    for (const id of BOOKING_SCREENS) closeOwn(id);
+    win.close();
   };
   // while the road slides away, a second tap reaches neither this page nor what it uncovers
   const backToRates = windows.guardTap(closeRoad);
   const toOrders = windows.guardTap((): void => {
     closeRoad();
-    windows.close(SCREEN.fResultSub);
-    windows.close(SCREEN.fResult);
-    windows.hide(SCREEN.freight);
+    for (const id of SEARCH_SCREENS) closeOwn(id);
+    if (mine(SCREEN.freight)) windows.hide(SCREEN.freight);
     // app-level: this window is closed by now
     windows.after(OPEN_ORDERS_DELAY, () => windows.fire(SCREEN.index, EVENT.openWeb, { type: 'bill2' }));
   });

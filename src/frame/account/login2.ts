@@ -102,6 +102,7 @@ export function start(win: WindowContext): void {
         await ending;
       }
       const r = await callServer(win, 'qorUser/login', { username: userno, password, device_id: platform.device.id }, { waiting: t.waiting });
+      if (!r.ok && r.reason === 'closed') return;
       if (!r.ok) return dialogs.toast(t.network);
       const outcome = loginOutcome(r.data);
       if (!outcome.ok) return dialogs.toast(outcome.message ?? t.network);

@@ -158,6 +158,26 @@ describe('registration', () => {
     expect(s.registrations()).toHaveLength(1);
   });
 
+  it.each([
+    ['its back control', (s: Awaited<ReturnType<typeof regScreen>>) => tap(s.root.querySelector('.q-back'))],
+    ['the back key', (s: Awaited<ReturnType<typeof regScreen>>) => s.p.windows.backKey()],
+    ['the edge swipe', (s: Awaited<ReturnType<typeof regScreen>>) => s.p.windows.backSwipe(SCREEN.reg)],
+  ])('stays under %s while the registration is sent, and closes once it is taken', async (_, gesture) => {
+    const s = await regScreen();
+    s.standIn.faults.set('qorUser/register', { delayMs: 2000 });
+    s.fill(FORM);
+    tap(s.button());
+    await flush(100);
+    gesture(s);
+    gesture(s);
+    await flush(100);
+    expect(s.p.windows.get(SCREEN.reg)?.isVisible).toBe(true);
+    await flush(2000);
+    await until(() => !s.p.windows.get(SCREEN.reg));
+    expect(s.registrations()).toHaveLength(1);
+    expect(await s.p.credentials.read()).toBe('secret_99');
+  });
+
   it('speaks English in English mode', async () => {
     const s = await regScreen({ store: { [STORE.systemLanguage]: 'english' } });
     await flush();

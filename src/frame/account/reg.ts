@@ -33,7 +33,7 @@ export function start(win: WindowContext): void {
       inset,
       title: english ? REG_TITLE.en : REG_TITLE.zh,
       back,
-      onBack: () => win.close(),
+      onBack: () => win.back(),
     })}
     <div class="reg-content" data-content style=${contentMargin(inset, 13)}>
       <div class="q-form">
@@ -70,7 +70,8 @@ export function start(win: WindowContext): void {
     busy = true;
     paint();
     try {
-      const r = await callServer(win, 'qorUser/register', registrationRequest(entered, deviceId), { timeout: REGISTER_TIMEOUT });
+      const r = await callServer(win, 'qorUser/register', registrationRequest(entered, deviceId), { timeout: REGISTER_TIMEOUT, changes: true });
+      if (!r.ok && r.reason === 'closed') return;
       if (!r.ok) return dialogs.toast(msg.network);
       const outcome = registrationOutcome(r.data);
       if (!outcome.ok) return dialogs.toast(outcome.reason ?? msg.refused);

@@ -331,6 +331,16 @@ describe('orders rebuild', () => {
     expect(visible()).toEqual([SCREEN.bill2]);
   });
 
+  it('openWeb bill2 for a guest (logged out meanwhile) asks for the login instead of showing the orders tab', async () => {
+    await boot({ login: true, store: { [STORE.userNo]: 'demo' } });
+    await flush(10);
+    p.store.remove(STORE.userNo);
+    p.windows.fire(SCREEN.index, EVENT.openWeb, { type: 'bill2' });
+    await flush(400);
+    expect([visible(), highlighted(), p.store.get(STORE.loginOpenType)]).toEqual([[SCREEN.login], ['订单'], 'bill2']);
+    expect(p.windows.get(SCREEN.bill2)?.isVisible).toBe(false);
+  });
+
   it('a second event within 100 ms still leaves one orders window, built for the last event', async () => {
     await boot({ login: true, store: { [STORE.userNo]: 'demo' } });
     await flush(10);

@@ -126,8 +126,12 @@ export function start(win: WindowContext): void {
         setTabs({ highlighted: 'order', activeTab: SCREEN.bill2 });
         pending.push(
           win.after(ORDERS_SHOW_MS, () => {
-            hideBefore(SCREEN.bill2);
-            windows.show(SCREEN.bill2, 'fade-in', 0);
+            // a guest is asked to log in, as a tap on the orders tab asks
+            const target = isLoggedIn(store) ? SCREEN.bill2 : SCREEN.login;
+            if (target === SCREEN.login) store.set(STORE.loginOpenType, 'bill2');
+            setTabs({ highlighted: 'order', activeTab: target });
+            hideBefore(target);
+            windows.show(target, 'fade-in', 0);
           }),
         );
       }

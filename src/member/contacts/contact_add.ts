@@ -77,7 +77,7 @@ export function start(win: WindowContext): void {
     }
     posting = true;
     draw();
-    const res = await callServer(win, SAVE_PATH, saveBody(read(), id, user), { expect: 'any', waiting: true });
+    const res = await callServer(win, SAVE_PATH, saveBody(read(), id, user), { expect: 'any', waiting: true, changes: true });
     if (!win.isOpen) return;
     posting = false;
     draw();

@@ -294,4 +294,27 @@ describe('favourites list: slow answers and two gestures', () => {
     expect(listCalls()).toEqual(['1:1', '1:2', '1:1', '1:2', '1:3']);
     expect(carriers()).toEqual(seq('C', 30));
   });
+
+  it('a cancel answered after a pull-down goes to the reloaded row of the rate: its star and the next long press follow the server', async () => {
+    const held = deferred();
+    pagesOf({ '2:1': lclFavs(2) });
+    server.on(FAVOURITE_CANCEL, () => held.promise);
+    server.on(FAVOURITE_ADD, { msg: 'success', collect_id: 'NEW' });
+    await boot();
+    await send('lcl');
+    await longTap(rows()[0]!);
+    await dragDown(root().querySelector<HTMLElement>('.cl-list')!, 1000);
+    await flush();
+    expect(listCalls()).toEqual(['1:1', '2:1', '2:1']);
+    await longTap(rows()[0]!); // the rate's cancel is still on its way
+    expect(server.calls(FAVOURITE_CANCEL)).toHaveLength(1);
+    held.resolve({ msg: 'success' });
+    await flush();
+    expect([stars(), p.toasts]).toEqual([[false, true], ['取消成功~']]);
+    await longTap(rows()[0]!);
+    expect([server.calls(FAVOURITE_CANCEL).length, server.calls(FAVOURITE_ADD)]).toEqual([1, [{ ...USER, freight_id: 'L1', freight_type: '2' }]]);
+    server.on(FAVOURITE_CANCEL, { msg: 'success' });
+    await longTap(rows()[0]!);
+    expect(server.calls(FAVOURITE_CANCEL).at(-1)).toMatchObject({ collect_id: 'NEW', freight_id: 'L1' });
+  });
 });

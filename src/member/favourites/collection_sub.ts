@@ -40,7 +40,6 @@ interface Item {
   id: string;
   key: string;
   flag: boolean;
-  busy: boolean;
 }
 
 const item = (type: FreightType, rec: Row): Item => ({
@@ -49,8 +48,10 @@ const item = (type: FreightType, rec: Row): Item => ({
   id: asText(type === '1' ? rec.newfreight_id : rec.lclfreight_id),
   key: asText(rec.collect_id),
   flag: true,
-  busy: false,
 });
+
+/** One rate of one list type, whichever drawn row shows it. */
+const rateOf = (it: Item): string => `${it.type}:${it.id}`;
 
 export function start(win: WindowContext): void {
   const { platform } = win;
@@ -64,6 +65,8 @@ export function start(win: WindowContext): void {
   const deviceId = platform.device.id;
   let type: FreightType = '1';
   let view: ListView<Item> = { kind: 'none' };
+  /** Rates whose favourite call is on its way. */
+  const posting = new Set<string>();
   win.setBackSwipe('none');
 
   render(html`<div class="cl-list" data-scroll><div class="cl-rows"></div></div>`, win.root);
@@ -131,8 +134,9 @@ export function start(win: WindowContext): void {
       platform.dialogs.toast(fav.guest);
       return;
     }
-    if (it.busy) return;
-    it.busy = true;
+    const rate = rateOf(it);
+    if (posting.has(rate)) return;
+    posting.add(rate);
     const op = it.flag ? 'cancel' : 'add';
     const outcome = await sendFavourite(win, op, {
       ...who,
@@ -140,14 +144,15 @@ export function start(win: WindowContext): void {
       freightType: it.type,
       ...(op === 'cancel' ? { collectId: it.key, collectIdFirst: true } : {}),
     });
-    it.busy = false;
+    posting.delete(rate);
     if (!win.isOpen) return;
+    // a reload may have replaced the row meanwhile: the answer goes to the rate's rows drawn now
+    const drawnNow = view.kind === 'rows' ? view.rows.filter((r) => rateOf(r) === rate) : [];
     if (outcome.kind === 'added') {
-      it.flag = true;
-      it.key = outcome.collectId;
+      for (const r of drawnNow) Object.assign(r, { flag: true, key: outcome.collectId });
       platform.dialogs.toast(fav.added);
     } else if (outcome.kind === 'cancelled') {
-      it.flag = false;
+      for (const r of drawnNow) r.flag = false;
       platform.dialogs.toast(fav.cancelled);
     } else if (outcome.kind === 'refused') platform.dialogs.toast(fav.refused);
     redraw();
@@ -156,9 +161,9 @@ export function start(win: WindowContext): void {
   async function openFcl(it: Item): Promise<void> {
     const flag = it.flag;
     const key = it.key;
-    platform.dialogs.showWaiting();
+    const closeWaiting = platform.dialogs.showWaiting();
     const res = await callServer(win, FCL_DETAIL_PATH, { newfreight_id: it.id, device_id: deviceId }, { timeout: 8000, expect: 'any' });
-    platform.dialogs.closeWaiting();
+    closeWaiting();
     if (!res.ok || !win.isOpen) return;
     const entry = favouriteQuoteEntry(it.rec, res.data, key, flag);
     platform.windows.open(SCREEN.cost, { extras: { data: entry }, animation: 'slide-in-right', geometry: { top: 0, bottom: 0 } });

@@ -116,6 +116,25 @@ describe('new feedback message', () => {
     await send();
     expect(sent()).toHaveLength(1);
   });
+
+  it.each([
+    ['the back key', () => p.windows.backKey()],
+    ['the edge swipe', () => p.windows.backSwipe(SCREEN.feedback)],
+  ])('%s twice while the message is sent leaves dialog and screen; the held answer thanks and reloads the list', async (_, gesture) => {
+    const held = deferred();
+    server.on(SEND_PATH, () => held.promise);
+    await boot('运价错误');
+    await send();
+    gesture();
+    gesture();
+    await flush(300);
+    expect([p.dialogs.waitingOpen, p.windows.top(), events()]).toEqual([true, SCREEN.feedback, []]);
+    held.resolve({});
+    await flush();
+    expect([p.dialogs.waitingOpen, p.toasts, events()]).toEqual([false, ['感谢您的反馈建议！祝您生活愉快'], [EVENT.close, EVENT.refreshFeedback]]);
+    await flush(1000);
+    expect(p.windows.get(SCREEN.feedback)).toBeNull();
+  });
 });
 
 describe('reply detail', () => {

@@ -77,7 +77,7 @@ export async function start(win: WindowContext): Promise<void> {
         conscontent: message,
         contacts: userField(user, 'adman_telno'),
       },
-      { expect: 'any', waiting: true },
+      { expect: 'any', waiting: true, changes: true },
     );
     if (!win.isOpen) return;
     if (!res.ok) {

@@ -141,6 +141,26 @@ describe('exchange', () => {
     expect(p.fired.filter((f) => f.event === EVENT.reloadUser)).toEqual([]);
   });
 
+  it.each([
+    ['the back key', () => p.windows.backKey()],
+    ['the edge swipe', () => p.windows.backSwipe(SCREEN.giftAddress)],
+  ])('%s twice during the exchange leaves dialog and screen; the held answer thanks and goes back', async (_, gesture) => {
+    const held = deferred();
+    server.on(EXCHANGE_PATH, () => held.promise);
+    await boot();
+    await fill({ linkman: '王', linkaddress: '上海' });
+    await confirm();
+    gesture();
+    gesture();
+    await flush(300);
+    expect([p.dialogs.waitingOpen, p.windows.top()]).toEqual([true, SCREEN.giftAddress]);
+    held.resolve({ msg: '1' });
+    await flush();
+    expect([p.dialogs.waitingOpen, p.toasts]).toEqual([false, ['兑换成功！请耐心等待客服联系~']]);
+    await flush(1000);
+    expect(p.windows.get(SCREEN.giftAddress)).toBeNull();
+  });
+
   it('is inert while its call runs and times out after 8000 ms', async () => {
     const never = deferred();
     server.on(EXCHANGE_PATH, () => never.promise);

@@ -107,7 +107,7 @@ export async function start(win: WindowContext): Promise<void> {
     }
     busy = true;
     draw();
-    const res = await callServer(win, EXCHANGE_PATH, exchangeRequest(user, { ...form }, order), { waiting: true, timeout: 8000 });
+    const res = await callServer(win, EXCHANGE_PATH, exchangeRequest(user, { ...form }, order), { waiting: true, timeout: 8000, changes: true });
     if (!win.isOpen) return;
     if (res.ok && accepted(res.data)) {
       platform.dialogs.toast(t.done);

@@ -49,7 +49,11 @@ export function createDialogs(layer: Layer): DialogService {
       const box = h('div', 'q-waiting', undefined, h('div', 'q-spinner'), title ? h('div', 'q-waiting-title', title) : null);
       const el = h('div', 'q-mask q-mask-clear', undefined, box);
       layer.el.appendChild(el);
-      waiting = { el, unback: layer.back.push(onBack, BACK_PRIORITY.waiting) };
+      const own = { el, unback: layer.back.push(onBack, BACK_PRIORITY.waiting) };
+      waiting = own;
+      return () => {
+        if (waiting === own) closeWaiting();
+      };
     },
     closeWaiting,
     get waitingOpen() {

@@ -422,6 +422,63 @@ describe('back key and back swipe', () => {
   });
 });
 
+describe('kept windows', () => {
+  type Gesture = 'back key' | 'back swipe' | 'back action';
+  const gesture = (g: Gesture, id: string): void => {
+    if (g === 'back key') t.windows.backKey();
+    else if (g === 'back swipe') t.windows.backSwipe(id);
+    else ctxs.get(id)!.back();
+  };
+
+  /** a full window, or a frame 'a' whose child list 'b' holds the keep (the gestures reach the frame). */
+  async function kept(where: 'window' | 'child'): Promise<{ target: string; release: () => void }> {
+    platform();
+    t.windows.open('c');
+    t.windows.open('a');
+    if (where === 'child') t.windows.open('b', { parent: 'a', geometry: { top: 45, bottom: 0 } });
+    await t.flush();
+    return { target: where === 'child' ? 'b' : 'a', release: ctxs.get(where === 'child' ? 'b' : 'a')!.keep() };
+  }
+
+  it.each([
+    ['back key', 'window'],
+    ['back swipe', 'window'],
+    ['back action', 'window'],
+    ['back key', 'child'],
+    ['back swipe', 'child'],
+  ] as const)('the %s leaves a kept %s in place, twice over, and works again once it is released', async (g, where) => {
+    const { target, release } = await kept(where);
+    gesture(g, target);
+    gesture(g, target);
+    expect([t.windows.top(), t.windows.get('a')?.isVisible]).toEqual(['a', true]);
+    release();
+    release(); // a second release changes nothing
+    gesture(g, target);
+    expect(t.windows.get('a')).toBeNull();
+    expect(t.windows.top()).toBe('c');
+  });
+
+  it('leaves the back key to a dialog over a kept window, and lets the screen close it itself', async () => {
+    await kept('window');
+    const answer = t.dialogs.confirm('sure?', { buttons: ['no', 'yes'] });
+    t.windows.backKey();
+    await expect(answer).resolves.toBe(-1);
+    expect(t.windows.get('a')).not.toBeNull();
+    ctxs.get('a')!.close();
+    expect(t.windows.get('a')).toBeNull();
+  });
+
+  it('keeps nothing for a window that closed, nor for its id taken again', async () => {
+    await kept('window');
+    ctxs.get('a')!.close();
+    t.windows.open('a');
+    await t.flush();
+    expect(ctxs.get('a')!.isOpen).toBe(true);
+    t.windows.backKey();
+    expect(t.windows.get('a')).toBeNull();
+  });
+});
+
 describe('per-window local store', () => {
   it('keeps its keys apart from the shared store and from other windows', async () => {
     platform();

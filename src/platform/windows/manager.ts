@@ -80,6 +80,8 @@ interface Win {
   waiting: boolean;
   backKey: (() => void) | null;
   backs: Set<Cancel>;
+  /** Keeps that stand: the back key, the back swipe and the back action leave the window alone. */
+  keeps: number;
   handle: WindowHandle;
 }
 
@@ -266,7 +268,11 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
 
   const swipeMode = (win: Win): BackSwipe => win.backSwipe ?? (win.parent ? 'parent' : 'close');
 
+  /** The window or one inside it is kept in place. */
+  const keptWithin = (win: Win): boolean => win.keeps > 0 || win.children.some(keptWithin);
+
   const backAction = (win: Win): void => {
+    if (keptWithin(win)) return;
     if (win.backKey) win.backKey();
     else doClose(win);
   };
@@ -316,6 +322,16 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
         win.backKey = fn;
       },
       back: () => backAction(win),
+      keep() {
+        if (!win.open) return () => {};
+        win.keeps++;
+        let kept = true;
+        return () => {
+          if (!kept) return;
+          kept = false;
+          win.keeps--;
+        };
+      },
       pushBack(fn) {
         if (!win.open) return () => {};
         const owner = (): Win => {
@@ -418,6 +434,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
       waiting: o.waiting !== undefined,
       backKey: null,
       backs: new Set(),
+      keeps: 0,
       handle: null as unknown as WindowHandle,
     };
     win.handle = makeHandle(win);
@@ -524,7 +541,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
       if (!w || !w.visible || w.holds > 0) return;
       // a window inside another (a tab of the shell, a frame's list) follows it unless its screen says otherwise
       while (swipeMode(w) === 'parent' && w.parent) w = w.parent;
-      if (!w.visible || w.holds > 0) return;
+      if (!w.visible || w.holds > 0 || keptWithin(w)) return;
       const mode = swipeMode(w);
       if (mode === 'close') doClose(w);
       else if (mode === 'hide') doHide(w);

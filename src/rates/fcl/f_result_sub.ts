@@ -143,7 +143,8 @@ export function start(win: WindowContext): void {
   // one tap sends one request, and no tap lands on the quote while it slides in
   const openRate = platform.windows.guardTap(async (row: FclRateRow): Promise<void> => {
     const type = searchType;
-    platform.dialogs.showWaiting();
+    // its own dialog: one shown meanwhile for another screen is not this tap's to close
+    const closeWaiting = platform.dialogs.showWaiting();
     const res = await callServer(
       win,
       DETAIL_PATH,
@@ -157,11 +158,11 @@ export function start(win: WindowContext): void {
     );
     // a quote already open keeps its place, and nothing would close the dialog
     if (!res.ok || !win.isOpen || platform.windows.get(SCREEN.cost)) {
-      platform.dialogs.closeWaiting();
+      closeWaiting();
       return;
     }
     const entry = quoteEntry(row, res.data, type);
-    win.after(6000, () => platform.dialogs.closeWaiting());
+    win.after(6000, closeWaiting);
     platform.windows.open(SCREEN.cost, { extras: { data: entry }, hidden: true, geometry: { top: 0, bottom: 0 } });
   });
 

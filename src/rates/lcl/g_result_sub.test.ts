@@ -287,6 +287,22 @@ describe('rates', () => {
     expect(cardCount()).toBe(3);
   });
 
+  it('a detail answer after the back key closed its dialog and the list leaves the dialog shown for another screen', async () => {
+    const held = deferred();
+    server.on(LIST, rows(3));
+    server.on(DETAIL, () => held.promise);
+    await boot();
+    tap(card(0));
+    await flush();
+    p.windows.backKey();
+    p.windows.backKey();
+    expect([p.dialogs.waitingOpen, p.windows.get(SCREEN.gResultSub)]).toEqual([false, null]);
+    p.dialogs.showWaiting('马上就好啦...');
+    held.resolve({ lclfreight_id: 'L1' });
+    await flush();
+    expect([p.dialogs.waitingOpen, opened, p.fired.filter((f) => f.event === EVENT.quitSelect)]).toEqual([true, [], []]);
+  });
+
   it('a long tap adds, a second cancels with the key the add returned; the list does not reload', async () => {
     server.on(LIST, rows(3));
     server.on(ADD, { msg: 'success', collect_id: 'K1' });
@@ -349,4 +365,31 @@ describe('slow answers and two gestures', () => {
     expect(pages()).toEqual(['1', '2', '1', '2', '3']);
     expect(prices()).toEqual(seq('', 30));
   });
+
+  it.each([
+    ['an add', '2', '', ADD, { msg: 'success', collect_id: 'K1' }, '运价收藏成功~', true, CANCEL, { collect_id: 'K1' }],
+    ['a cancel', '1', 'C1', CANCEL, { msg: 'success' }, '取消成功~', false, ADD, {}],
+  ] as const)(
+    '%s answered after a pull-down goes to the reloaded row of the rate: its star and the next long tap follow the server',
+    async (_, collectflg, collect_id, first, answer, toast, starred, next, nextFields) => {
+      const held = deferred();
+      server.on(LIST, rows(3, 1, { collectflg, collect_id }));
+      server.on(first, () => held.promise);
+      server.on(next, { msg: 'success', collect_id: 'K2' });
+      await boot();
+      await longTap(card(0));
+      await dragDown(root().querySelector<HTMLElement>('.gr-scroll')!, 800);
+      await flush();
+      expect(pages()).toEqual(['1', '1']);
+      await longTap(card(0)); // the same rate's call is still on its way
+      expect(server.calls(first)).toHaveLength(1);
+      held.resolve(answer);
+      await flush();
+      const others = collectflg === '1';
+      expect([p.toasts, stars()]).toEqual([[toast], [starred, others, others]]);
+      await longTap(card(0));
+      expect(server.calls(first)).toHaveLength(1);
+      expect(server.calls(next)).toEqual([{ adman_code: 'A7', freight_id: 'L1', freight_type: '2', user_no: 'demo', ...nextFields }]);
+    },
+  );
 });

@@ -46,7 +46,8 @@ export function start(win: WindowContext): void {
   // the cards shown, in server order (a row without a price has no card)
   let cards: LclCard[] = [];
   let message: string | null = null;
-  const posting = new Set<number>();
+  /** Rates whose favourite call is on its way, by id. */
+  const posting = new Set<string>();
 
   render(
     html`<div class="gr-list"><div class="gr-scroll" data-scroll role="region" tabindex="0" aria-label=${controlName('rates', english)}><div class="gr-rows"></div></div></div>`,
@@ -108,14 +109,15 @@ export function start(win: WindowContext): void {
     const card = cards[i];
     if (!card) return;
     const info2 = detailRequest(card, cond.customtype);
-    dialogs.showWaiting();
+    // its own dialog: one shown meanwhile for another screen is not this tap's to close
+    const closeWaiting = dialogs.showWaiting();
     const res = await callServer(win, LCL_DETAIL_PATH, { ...info2 }, { timeout: 8000, expect: 'any' });
     if (!res.ok || !win.isOpen) {
-      dialogs.closeWaiting();
+      closeWaiting();
       return;
     }
     platform.windows.fire(SCREEN.gResult, EVENT.quitSelect);
-    dialogs.closeWaiting();
+    closeWaiting();
     const entry: LclRateEntry = { info: res.data, info2 };
     platform.windows.open(SCREEN.gCost, { extras: { data: entry }, animation: 'slide-in-right', geometry: { top: 0, bottom: 0 } });
   }
@@ -124,8 +126,8 @@ export function start(win: WindowContext): void {
     const card = cards[i];
     if (!card) return;
     if (user_no === '') return dialogs.toast(fav.guest);
-    if (posting.has(i)) return;
-    posting.add(i);
+    if (posting.has(card.id)) return;
+    posting.add(card.id);
     const op = card.starred ? 'cancel' : 'add';
     const out = await sendFavourite(win, op, {
       adman_code,
@@ -134,16 +136,16 @@ export function start(win: WindowContext): void {
       freightType: '2',
       ...(op === 'cancel' ? { collectId: card.collectId } : {}),
     });
-    posting.delete(i);
+    posting.delete(card.id);
     if (!win.isOpen || out.kind === 'failed') return;
-    // the card may have been replaced by a reload meanwhile
-    const same = cards[i] === card;
+    // a reload may have replaced the card meanwhile: the answer goes to the rate's cards shown now
+    const shownNow = cards.filter((c) => c.id === card.id);
     if (out.kind === 'added') {
       dialogs.toast(fav.added);
-      if (same) Object.assign(card, { starred: true, collectId: out.collectId });
+      for (const c of shownNow) Object.assign(c, { starred: true, collectId: out.collectId });
     } else if (out.kind === 'cancelled') {
       dialogs.toast(fav.cancelled);
-      if (same) card.starred = false;
+      for (const c of shownNow) c.starred = false;
     } else dialogs.toast(fav.refused);
     draw();
   }
