@@ -298,6 +298,9 @@ export function start(win: WindowContext): void {
     void getUserInfo();
     win.after(VERSION_CHECK_MS, () => void checkVersion(win));
     if (platform.device.os === 'Android') installBackKey();
-    else win.setBackKey(() => {});
+    else
+      win.setBackKey(() => {
+        if (lapse) dropEndedLogin();
+      });
   });
 }
