@@ -139,7 +139,7 @@ describe('a lapsed session', () => {
       await expect.poll(async () => (await said(page)).filter((t) => t === '欢迎回来！').length).toBe(2);
       release();
       await Promise.all(late);
-      await page.waitForTimeout(300); // the refusal's event is handled by now
+      await page.waitForTimeout(500); // the refusal's event is handled by now
 
       expect(await said(page)).not.toContain(ENDED);
       expect(await page.evaluate(() => localStorage.getItem('user_no'))).toBe(DEMO.user);
