@@ -17,6 +17,7 @@ afterAll(() => standIn?.stop());
 
 const IDLE_MS = 3500;
 const ENDED = '登录已失效，请重新登录';
+const BEFORE_SHELL = ' (before the shell)';
 const lastCall = new WeakMap<Page, number>();
 
 /** Until the stand-in's idle time has passed since the page's last server call. */
@@ -28,19 +29,25 @@ async function idle({ page }: App): Promise<void> {
   }
 }
 
-/** A fresh page on that stand-in that records every toast and dialog text it shows, logged in on the my tab. */
+/**
+ * A fresh page on that stand-in that records every toast and dialog text it shows (marked when the shell was
+ * not shown yet), logged in on the my tab.
+ */
 async function loggedIn(): Promise<App> {
   const app = await openApp({ os: 'android' }, 'zh-CN', standIn?.base);
   app.page.on('request', (r) => void (r.url().includes('/qorOwnAppNew/') && lastCall.set(app.page, Date.now())));
-  await app.page.addInitScript(() => {
+  await app.page.addInitScript((BEFORE_SHELL) => {
     const seen: string[] = [];
     Object.assign(window, { said: seen });
     new MutationObserver((changes) => {
       for (const c of changes)
         for (const n of c.addedNodes)
-          if (n instanceof HTMLElement && (n.matches('.q-toast, .q-dialog') || n.querySelector('.q-dialog'))) seen.push(n.textContent ?? '');
+          if (n instanceof HTMLElement && (n.matches('.q-toast, .q-dialog') || n.querySelector('.q-dialog'))) {
+            const shell = document.querySelector('.q-window[data-window-id="index"][data-visible="true"]');
+            seen.push(`${n.textContent ?? ''}${shell ? '' : BEFORE_SHELL}`);
+          }
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, BEFORE_SHELL);
   await startFresh(app);
   await logIn(app.page, '我的');
   return app;
@@ -102,6 +109,22 @@ describe('a lapsed session', () => {
       await page.locator('.q-dialog .q-dialog-button', { hasText: '确定' }).tap();
       await shown(page, 'qor/shipment_success').waitFor({ timeout: 10000 });
       expect(await bookings(page)).not.toBe(before);
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it('at start, the message waits for the shell behind the launch advert', async () => {
+    const app = await loggedIn();
+    const { page } = app;
+    try {
+      await idle(app);
+      await page.reload();
+      // the advert cached by the first start stands for its whole count-down
+      await page.locator('.launch-skip').waitFor({ state: 'visible', timeout: 10000 });
+      await shown(page, 'index').waitFor({ timeout: 15000 });
+      await expect.poll(() => page.locator('.q-toast', { hasText: ENDED }).count(), { timeout: 5000 }).toBe(1);
+      expect((await said(page)).filter((t) => t.startsWith(ENDED))).toEqual([ENDED]);
     } finally {
       await app.context.close();
     }
