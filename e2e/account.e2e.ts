@@ -220,7 +220,7 @@ describe('a lapsed session', () => {
   const stored = (page: Page) =>
     page.evaluate(() => [localStorage.getItem('user_no'), localStorage.getItem('userInfo'), localStorage.getItem('remember_userno')]);
 
-  it('a refused list ends the login once: one message, the guest shell, the login form still filled', async () => {
+  it('a refused list ends the login once: one message, the login form still filled over the list, backing out a guest shell', async () => {
     const app = await loggedIn();
     const { page } = app;
     try {
@@ -233,9 +233,17 @@ describe('a lapsed session', () => {
       await settled(page);
       await app.snap('account-lapsed-zh');
 
-      // back beneath the list: the shell is a guest's, and 我的 leads to the login form
-      await shown(page, 'qor/collection').locator('.q-back').tap();
+      // the login form stands over the list, which waits hidden; it still holds the name and password
+      const over = shown(page, 'qor/login2');
+      await over.waitFor({ timeout: 5000 });
+      expect(await win(page, 'qor/collection').getAttribute('data-visible')).toBe('false');
+      expect(await over.locator('input[name="userno"]').inputValue()).toBe(DEMO.user);
+      expect(await over.locator('input[name="password"]').inputValue()).toBe(DEMO.password);
+
+      // backing out: the list of the ended login goes, the shell is a guest's, and 我的 leads to the login form
+      await page.keyboard.press('Escape');
       await shown(page, 'qor/nav/home').waitFor({ timeout: 5000 });
+      await expect.poll(() => win(page, 'qor/collection').count()).toBe(0);
       expect(await page.locator('.shell-tab.is-active .shell-tab-label').textContent()).toBe('首页');
       await tab(page, '我的').tap();
       const login = shown(page, 'qor/login2');

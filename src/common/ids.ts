@@ -111,8 +111,12 @@ export const EVENT = {
   refreshFeedback: 'refreshFeedback',
   /** At the contact list: reload page 1. */
   reloadData: 'reloadData',
-  /** At the shell: the server refused a call for want of a session ({user_no} as the call was sent). */
+  /** At the shell: the server refused a call for want of a session ({user_no, login} as the call was sent). */
   sessionRefused: 'sessionRefused',
+  /** At the shell: a tap needs a login while none is held; the shell says so and opens the login form. */
+  loginNeeded: 'loginNeeded',
+  /** At the shell: a login's user record has arrived ({opens: true} when `openWeb` follows). */
+  loggedIn: 'loggedIn',
 } as const;
 
 /** Values of `systemLanguage`. */

@@ -287,6 +287,19 @@ describe('requests', () => {
     expect(list.counter).toBe(2);
   });
 
+  it("a refused session keeps the rows and the pull-up, with no failure of the list's own", async () => {
+    let failures = 0;
+    server.on(PATH, (f: Record<string, string>) => (f.page === '1' ? rows(10) : new Response('无权访问', { status: 403 })));
+    boot(withRules({ answers: { failureReplaces: true } }), { failed: () => void failures++ });
+    await flush();
+    list.reload();
+    await flush(RULES.requests.pullUpDelay);
+    FakeObserver.trigger();
+    await flush(RULES.requests.pullUpDelay);
+    expect(pages()).toEqual([1, 2]);
+    expect([shown(), list.pull.pullUpState, failures]).toEqual([rows(10), 'ready', 0]);
+  });
+
   it('a first page of 9 ends in no-more at once; a failure switches pull-up off and a reload switches it on again', async () => {
     server.on(PATH, () => Promise.reject(new Error('down')));
     boot();

@@ -4,7 +4,7 @@
 // and its rows go below the rows shown, in the order the server sent them.
 import type { Cancel, PullCaptions, PullList, PullState, WindowContext } from '../platform/types';
 import { PAGE_SIZE } from './page-size';
-import { callServer, type Fields } from './server';
+import { callServer, isSessionRefusal, type Fields } from './server';
 
 /** When the requests go out and how the counter moves. */
 export interface RequestRules {
@@ -253,6 +253,11 @@ export function pagedList<T>(win: WindowContext, opts: PagedListOptions<T>): Pag
     opts.onAnswer?.();
     if (endDown) pull.endPullDown();
     const read = res.ok ? opts.readRows(res.data) : undefined;
+    // a refused session has the shell's one message: the list keeps what it shows
+    if (isSessionRefusal(call)) {
+      if (pull.pullUpState === 'loading') pull.endPullUp(false);
+      return;
+    }
     if (read === undefined) return failed();
     if (requests.advance === 'answer' || (requests.advance === 'list' && read !== null)) counter = page + 1;
     const rows = read ?? [];

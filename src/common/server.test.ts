@@ -4,6 +4,7 @@ import type { WindowContext } from '../platform/types';
 import { baseAddress, callServer, DEFAULT_TIMEOUT, serverMessage, type CallResult } from './server';
 import { EVENT, SCREEN, STORE } from './ids';
 import { writeRunValue } from './run-values';
+import { nextLogin } from './login-id';
 import { serverBase } from './settings';
 
 let platform: TestPlatform;
@@ -99,14 +100,16 @@ describe('callServer', () => {
   });
 
   it.each([
-    ['a refusal for want of a session', 403, 'session', [{ id: SCREEN.index, event: EVENT.sessionRefused, detail: { user_no: 'demo' } }]],
+    ['a refusal for want of a session', 403, 'session', [{ id: SCREEN.index, event: EVENT.sessionRefused, detail: { user_no: 'demo', login: 1 } }]],
     ['a missing path', 404, 'http', []],
     ['a server error', 500, 'http', []],
   ])('reports %s (status %d) as %s, and only a session refusal to the shell', async (_what, status, reason, fired) => {
     await setup(() => new Response('{"msg":"x"}', { status }), { [STORE.baseURL]: 'http://op.test/', [STORE.userNo]: 'demo' });
+    nextLogin(platform);
     const res = settle(callServer(win, 'qorBooking/querybooklist'));
-    // the user the call was sent for, even when the login changes while it runs
+    // the user and the login the call was sent for, even when the login changes while it runs
     platform.store.set(STORE.userNo, 'other');
+    nextLogin(platform);
     expect(await res).toEqual({ ok: false, reason });
     expect(platform.fired).toEqual(fired);
   });

@@ -4,6 +4,7 @@ import { EVENT, SCREEN, STORE } from './ids';
 import { readRunValue } from './run-values';
 import { serverBase } from './settings';
 import { isRecord } from './read';
+import { loginIdentity } from './login-id';
 
 export type Expect = 'object' | 'array' | 'any';
 
@@ -82,7 +83,9 @@ export async function callServer<T = Record<string, unknown>>(
     const qs = new URLSearchParams(form).toString();
     if (qs) url += (url.includes('?') ? '&' : '?') + qs;
   }
+  // the login the call is sent for: a refusal of it ends that login, never a newer one
   const userNo = platform.store.get(STORE.userNo) ?? '';
+  const login = loginIdentity(platform);
   // the call's own dialog: one that took its place meanwhile belongs to someone else
   const closeWaiting =
     opts.waiting === undefined
@@ -105,7 +108,7 @@ export async function callServer<T = Record<string, unknown>>(
       platform.log('call failed', path, res.reason, redact(form));
       if (res.status !== SESSION_REFUSED) return { ok: false, reason: res.reason };
       // one handler for every screen: the shell ends the login of the user the call was sent for
-      platform.windows.fire(SCREEN.index, EVENT.sessionRefused, { user_no: userNo });
+      platform.windows.fire(SCREEN.index, EVENT.sessionRefused, { user_no: userNo, login });
       return { ok: false, reason: 'session' };
     }
     if (kind === 'json' && !shapeOk(res.body, opts.expect ?? 'object')) {
@@ -117,6 +120,11 @@ export async function callServer<T = Record<string, unknown>>(
     closeWaiting?.();
     release?.();
   }
+}
+
+/** A refusal for want of a session: its one message is the shell's, so the screen adds none of its own. */
+export function isSessionRefusal(r: CallResult<unknown>): boolean {
+  return !r.ok && r.reason === 'session';
 }
 
 /** The server's own failure text, from the fields the operator uses. */

@@ -1,6 +1,6 @@
 // Login state as the store holds it, and the one rule for what counts as a user record.
-import type { KeyValueStore } from '../platform/types';
-import { STORE } from './ids';
+import type { KeyValueStore, Platform } from '../platform/types';
+import { EVENT, SCREEN, STORE } from './ids';
 import { asText, isRecord } from './read';
 import type { UserInfo } from './records';
 
@@ -47,4 +47,9 @@ export function isLoggedIn(store: KeyValueStore): boolean {
 /** A user field as text ('' when absent or not a text or number). */
 export function userField(user: UserInfo | null, field: keyof UserInfo & string): string {
   return asText(user?.[field]);
+}
+
+/** A tap that needs the user record while none is held: the shell says so and opens the login form. */
+export function askForLogin(platform: Platform): void {
+  platform.windows.fire(SCREEN.index, EVENT.loginNeeded);
 }

@@ -174,10 +174,16 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
       ? createOpfsFiles(() => navigator.storage.getDirectory())
       : (log('private files: memory only'), createMemoryFiles());
 
+  const storage = localStorageOr(log);
   const core = createCore({
     frame,
     screens: opts.screens,
-    storage: localStorageOr(log),
+    storage,
+    // the storage event comes only from other pages of this origin
+    otherPages: (notify) =>
+      window.addEventListener('storage', (e) => {
+        if (e.storageArea === storage) notify(e.key);
+      }),
     // the device's network setting, or the browser's own state, decides whether anything goes out
     fetch: offlineFails(
       (req) => fetch(req),

@@ -8,7 +8,7 @@ import type { FileStore } from './files/paths';
 import { createHttp, type FetchFn } from './http/http';
 import { createPreview } from './preview/preview';
 import { createRuntime, VERSION, type Installer } from './runtime/runtime';
-import { createSharedStore, type StringStorage } from './store/store';
+import { createSharedStore, type OtherPageWatch, type StringStorage } from './store/store';
 import { createTelephone } from './telephone/telephone';
 import { createControls } from './ui/controls';
 import { h } from './ui/dom';
@@ -44,6 +44,8 @@ export interface CoreOptions {
   frame: Frame;
   screens: ScreenLoader;
   storage: StringStorage;
+  /** Changes other pages make to the storage. */
+  otherPages?: OtherPageWatch;
   fetch: FetchFn;
   credentials: CredentialStore;
   files: FileStore;
@@ -84,7 +86,7 @@ export function createCore(o: CoreOptions): Core {
   });
   const layer = createLayer(o.frame.layerEl, windows.back, o.layerHooks);
   const core = { windows, layer, frame: o.frame } as Core;
-  const store = createSharedStore(o.storage);
+  const store = createSharedStore(o.storage, o.otherPages);
   const p: Platform = {
     windows,
     store,

@@ -96,6 +96,8 @@ export interface TestPlatform extends Platform {
   /** Make share.send fail with this message ("not installed", "not authorised"); null to succeed again. */
   failShare(reason: string | null): void;
   setNetwork(type: NetworkType): void;
+  /** Another page of the same origin writes a key (null removes it): the store changes and says so. */
+  otherPageSets(key: string, value: string | null): void;
   /** flush() that also waits for screen modules still loading. Prefer this one. */
   flush(ms?: number): Promise<void>;
   /** Close every window, remove the app element. */
@@ -173,10 +175,12 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
   };
 
   const frame = buildFrame(opts.mount ?? document.body, settings.statusBar);
+  let otherPage: (key: string | null) => void = () => {};
   const core: Core = createCore({
     frame,
     screens: loaderOf(opts.screens),
     storage,
+    otherPages: (notify) => void (otherPage = notify),
     fetch: offlineFails(jar.fetch, () => settings.network ?? 'wifi'),
     credentials: createMemoryCredentials(),
     files,
@@ -275,6 +279,12 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     answerSelect: (v: string) => queue('select', v),
     failShare: (reason: string | null) => share.failWith(reason),
     setNetwork: (type: NetworkType) => void (settings.network = type),
+    otherPageSets(key: string, value: string | null) {
+      if (value === null) storage.removeItem(key);
+      else storage.setItem(key, value);
+      // as a browser: a later task of this page
+      setTimeout(() => otherPage(key), 0);
+    },
     flush: (ms = 0) => flush(ms, () => core.windows.loaded()),
     destroy() {
       core.windows.closeAll();

@@ -153,6 +153,12 @@ export interface KeyValueStore {
   clear(): void;
 }
 
+/** The store every window shares: the same one for every page of the app's origin. */
+export interface SharedStore extends KeyValueStore {
+  /** Another page of the same origin changed a key (null: it emptied the store). Ends with the returned cancel. */
+  onOtherPage(fn: (key: string | null) => void): Cancel;
+}
+
 /** One remembered password, kept out of the key-value store. */
 export interface CredentialStore {
   /** Keep the password (replaces the one kept). */
@@ -416,7 +422,7 @@ export interface ChatService {
 
 export interface Platform {
   windows: WindowService;
-  store: KeyValueStore;
+  store: SharedStore;
   credentials: CredentialStore;
   http: HttpService;
   dialogs: DialogService;

@@ -14,7 +14,7 @@ export interface Scripted {
   calls(path: string): Record<string, string>[];
 }
 
-/** Raw body: a string is sent as is, anything else as JSON. */
+/** Raw body: a string is sent as is, anything else as JSON (a route may also give a whole Response). */
 export class Raw {
   constructor(readonly body: string) {}
 }
@@ -35,6 +35,7 @@ export function scripted(base: string = BASE, routes: Record<string, unknown> = 
       if (!Object.hasOwn(routes, path)) return new Response('not found', { status: 404 });
       const route = routes[path];
       const value = await (typeof route === 'function' ? (route as Route)(fields) : route); // a rejection fails like the network
+      if (value instanceof Response) return value;
       const body = value instanceof Raw ? value.body : JSON.stringify(value);
       return new Response(body, { headers: { 'content-type': 'application/json' } });
     },

@@ -361,11 +361,32 @@ describe('submission', () => {
     expect(o.posts('/qorBooking/submitbooking')[0]?.['expGoodsinfEntity.pack']).toBe('');
   });
 
-  it('without a stored user nothing is asked or sent', async () => {
+  it('without a stored user nothing is asked or sent, and the shell is asked for a login', async () => {
     const o = await ready({ store: { [STORE.userInfo]: '{bad' } });
     await submit(o);
     expect(o.p.dialogLog.some((d) => d.kind === 'confirm')).toBe(false);
     expect(o.posts('/qorBooking/submitbooking')).toEqual([]);
+    expect(o.p.fired.filter((f) => f.id === SCREEN.index)).toEqual([{ id: SCREEN.index, event: EVENT.loginNeeded, detail: {} }]);
+  });
+
+  it('a refused session raises no alert of its own; the form keeps every entry and the next tap sends', async () => {
+    let refuse = true;
+    const o = await ready({
+      store: { [STORE.userNo]: 'demo' },
+      submit: () => Promise.resolve(refuse ? new Response('无权访问', { status: 403 }) : Response.json({ result: 'success', message: '订舱成功' })),
+    });
+    type(q(o.root(), '[data-field="marks"]'), 'MARK');
+    o.p.answerConfirm(0);
+    await submit(o);
+    expect(o.p.dialogLog.filter((d) => d.kind === 'alert' || d.kind === 'toast')).toEqual([]);
+    expect(o.p.fired.filter((f) => f.id === SCREEN.index).map((f) => f.event)).toEqual([EVENT.sessionRefused]);
+    expect(q(o.root(), '[data-field="marks"]').value).toBe('MARK');
+    expect(q(o.root(), '[data-submit]').disabled).toBe(false);
+    refuse = false;
+    o.p.answerConfirm(0);
+    await submit(o);
+    expect(o.posts('/qorBooking/submitbooking')).toHaveLength(2);
+    expect(o.p.toasts).toEqual(['订舱成功']);
   });
 
   it.each([

@@ -3,8 +3,8 @@ import { render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
 import type { BookingEntry } from '../../common/records';
-import { callServer } from '../../common/server';
-import { readUserInfo } from '../../common/user';
+import { callServer, isSessionRefusal } from '../../common/server';
+import { askForLogin, readUserInfo } from '../../common/user';
 import { backLabel, popoverHost, statusBarInset } from '../../frame/page/page';
 import { hotpks, packageId, pktyps } from '../../reference/packages';
 import { suggest } from './package-suggest';
@@ -41,7 +41,7 @@ export function start(win: WindowContext): void {
   const fetchTemplate = async () => {
     const r = await callServer<unknown>(win, DETAIL_PATH, { booking_id: textOf(entry.booking_id) }, { expect: 'any' });
     if (!win.isOpen) return;
-    if (r.ok && r.data === null) return;
+    if ((r.ok && r.data === null) || isSessionRefusal(r)) return;
     if (!r.ok || !isRecord(r.data)) return dialogs.toast(TEXT.templateFailed);
     fillFromTemplate(s, r.data);
     if (packField) packField.value = s.entries.pack;
@@ -103,7 +103,8 @@ export function start(win: WindowContext): void {
       return dialogs.toast(checked.message);
     }
     const user = readUserInfo(platform.store);
-    if (!user || !s.template) return;
+    if (!user) return askForLogin(platform);
+    if (!s.template) return;
     const record = submitRecord({
       template: s.template,
       entry,
@@ -123,7 +124,8 @@ export function start(win: WindowContext): void {
       const r = await callServer<Record<string, unknown>>(win, `/${SUBMIT_PATH}`, record, { waiting: TEXT.submitting, changes: true });
       if (!r.ok && r.reason === 'closed') return;
       if (!r.ok) {
-        await dialogs.alert(TEXT.submitFailed, TEXT.submitFailedTitle);
+        // a refused session has the shell's one message; the form waits, filled, under the login form
+        if (!isSessionRefusal(r)) await dialogs.alert(TEXT.submitFailed, TEXT.submitFailedTitle);
         return;
       }
       const message = r.data.message;

@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { isEnglish } from '../../common/lang';
-import { callServer } from '../../common/server';
+import { callServer, isSessionRefusal } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
 import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { ADD_CPJ_PATH, ASPECTS, evaluationFields, initialSelection, OPTIONS } from './evaluate-logic';
@@ -46,7 +46,7 @@ export function start(win: WindowContext): void {
       win.close();
       return;
     }
-    dialogs.toast(TOAST.failed);
+    if (!isSessionRefusal(res)) dialogs.toast(TOAST.failed);
     draw();
   }
 

@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
 import type { BookingEntry } from '../../common/records';
 import { openBehindWaiting } from '../../common/open-window';
-import { callServer } from '../../common/server';
+import { callServer, isSessionRefusal } from '../../common/server';
 import { websiteAddress } from '../../common/settings';
 import { readUserInfo } from '../../common/user';
 import { safeUrl } from '../../common/urls';
@@ -48,7 +48,7 @@ export function start(win: WindowContext): void {
     const st = stateOf(section);
     const mine = ++st.asked;
     const res = await callServer(win, TEMPLATE_PATH, templateFields(section.flag, st.page, user), { timeout: 8000, expect: 'any' });
-    if (!win.isOpen || mine !== st.asked) return;
+    if (!win.isOpen || mine !== st.asked || isSessionRefusal(res)) return;
     const content = res.ok ? readTemplateAnswer(res.data) : null;
     if (!content) {
       dialogs.toast(LOAD_FAILED);

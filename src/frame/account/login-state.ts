@@ -2,6 +2,7 @@
 import type { Platform, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { endServerSession } from '../../common/session-end';
+import { nextLogin } from '../../common/login-id';
 
 async function forgetPassword(platform: Platform): Promise<void> {
   try {
@@ -34,6 +35,7 @@ export async function becomeGuest(platform: Platform): Promise<void> {
   store.set(STORE.userNo, '');
   store.set(STORE.rememberUserNo, '');
   store.set(STORE.userInfo, '');
+  nextLogin(platform);
   await forgetPassword(platform);
 }
 
@@ -45,6 +47,7 @@ export function endLogin(platform: Platform): void {
   const { store } = platform;
   store.set(STORE.userInfo, '');
   store.set(STORE.userNo, '');
+  nextLogin(platform);
 }
 
 /** The server's session end of the last logout, while it runs: a login waits for it, so that its late answer cannot end the new session. */
@@ -69,6 +72,7 @@ export async function logout(win: WindowContext): Promise<void> {
   sessionEnding.set(platform, ending);
   store.set(STORE.userInfo, '');
   store.set(STORE.userNo, '');
+  nextLogin(platform);
   await forgetPassword(platform);
   windows.fire(SCREEN.index, EVENT.reIndex, { from: 'my' });
   windows.fire(SCREEN.login, EVENT.loggedOut);

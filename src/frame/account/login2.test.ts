@@ -61,6 +61,8 @@ describe('login', () => {
     const s = await loginScreen(openType ? { [STORE.loginOpenType]: openType } : {});
     await s.submit('demo', DEMO_PASSWORD);
     expect(s.opened().map((f) => f.detail)).toEqual(details);
+    // the shell hears of every login, and whether an openWeb follows
+    expect(s.p.fired.filter((f) => f.event === EVENT.loggedIn).map((f) => f.detail)).toEqual([{ opens: details.length > 0 }]);
     expect(s.p.toasts).toEqual(['欢迎回来！']);
   });
 

@@ -5,6 +5,7 @@ import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { englishStrings, messageTable } from '../../common/lang';
 import { controlName } from '../../common/control-names';
 import { callServer } from '../../common/server';
+import { nextLogin } from '../../common/login-id';
 import { contentMargin, headerBar, statusBarInset } from '../page/page';
 import { formField } from './form-field';
 import { loginOutcome, openWebType } from './login-logic';
@@ -84,6 +85,7 @@ export function start(win: WindowContext): void {
     }
     for (const input of win.root.querySelectorAll('input')) input.blur();
     const type = openWebType(store.get(STORE.loginOpenType));
+    windows.fire(SCREEN.index, EVENT.loggedIn, { opens: type !== null });
     if (type) windows.fire(SCREEN.index, EVENT.openWeb, { type });
     dialogs.toast(t.welcome);
   };
@@ -108,6 +110,7 @@ export function start(win: WindowContext): void {
       if (!outcome.ok) return dialogs.toast(outcome.message ?? t.network);
       store.set(STORE.rememberUserNo, userno);
       if (!store.set(STORE.userNo, userno)) return dialogs.toast(t.network);
+      nextLogin(platform);
       await rememberPassword(platform, password);
       await fetchUser();
     } finally {

@@ -5,6 +5,7 @@ import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { englishStrings, messageTable } from '../../common/lang';
 import { controlName } from '../../common/control-names';
 import { callServer } from '../../common/server';
+import { nextLogin } from '../../common/login-id';
 import { backLabel, contentMargin, headerBar, statusBarInset } from '../page/page';
 import { formField } from './form-field';
 import { rememberPassword } from './login-state';
@@ -76,6 +77,7 @@ export function start(win: WindowContext): void {
       const outcome = registrationOutcome(r.data);
       if (!outcome.ok) return dialogs.toast(outcome.reason ?? msg.refused);
       store.set(STORE.userNo, entered.username);
+      nextLogin(platform);
       store.set(STORE.rememberUserNo, entered.username);
       await rememberPassword(platform, entered.password);
       windows.fire(SCREEN.login, EVENT.reload);

@@ -6,6 +6,7 @@ import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { serverBase } from '../../common/settings';
 import { start } from './index';
 import { TAB_WINDOWS } from './shell-logic';
+import { loginIdentity, nextLogin } from '../../common/login-id';
 
 let p: TestPlatform;
 let standIn: StandIn;
@@ -24,6 +25,10 @@ interface Boot {
   setup?: (s: StandIn) => void;
   login?: boolean;
   before?: (p: TestPlatform) => Promise<void>;
+  /** Screens opened above the shell (they do nothing). */
+  screens?: string[];
+  /** The shell created hidden, as the launch screen creates it. */
+  hidden?: boolean;
 }
 
 async function boot(opts: Boot = {}) {
@@ -33,7 +38,12 @@ async function boot(opts: Boot = {}) {
   marks = [];
   const tab: ScreenStart = (w: WindowContext) => void starts.push({ id: w.id, userNo: w.platform.store.get(STORE.userNo) });
   p = createTestPlatform({
-    screens: { [SCREEN.index]: start, [SCREEN.newVersion]: () => {}, ...Object.fromEntries(TAB_WINDOWS.map((id) => [id, tab])) },
+    screens: {
+      [SCREEN.index]: start,
+      [SCREEN.newVersion]: () => {},
+      ...Object.fromEntries(TAB_WINDOWS.map((id) => [id, tab])),
+      ...Object.fromEntries((opts.screens ?? []).map((id) => [id, () => {}])),
+    },
     fetch: (req) => {
       mark(`req:${new URL(req.url).pathname.split('/').slice(-2).join('/')}`);
       return standIn.handle(req);
@@ -59,7 +69,7 @@ async function boot(opts: Boot = {}) {
     };
   }
   await opts.before?.(p);
-  p.windows.open(SCREEN.index);
+  p.windows.open(SCREEN.index, { hidden: opts.hidden ?? false });
   await flush();
 }
 
@@ -237,37 +247,113 @@ describe('tab bar', () => {
 
 describe('a refused session', () => {
   const LOGGED_IN = { [STORE.userNo]: 'demo', [STORE.rememberUserNo]: 'demo' };
-  const refused = (user_no: string) => p.windows.fire(SCREEN.index, EVENT.sessionRefused, { user_no });
+  /** The shell told of a refusal sent for this user and login (the login held now by default). */
+  const refused = (user_no: string, login = loginIdentity(p)) => p.windows.fire(SCREEN.index, EVENT.sessionRefused, { user_no, login });
+  /** The login form's user fetch has stored the record of this user and told the shell. */
+  const loggedInAs = async (user: string) => {
+    p.store.set(STORE.userNo, user);
+    nextLogin(p);
+    p.store.set(STORE.userInfo, JSON.stringify({ user_no: user }));
+    p.windows.fire(SCREEN.index, EVENT.loggedIn, { opens: true });
+    p.windows.fire(SCREEN.index, EVENT.openWeb, { type: 'my' });
+    await flush(300);
+  };
+  /** Top-level windows open above the shell, each with whether it is shown. */
+  const above = () =>
+    p.windows
+      .list()
+      .filter((id) => id !== SCREEN.index && p.windows.get(id)?.parent === null)
+      .map((id) => [id, p.windows.get(id)!.isVisible]);
+  const lapsedAt = {
+    form: async () => {
+      p.windows.open(SCREEN.shipment);
+      p.windows.open(SCREEN.shipmentDetail);
+    },
+    list: async () => tapTab('订单'),
+    detail: async () => {
+      p.windows.open(SCREEN.bill);
+      p.windows.open(SCREEN.logistic);
+    },
+  };
+  const FRONT = [SCREEN.shipment, SCREEN.shipmentDetail, SCREEN.bill, SCREEN.logistic];
 
-  it('ends the login once for every list refused at once: one message, the guest state, 我的 leading to the login form', async () => {
-    await boot({ login: true, store: LOGGED_IN, before: (tp) => tp.credentials.save('secret') });
+  async function lapse(where: keyof typeof lapsedAt) {
+    await boot({ login: true, os: 'Android', store: LOGGED_IN, before: (tp) => tp.credentials.save('secret'), screens: FRONT });
     await flush(10);
-    await tapTab('我的');
-    standIn.reset();
+    await lapsedAt[where]();
+    await flush(10);
+    const before = { above: above(), tabs: visible(), highlighted: highlighted() };
     refused('demo');
     refused('demo');
     await flush(200);
+    return before;
+  }
+
+  it.each(['form', 'list', 'detail'] as const)('on a %s: one message, the login ended, the screen kept hidden under the login form', async (where) => {
+    const before = await lapse(where);
     expect([STORE.userNo, STORE.userInfo, STORE.rememberUserNo].map((k) => p.store.get(k))).toEqual(['', '', 'demo']);
     expect(await p.credentials.read()).toBe('secret');
     expect(p.toasts).toEqual(['登录已失效，请重新登录']);
-    expect(highlighted()).toEqual(['首页']);
+    expect(visible()).toEqual([SCREEN.login]);
+    expect(above()).toEqual(before.above.map(([id]) => [id, false]));
+  });
+
+  const ends = {
+    'the same user logs in again': () => loggedInAs('demo'),
+    'another user logs in': () => loggedInAs('other'),
+    'the back key leaves the login form': async () => {
+      p.windows.backKey();
+      await flush(300);
+    },
+    'a tap on 首页 leaves the login form': async () => {
+      await tapTab('首页');
+      await flush(300);
+    },
+  };
+  const cases = (['form', 'list', 'detail'] as const).flatMap((where) => Object.keys(ends).map((end) => [where, end] as [typeof where, keyof typeof ends]));
+
+  it.each(cases)('on a %s, when %s', async (where, end) => {
+    const before = await lapse(where);
+    await ends[end]();
+    expect(p.quitted).toBe(false);
+    if (end === 'the same user logs in again') {
+      // the screen goes on where it was; the login's own openWeb moves no tab
+      expect(above()).toEqual(before.above);
+      expect(visible()).toEqual(before.tabs);
+      expect(highlighted()).toEqual(before.highlighted);
+      return;
+    }
+    // every window of the ended login closed, the home shown, the orders tab rebuilt
+    expect(above()).toEqual([]);
     expect(visible()).toEqual([SCREEN.home]);
-    expect(starts.filter((s) => s.id === SCREEN.bill2).at(-1)?.userNo).toBe('');
+    expect(highlighted()).toEqual(['首页']);
+    expect(starts.filter((s) => s.id === SCREEN.bill2).at(-1)?.userNo).toBe(end === 'another user logs in' ? 'other' : '');
+  });
+
+  it('after backing out, 我的 leads a guest to the login form', async () => {
+    await lapse('form');
+    await tapTab('首页');
     await tapTab('我的');
     expect(visible()).toEqual([SCREEN.login]);
+    expect(above()).toEqual([]);
   });
 
   it.each([
-    ['a guest', '', ''],
-    ['another login than the current one', 'demo', 'other'],
-  ])('leaves the login alone when the refused call was sent for %s', async (_what, sentFor, current) => {
+    ['a guest', '', '', 0],
+    ['another user than the current one', 'demo', 'other', 0],
+    ['an earlier login of the same user (logged out and in again)', 'demo', 'demo', -2],
+  ])('leaves the login alone when the refused call was sent for %s', async (_what, sentFor, current, age) => {
     await boot({ login: true, store: LOGGED_IN });
     await flush(10);
+    const sentAt = loginIdentity(p);
+    // a logout and a new login while the call was on its way
+    if (age < 0) for (let i = age; i < 0; i++) nextLogin(p);
     p.store.set(STORE.userNo, current);
-    refused(sentFor);
+    refused(sentFor, sentAt);
     await flush(100);
     expect(p.store.get(STORE.userNo)).toBe(current);
     expect(p.toasts).toEqual([]);
+    expect(visible()).toEqual([SCREEN.home]);
   });
 
   it('speaks English in English mode', async () => {
@@ -276,6 +362,59 @@ describe('a refused session', () => {
     refused('demo');
     await flush();
     expect(p.toasts).toEqual(['Your login has expired. Please log in again.']);
+  });
+
+  it('a tap that needs a login while none is held gets the message and the login form over its screen', async () => {
+    await boot({ store: { [STORE.userNo]: '' }, screens: FRONT });
+    await flush(10);
+    p.windows.open(SCREEN.shipmentDetail);
+    p.windows.fire(SCREEN.index, EVENT.loginNeeded);
+    await flush(10);
+    expect(p.toasts).toEqual(['登录已失效，请重新登录']);
+    expect(visible()).toEqual([SCREEN.login]);
+    await loggedInAs('demo');
+    expect(above()).toEqual([[SCREEN.shipmentDetail, true]]);
+  });
+
+  it('at start, waits with the message until the shell is shown', async () => {
+    await boot({ store: { ...LOGGED_IN, [STORE.userInfo]: '{"user_no":"demo"}' }, hidden: true });
+    await flush(3000);
+    expect(p.store.get(STORE.userNo)).toBe('');
+    expect(p.toasts).toEqual([]);
+    p.windows.show(SCREEN.index, 'none');
+    await flush(200);
+    expect(p.toasts).toEqual(['登录已失效，请重新登录']);
+  });
+});
+
+describe('a login changed by another page', () => {
+  it('follows a logout there as a logout here: my tab and the login windows gone, home shown, the form drops its password', async () => {
+    await boot({ login: true, store: { [STORE.userNo]: 'demo', [STORE.userInfo]: '{"user_no":"demo"}' }, screens: [SCREEN.collection] });
+    await flush(10);
+    await tapTab('我的');
+    p.windows.open(SCREEN.collection);
+    await flush(10);
+    const sentAt = loginIdentity(p);
+    p.otherPageSets(STORE.userInfo, '');
+    p.otherPageSets(STORE.userNo, '');
+    await flush(300);
+    expect(p.windows.get(SCREEN.collection)).toBeNull();
+    expect(visible()).toEqual([SCREEN.home]);
+    expect(highlighted()).toEqual(['首页']);
+    expect(p.fired.filter((f) => f.event === EVENT.loggedOut).map((f) => f.id)).toEqual([SCREEN.login]);
+    expect(loginIdentity(p)).toBeGreaterThan(sentAt);
+    await tapTab('我的');
+    expect(visible()).toEqual([SCREEN.login]);
+  });
+
+  it('leaves this page alone for keys other than the login', async () => {
+    await boot({ login: true, store: { [STORE.userNo]: 'demo' }, screens: [SCREEN.collection] });
+    await flush(10);
+    p.windows.open(SCREEN.collection);
+    p.otherPageSets(STORE.systemLanguage, 'english');
+    await flush(300);
+    expect(p.windows.get(SCREEN.collection)?.isVisible).toBe(true);
+    expect(p.fired.filter((f) => f.event === EVENT.loggedOut)).toEqual([]);
   });
 });
 

@@ -26,6 +26,8 @@ import {
   type TabState,
 } from './shell-logic';
 import { becomeGuest, endLogin } from '../account/login-state';
+import { loginIdentity, nextLogin } from '../../common/login-id';
+import { loginWindows, SHOWN_POLL_MS, type Lapse } from './login-end';
 import { checkVersion } from '../update/update-check';
 import './shell.css';
 
@@ -40,6 +42,12 @@ export function start(win: WindowContext): void {
   let built = false;
   /** The pending orders rebuild of the last `reIndex`/`openWeb`. */
   let pending: Cancel[] = [];
+  /** An ended login whose windows wait, hidden, under the login form. */
+  let lapse: Lapse | null = null;
+  /** The `openWeb` of a login that took up a waiting lapse is not acted on. */
+  let skipOpenWeb = false;
+  /** The lapse message waits for the shell to be shown. */
+  let messageWaits = false;
 
   const paint = () => {
     render(
@@ -71,6 +79,8 @@ export function start(win: WindowContext): void {
 
   function onTap(item: TabItem) {
     if (!built) return;
+    // a tab leaves the login form of a lapse: the ended login's windows go
+    if (lapse) dropEndedLogin();
     const move = tapTab(tabs, item, isLoggedIn(store));
     if (move.loginOpenType) store.set(STORE.loginOpenType, move.loginOpenType);
     if (move.hide) windows.hide(move.hide);
@@ -112,6 +122,10 @@ export function start(win: WindowContext): void {
   };
 
   const onOpenWeb = (detail: Detail) => {
+    if (skipOpenWeb) {
+      skipOpenWeb = false;
+      return;
+    }
     const before = tabs.activeTab;
     setTabs({ ...tabs, highlighted: null });
     rebuildOrders(() => {
@@ -138,19 +152,92 @@ export function start(win: WindowContext): void {
     });
   };
 
-  /**
-   * A call refused for want of a session ends the login it was sent for, once, with one message:
-   * the guest state as after a logout (home shown, orders rebuilt, 我的 leading to the login form).
-   */
-  const onSessionRefused = (detail: Detail) => {
-    const userNo = store.get(STORE.userNo) ?? '';
-    if (userNo === '' || detail.user_no !== userNo) return;
-    endLogin(platform);
-    platform.dialogs.toast(isEnglish(store) ? SESSION_ENDED.en : SESSION_ENDED.zh);
-    if (!built) return;
+  /** Home shown as to a guest, the orders tab rebuilt, the tab shown before hidden. */
+  const showHome = () => {
     const before = tabs.activeTab;
     onReIndex();
     if (before !== SCREEN.home) windows.hide(before);
+  };
+
+  /** Closes every window of the ended login (the lasting searches are hidden) and shows the home. */
+  const dropEndedLogin = () => {
+    lapse = null;
+    const { close, hide } = loginWindows(windows);
+    for (const id of close) windows.close(id, 'none');
+    for (const id of hide) windows.hide(id, 'none');
+    showHome();
+  };
+
+  /** The login form in front; the windows of the ended login wait hidden beneath it. */
+  const holdForLogin = (user: string) => {
+    if (lapse) return;
+    const { waiting } = loginWindows(windows);
+    for (const id of waiting) windows.hide(id, 'none');
+    lapse = { user, waiting, tabs };
+    if (tabs.activeTab !== SCREEN.login) windows.hide(tabs.activeTab, 'none');
+    windows.show(SCREEN.login, 'fade-in', 0);
+    setTabs({ highlighted: null, activeTab: SCREEN.login });
+  };
+
+  /** A login as the ended login's user: its windows come back as they were. */
+  const resume = (l: Lapse) => {
+    lapse = null;
+    windows.hide(SCREEN.login, 'none');
+    if (l.tabs.activeTab !== SCREEN.login) windows.show(l.tabs.activeTab, 'none');
+    setTabs(l.tabs);
+    for (const id of l.waiting) if (windows.get(id)) windows.show(id, 'none');
+  };
+
+  const sayLoginEnded = () => {
+    const say = () => platform.dialogs.toast(isEnglish(store) ? SESSION_ENDED.en : SESSION_ENDED.zh);
+    if (win.isVisible) return say();
+    // at start the launch screen may still stand in front of the shell
+    if (messageWaits) return;
+    messageWaits = true;
+    const stop = win.every(SHOWN_POLL_MS, () => {
+      if (!win.isVisible) return;
+      stop();
+      messageWaits = false;
+      say();
+    });
+  };
+
+  /**
+   * A call refused for want of a session ends the login it was sent for, once, with one message; the
+   * screen where it came waits under the login form.
+   */
+  const onSessionRefused = (detail: Detail) => {
+    const userNo = store.get(STORE.userNo) ?? '';
+    if (userNo === '' || detail.user_no !== userNo || detail.login !== loginIdentity(platform)) return;
+    endLogin(platform);
+    sayLoginEnded();
+    if (built) holdForLogin(userNo);
+  };
+
+  /** A tap needs a login while none is held: the message, and the login form over the screen. */
+  const onLoginNeeded = () => {
+    if (!built || lapse) return;
+    sayLoginEnded();
+    holdForLogin(store.get(STORE.userNo) ?? '');
+  };
+
+  /** A login after a lapse: the same user goes on where the lapse came; another one starts from the home. */
+  const onLoggedIn = (detail: Detail) => {
+    const l = lapse;
+    if (!l) return;
+    skipOpenWeb = detail.opens === true;
+    if (l.user === '' || l.user === store.get(STORE.userNo)) resume(l);
+    else dropEndedLogin();
+  };
+
+  /** Another page changed the stored login: this one follows it as it follows a logout. */
+  const onOtherPage = (key: string | null) => {
+    if (!win.isOpen || (key !== null && key !== STORE.userNo)) return;
+    nextLogin(platform);
+    if (!built) return;
+    skipOpenWeb = false;
+    dropEndedLogin();
+    if ((store.get(STORE.userNo) ?? '') === '') windows.fire(SCREEN.login, EVENT.loggedOut);
   };
 
   /** A record that cannot be stored counts as a failed check; the tab windows are built whatever happens. */
@@ -158,10 +245,11 @@ export function start(win: WindowContext): void {
     let failed = true;
     try {
       const userNo = store.get(STORE.userNo) ?? '';
+      const login = loginIdentity(platform);
       const answer = await callServer(win, 'qorUser/getUserInfo', { user_no: userNo }, { timeout: USER_CHECK_TIMEOUT_MS });
       if (!answer.ok && answer.reason === 'session') {
         // the session lapsed: the login ends before the tab windows start, the remembered name and password stay
-        onSessionRefused({ user_no: userNo });
+        onSessionRefused({ user_no: userNo, login });
         failed = false;
       }
       const check = answer.ok ? readUserAnswer(answer.data) : ({ kind: 'failed' } as const);
@@ -182,6 +270,8 @@ export function start(win: WindowContext): void {
   const installBackKey = () => {
     let noted: Cancel | null = null;
     win.setBackKey(() => {
+      // backing out of the login form of a lapse
+      if (lapse) return dropEndedLogin();
       if (noted) {
         platform.runtime.quit();
         return;
@@ -195,6 +285,9 @@ export function start(win: WindowContext): void {
   win.on(EVENT.reIndex, onReIndex);
   win.on(EVENT.openWeb, onOpenWeb);
   win.on(EVENT.sessionRefused, onSessionRefused);
+  win.on(EVENT.loginNeeded, onLoginNeeded);
+  win.on(EVENT.loggedIn, onLoggedIn);
+  store.onOtherPage(onOtherPage);
   platform.device.statusBar.setBackground(STATUS_BAR_COLOR);
   paint();
 
@@ -209,6 +302,9 @@ export function start(win: WindowContext): void {
     void getUserInfo();
     win.after(VERSION_CHECK_MS, () => void checkVersion(win));
     if (platform.device.os === 'Android') installBackKey();
-    else win.setBackKey(() => {});
+    else
+      win.setBackKey(() => {
+        if (lapse) dropEndedLogin();
+      });
   });
 }

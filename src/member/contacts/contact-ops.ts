@@ -2,7 +2,7 @@
 import type { WindowContext } from '../../platform/types';
 import { SCREEN } from '../../common/ids';
 import type { UserInfo } from '../../common/records';
-import { callServer } from '../../common/server';
+import { callServer, isSessionRefusal } from '../../common/server';
 import { userField } from '../../common/user';
 
 export const DELETE_PATH = 'qorUser/delCus';
@@ -26,7 +26,7 @@ export function contactOps(win: WindowContext, user: UserInfo | null, reload: ()
         { user_no: userField(user, 'user_no'), user_name: userField(user, 'user_name'), cusinf_id },
         { expect: 'any' },
       );
-      if (!win.isOpen) return;
+      if (!win.isOpen || isSessionRefusal(res)) return;
       if (!res.ok) return failed();
       platform.dialogs.toast('操作成功');
       reload();

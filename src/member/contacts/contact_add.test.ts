@@ -91,6 +91,18 @@ describe('customer contact form', () => {
     expect(server.calls(SAVE_PATH)[0]!.cusinf_id).toBe('');
   });
 
+  it('a refused session adds no message of its own and keeps the form for another tap', async () => {
+    server.on(SAVE_PATH, () => new Response('无权访问', { status: 403 }));
+    await boot('null');
+    fill(VALID);
+    await save();
+    expect(p.toasts).toEqual([]);
+    expect(p.fired.map((f) => f.event)).toEqual([EVENT.sessionRefused]);
+    expect(field('cusnm').value).toBe('甲公司');
+    await save();
+    expect(server.calls(SAVE_PATH)).toHaveLength(2);
+  });
+
   it('times out after 8000 ms and is inert while saving', async () => {
     const never = deferred();
     server.on(SAVE_PATH, () => never.promise);

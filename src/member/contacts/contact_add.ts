@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
-import { callServer } from '../../common/server';
+import { callServer, isSessionRefusal } from '../../common/server';
 import { readUserInfo } from '../../common/user';
 import { headerBar } from '../../frame/page/page';
 import { checkInfo, formFromData, NUMERIC, numberOnly, saveBody, type ContactForm } from './contact_add-logic';
@@ -82,7 +82,7 @@ export function start(win: WindowContext): void {
     posting = false;
     draw();
     if (!res.ok) {
-      platform.dialogs.toast('网络波动，保存失败，请重新尝试');
+      if (!isSessionRefusal(res)) platform.dialogs.toast('网络波动，保存失败，请重新尝试');
       return;
     }
     const msg = typeof res.data === 'object' && res.data !== null ? res.data.msg : undefined;

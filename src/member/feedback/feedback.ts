@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
-import { callServer } from '../../common/server';
+import { callServer, isSessionRefusal } from '../../common/server';
 import { readUserInfo, userField } from '../../common/user';
 import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { englishStrings, messageTable } from '../../common/lang';
@@ -83,7 +83,7 @@ export async function start(win: WindowContext): Promise<void> {
     if (!res.ok) {
       phase = 'idle';
       draw();
-      platform.dialogs.toast(t.error);
+      if (!isSessionRefusal(res)) platform.dialogs.toast(t.error);
       return;
     }
     phase = 'sent';

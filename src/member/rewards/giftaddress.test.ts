@@ -161,6 +161,18 @@ describe('exchange', () => {
     expect(p.windows.get(SCREEN.giftAddress)).toBeNull();
   });
 
+  it('a refused session adds no message of its own and keeps the form for another tap', async () => {
+    server.on(EXCHANGE_PATH, () => new Response('无权访问', { status: 403 }));
+    await boot();
+    await fill({ linkman: '王', linkaddress: '上海' });
+    await confirm();
+    expect(p.toasts).toEqual([]);
+    expect(p.fired.map((f) => f.event)).toEqual([EVENT.sessionRefused]);
+    expect(input('linkman').value).toBe('王');
+    await confirm();
+    expect(server.calls(EXCHANGE_PATH)).toHaveLength(2);
+  });
+
   it('is inert while its call runs and times out after 8000 ms', async () => {
     const never = deferred();
     server.on(EXCHANGE_PATH, () => never.promise);

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
-import { callServer } from '../../common/server';
+import { callServer, isSessionRefusal } from '../../common/server';
 import { readUserInfo } from '../../common/user';
 import { backLabel, contentMargin, headerBar, statusBarInset } from '../../frame/page/page';
 import { englishStrings, messageTable } from '../../common/lang';
@@ -117,6 +117,7 @@ export async function start(win: WindowContext): Promise<void> {
     }
     busy = false;
     draw();
+    if (isSessionRefusal(res)) return;
     if (!res.ok) platform.dialogs.toast(t.failed);
     else {
       const reason = res.data.errormsg;

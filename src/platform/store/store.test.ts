@@ -3,6 +3,19 @@ import { createPrefixedStore, createSharedStore, localPrefix, MemoryStorage, PRI
 import { createSealedCredentials, withFallback, type SealedRecords } from './credentials';
 
 describe('key-value store', () => {
+  it("tells of other pages' changes to the shared keys, never the platform's own, until cancelled", () => {
+    let notify: (key: string | null) => void = () => {};
+    const shared = createSharedStore(new MemoryStorage(), (n) => void (notify = n));
+    const seen: (string | null)[] = [];
+    const cancel = shared.onOtherPage((key) => seen.push(key));
+    notify('user_no');
+    notify(`${PRIVATE_PREFIX}local/qor/cost/cache`);
+    notify(null);
+    cancel();
+    notify('userInfo');
+    expect(seen).toEqual(['user_no', null]);
+  });
+
   it('keeps text values and hides the platform keys', () => {
     const s = new MemoryStorage();
     const shared = createSharedStore(s);

@@ -1,5 +1,5 @@
 // Shared key-value store and per-window local stores over one Storage (localStorage or memory).
-import type { KeyValueStore } from '../types';
+import type { KeyValueStore, SharedStore } from '../types';
 
 /** The part of the Web Storage interface the store needs. */
 export interface StringStorage {
@@ -64,10 +64,23 @@ function allKeys(storage: StringStorage): string[] {
   return out;
 }
 
-/** The shared store: every key but the platform's own. */
-export function createSharedStore(storage: StringStorage): KeyValueStore {
+/** Changes another page made to the same storage: `watch` hands each changed key (null: all) to `notify`. */
+export type OtherPageWatch = (notify: (key: string | null) => void) => void;
+
+/** The shared store: every key but the platform's own; `watch` reports the changes of other pages. */
+export function createSharedStore(storage: StringStorage, watch?: OtherPageWatch): SharedStore {
   const mine = (k: string) => !k.startsWith(PRIVATE_PREFIX);
+  const listeners = new Set<(key: string | null) => void>();
+  watch?.((key) => {
+    if (key !== null && !mine(key)) return;
+    for (const fn of [...listeners]) fn(key);
+  });
   return {
+    onOtherPage: (fn) => {
+      const own = (key: string | null) => fn(key);
+      listeners.add(own);
+      return () => void listeners.delete(own);
+    },
     get: (key) => storage.getItem(key),
     set: (key, value) => writeItem(storage, key, value),
     remove: (key) => storage.removeItem(key),
