@@ -9,6 +9,14 @@ export function isEnglish(store: KeyValueStore): boolean {
   return readRunValue(store, STORE.systemLanguage) !== LANGUAGE.chinese;
 }
 
+/** The page's language tag, as a screen reader picks its voice by it. */
+export const PAGE_LANG = { chinese: 'zh-CN', english: 'en' } as const;
+
+/** The page follows the language the launch decided; screens started later read the same value. */
+export function markPageLanguage(english: boolean): void {
+  document.documentElement.lang = english ? PAGE_LANG.english : PAGE_LANG.chinese;
+}
+
 const BLANKS = /^[ \t]+|[ \t]+$/g;
 
 /** key=value lines; `#` comments; the first "=" splits; blanks and tabs trimmed; a later key wins. */

@@ -137,8 +137,14 @@ export function start(win: WindowContext): void {
     lines = [...titles, ...titles];
     paint();
     const list = win.root.querySelector<HTMLElement>('.home-ticker-lines');
-    runTicker(win, titles.length, (offset) => {
-      if (list) list.style.transform = `translateY(-${offset}px)`;
-    });
+    const box = win.root.querySelector<HTMLElement>('.home-ticker') ?? undefined;
+    runTicker(
+      win,
+      titles.length,
+      (offset) => {
+        if (list) list.style.transform = `translateY(-${offset}px)`;
+      },
+      { still: platform.device.reducedMotion, ...(box ? { box } : {}) },
+    );
   });
 }

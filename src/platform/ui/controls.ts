@@ -2,6 +2,7 @@
 import type { Cancel, ControlService } from '../types';
 import { BACK_PRIORITY } from '../windows/back';
 import { button, h } from './dom';
+import { trapFocus } from './focus-trap';
 import type { Layer } from './layer';
 import { pick, pickDate } from './picker';
 import { createPullList } from './pull';
@@ -99,6 +100,7 @@ export function createControls(layer: Layer): ControlService {
       let open = false;
       let mask: HTMLElement | null = null;
       let unback = (): void => {};
+      let release = (): void => {};
       const api = {
         open() {
           if (open) return;
@@ -113,6 +115,8 @@ export function createControls(layer: Layer): ControlService {
             BACK_PRIORITY.popover,
             () => inFrontWindow(panel),
           );
+          // the rest of its window is inert while it is open; other windows keep their own marks
+          release = trapFocus(panel, { scope: panel.closest<HTMLElement>('.q-stage'), keep: [mask] });
         },
         close() {
           if (!open) return;
@@ -122,6 +126,7 @@ export function createControls(layer: Layer): ControlService {
           mask = null;
           panel.classList.remove('q-popover-open');
           panel.hidden = true;
+          release();
         },
         get isOpen() {
           return open;

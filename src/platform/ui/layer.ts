@@ -1,7 +1,8 @@
 // The overlay layer above every window: masks, dialogs, sheets and pickers, tied to the back stack.
 import type { BackStack } from '../windows/back';
 import { BACK_PRIORITY } from '../windows/back';
-import { h } from './dom';
+import { h, markChinese } from './dom';
+import { trapFocus } from './focus-trap';
 
 /** What a test can script or observe of the kit's dialogs. */
 export type DialogKind = 'alert' | 'confirm' | 'sheet' | 'picker' | 'date' | 'select';
@@ -42,18 +43,22 @@ export function createLayer(el: HTMLElement, back: BackStack, hooks: LayerHooks 
       // a dialog is named for a screen reader (its title, or its text when it has none)
       if (o.label && !box.hasAttribute('aria-label')) box.setAttribute('aria-label', o.label);
       if (box.getAttribute('role')?.endsWith('dialog')) box.setAttribute('aria-modal', 'true');
+      markChinese(box);
       let closed = false;
       const close = (): void => {
         if (closed) return;
         closed = true;
         unback();
         mask.remove();
+        release();
       };
       const unback = back.push(() => o.dismiss(), o.priority ?? BACK_PRIORITY.dialog);
       mask.addEventListener('click', (ev) => {
         if (ev.target === mask && o.maskCloses) o.dismiss();
       });
       el.appendChild(mask);
+      // focus moves into the box, Tab stays there and the stage behind is inert until it closes
+      const release = trapFocus(box);
       return close;
     },
   };

@@ -17,6 +17,7 @@ import type {
 import { createPrefixedStore, localPrefix, type StringStorage } from '../store/store';
 import { animate, DEFAULT_DURATION, reverseOf } from './animate';
 import { BACK_PRIORITY, createBackStack, type BackStack } from './back';
+import { createWindowFocus } from './focus';
 import { markFront } from './front';
 import { scrollElement } from './scroll';
 import { createTapGuard } from './tap-guard';
@@ -102,6 +103,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
   const loading = new Set<Promise<unknown>>();
   const back = createBackStack();
   const taps = createTapGuard();
+  const focus = createWindowFocus(stage);
   let z = 0;
 
   const stop = (ev: Event): void => {
@@ -214,6 +216,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.el.style.zIndex = String(++z);
     const ms = duration ?? DEFAULT_DURATION;
     markFront(stage);
+    focus.shown(win.el, win.ready);
     animate(win.el, name, 'in', ms, joinMove(win, name, ms));
   };
 
@@ -223,6 +226,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.el.dataset.visible = 'false';
     win.el.setAttribute('inert', '');
     markFront(stage);
+    focus.left(win.el);
     const name = animation ?? reverseOf(win.shownWith);
     const ms = duration ?? DEFAULT_DURATION;
     const moved = joinMove(win, name, ms);
@@ -255,6 +259,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.el.dataset.visible = 'false';
     win.el.setAttribute('inert', '');
     markFront(stage);
+    focus.left(win.el);
     const name = wasVisible ? (animation ?? reverseOf(win.shownWith)) : 'none';
     const ms = duration ?? DEFAULT_DURATION;
     const moved = joinMove(win, name, ms);
@@ -375,6 +380,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
             report(log, `ready handler of ${win.id} failed`, e);
           }
         }
+        focus.ready(win.el);
       });
     });
   };
