@@ -52,6 +52,12 @@ interface Trap {
 
 const traps: Trap[] = [];
 let inerted: HTMLElement[] = [];
+/** Where focus goes when a dialog closes and the element it came from is gone (set by the windows). */
+let lost: (() => void) | null = null;
+
+export function onFocusLost(fn: (() => void) | null): void {
+  lost = fn;
+}
 
 /** Windows keep their own inert marks (the window manager sets them); everything else behind is ours. */
 function apply(): void {
@@ -106,6 +112,7 @@ export function trapFocus(box: HTMLElement, o: { scope?: HTMLElement | null; kee
     keep: o.keep ?? [],
     restore: () => {
       if (opener && !box.contains(opener) && isLive(opener)) focusQuietly(opener);
+      else lost?.();
     },
   };
   if (traps.length === 0) document.addEventListener('keydown', onKey, true);

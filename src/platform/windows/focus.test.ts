@@ -195,4 +195,18 @@ describe('focus in dialogs', () => {
     expect(getByText(t.app, 'open').closest('[inert]')).toBeNull();
     expect(active()).toBe('a:open');
   });
+
+  it('a pop-over opened with focus nowhere gives it to its window when it closes, not to its hidden filter', async () => {
+    t.windows.open('a');
+    await t.flush();
+    (document.activeElement as HTMLElement | null)?.blur();
+    const panel = document.createElement('div');
+    panel.innerHTML = '<input class="filter" />';
+    t.app.querySelector('[data-window-id="a"] .q-window-body')!.appendChild(panel);
+    const pop = t.controls.popover(panel);
+    pop.open();
+    expect(active()).toBe('a:filter');
+    pop.close();
+    expect(active()).toBe('a:A');
+  });
 });

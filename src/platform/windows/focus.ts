@@ -1,7 +1,7 @@
 // Focus follows the windows: a top-level window that comes to the front gives focus to its heading (or
 // first control) once its screen is ready; when it hides or closes, the element that had focus when it
 // came (its opener) takes focus back.
-import { afterDialogs, focused, focusInto, focusQuietly, isLive } from '../ui/focus-trap';
+import { afterDialogs, focused, focusInto, focusQuietly, isLive, onFocusLost } from '../ui/focus-trap';
 
 export interface WindowFocus {
   /** A window was shown; `ready`: its screen has started. */
@@ -33,6 +33,12 @@ export function createWindowFocus(stage: HTMLElement): WindowFocus {
     if (at && at !== el && el.contains(at) && isLive(at)) return;
     focusInto(el);
   };
+
+  // a dialog whose opener is gone hands focus to the front window
+  onFocusLost(() => {
+    const top = front();
+    if (top) settle(top);
+  });
 
   return {
     shown(el, ready) {
