@@ -2,6 +2,7 @@
 import type { PreviewService } from '../types';
 import { BACK_PRIORITY } from '../windows/back';
 import { h } from '../ui/dom';
+import { trapFocus } from '../ui/focus-trap';
 import type { Layer } from '../ui/layer';
 
 const SAFE_SRC = /^(https?:|data:image\/|blob:|\.{0,2}\/|[\w-]+\/)/i;
@@ -28,9 +29,11 @@ export function createPreview(layer: Layer): PreviewService {
       };
       const el = h('div', 'q-preview', undefined, img, counter);
       let unback = (): void => {};
+      let release = (): void => {};
       const close = (): void => {
         unback();
         el.remove();
+        release();
       };
       unback = layer.back.push(close, BACK_PRIORITY.dialog);
 
@@ -93,6 +96,8 @@ export function createPreview(layer: Layer): PreviewService {
       el.addEventListener('pointercancel', (e) => pts.delete(e.pointerId));
       paint();
       layer.el.appendChild(el);
+      // like a dialog: focus on it, the stage behind inert until it closes
+      release = trapFocus(el);
     },
   };
 }

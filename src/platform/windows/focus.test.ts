@@ -151,6 +151,16 @@ describe('focus in dialogs', () => {
     expect(active()).toBe('a:open');
   });
 
+  it('a picture preview holds focus with the stage inert until the back key closes it', async () => {
+    await fromA();
+    t.preview.show(['https://example.test/a.jpg']);
+    expect(active()).toBe('layer:q-preview');
+    expect(t.app.querySelector('.q-stage')!.hasAttribute('inert')).toBe(true);
+    t.windows.backKey();
+    expect(t.app.querySelector('.q-stage')!.hasAttribute('inert')).toBe(false);
+    expect(active()).toBe('a:open');
+  });
+
   it('a dialog over a dialog holds focus until it goes, then the first one has it again', async () => {
     await fromA();
     void t.dialogs.actionSheet({ buttons: ['one', 'two'], cancel: 'cancel' });
