@@ -17,6 +17,13 @@ export function markPageLanguage(english: boolean): void {
   document.documentElement.lang = english ? PAGE_LANG.english : PAGE_LANG.chinese;
 }
 
+const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
+
+/** Text with Chinese characters in it (server texts that stay Chinese in English mode). */
+export function hasChinese(text: string): boolean {
+  return HAN.test(text);
+}
+
 const BLANKS = /^[ \t]+|[ \t]+$/g;
 
 /** key=value lines; `#` comments; the first "=" splits; blanks and tabs trimmed; a later key wins. */
