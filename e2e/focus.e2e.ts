@@ -71,7 +71,7 @@ describe('focus follows the windows', () => {
     }
   });
 
-  it('the port picker takes focus in its filter, keeps Tab inside and gives focus back to the field when it closes', async () => {
+  it('the port picker takes focus, keeps Tab inside and gives focus back to the search when it closes', async () => {
     const app = await openApp({ os: 'android' });
     const { page } = app;
     try {
@@ -83,7 +83,10 @@ describe('focus follows the windows', () => {
       await search.locator('.fg-field').first().tap();
       const filter = page.locator('.pk-filter:visible');
       await filter.waitFor({ timeout: 5000 });
-      await expect.poll(() => filter.evaluate((el) => el === document.activeElement), { timeout: 5000 }).toBe(true);
+      // the picker itself has focus (no phone keyboard unasked); the filter is the next stop
+      await expect.poll(() => focusAt(page), { timeout: 5000 }).toMatch(/^qor\/freight div\.pk-panel/);
+      await page.keyboard.press('Tab');
+      expect(await filter.evaluate((el) => el === document.activeElement)).toBe(true);
       for (let i = 0; i < 12; i++) {
         await page.keyboard.press('Tab');
         expect(await page.evaluate(() => !!document.activeElement?.closest('.pk-panel'))).toBe(true);

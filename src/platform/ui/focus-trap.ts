@@ -35,10 +35,25 @@ export function focusQuietly(el: HTMLElement): void {
   el.focus({ preventScroll: true });
 }
 
+const NO_TEXT_INPUTS = new Set(['button', 'checkbox', 'radio', 'range', 'color', 'file', 'image', 'reset', 'submit']);
+
+/** A field that takes typing: focusing it would bring up a phone's keyboard. */
+function takesTyping(el: HTMLElement): boolean {
+  if (el instanceof HTMLInputElement) return !el.readOnly && !NO_TEXT_INPUTS.has(el.type);
+  if (el instanceof HTMLTextAreaElement) return !el.readOnly;
+  return el.isContentEditable;
+}
+
+/** The first control, unless it is a field to type in (then root itself: Tab reaches the field next). */
+function firstStop(root: HTMLElement): HTMLElement {
+  const first = focusables(root)[0];
+  return first && !takesTyping(first) ? first : root;
+}
+
 /** Focus root's first heading with text, else its first control, else root itself. */
 export function focusInto(root: HTMLElement): void {
   const heading = [...root.querySelectorAll<HTMLElement>(HEADINGS)].find((h) => isLive(h) && h.textContent?.trim());
-  focusQuietly(heading ?? focusables(root)[0] ?? root);
+  focusQuietly(heading ?? firstStop(root));
 }
 
 interface Trap {
@@ -118,8 +133,7 @@ export function trapFocus(box: HTMLElement, o: { scope?: HTMLElement | null; kee
   if (traps.length === 0) document.addEventListener('keydown', onKey, true);
   traps.push(trap);
   apply();
-  const first = focusables(box)[0];
-  focusQuietly(first ?? box);
+  focusQuietly(firstStop(box));
   let released = false;
   return () => {
     if (released) return;
@@ -134,7 +148,7 @@ export function trapFocus(box: HTMLElement, o: { scope?: HTMLElement | null; kee
     // a dialog still open below takes focus when nothing live in it has it
     const below = topTrap();
     const now = focused();
-    if (below && isLive(below.box) && !(now && below.box.contains(now))) focusQuietly(focusables(below.box)[0] ?? below.box);
+    if (below && isLive(below.box) && !(now && below.box.contains(now))) focusQuietly(firstStop(below.box));
   };
 }
 

@@ -13,6 +13,7 @@ const SCREENS: Record<string, ScreenStart> = {
   a: page('<header><h1>A</h1></header><button>open</button><input class="field" />'),
   b: page('<header><h1>B</h1></header><button>b-go</button>'),
   bare: page('<p>text</p><button>first</button><button>second</button>'),
+  form: page('<p>text</p><input class="first-field" /><button>send</button>'),
   empty: page('<p>nothing to press</p>'),
   // the screen shows itself after its start, as most screens do
   late: (win) => {
@@ -52,6 +53,7 @@ describe('focus follows the front window', () => {
     ['a heading', 'b', 'b:B'],
     ['no heading: the first control', 'bare', 'bare:first'],
     ['no control: the window itself', 'empty', 'empty:window'],
+    ['no heading and a field first: the window itself, not the field', 'form', 'form:window'],
   ])('a shown window gives focus to %s', async (_, id, expected) => {
     await fromA();
     t.windows.open(id);
@@ -195,7 +197,8 @@ describe('focus in dialogs', () => {
     win.appendChild(panel);
     const pop = t.controls.popover(panel);
     pop.open();
-    expect(active()).toBe('a:filter');
+    // the pop-over itself: focusing the filter would bring up a phone's keyboard unasked
+    expect(document.activeElement).toBe(panel);
     expect(getByText(t.app, 'open').closest('[inert]')).not.toBeNull();
     // its mask still takes the tap that closes it
     expect(t.app.querySelector('.q-popover-mask')!.closest('[inert]')).toBeNull();
@@ -215,7 +218,7 @@ describe('focus in dialogs', () => {
     t.app.querySelector('[data-window-id="a"] .q-window-body')!.appendChild(panel);
     const pop = t.controls.popover(panel);
     pop.open();
-    expect(active()).toBe('a:filter');
+    t.app.querySelector<HTMLInputElement>('.filter')!.focus();
     pop.close();
     expect(active()).toBe('a:A');
   });
