@@ -2,7 +2,6 @@
 import type { PreviewService } from '../types';
 import { BACK_PRIORITY } from '../windows/back';
 import { h } from '../ui/dom';
-import { trapFocus } from '../ui/focus-trap';
 import type { Layer } from '../ui/layer';
 
 const SAFE_SRC = /^(https?:|data:image\/|blob:|\.{0,2}\/|[\w-]+\/)/i;
@@ -97,7 +96,7 @@ export function createPreview(layer: Layer): PreviewService {
       paint();
       layer.el.appendChild(el);
       // like a dialog: focus on it, the stage behind inert until it closes
-      release = trapFocus(el);
+      release = layer.traps.trap(el);
     },
   };
 }

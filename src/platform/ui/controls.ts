@@ -2,7 +2,6 @@
 import type { Cancel, ControlService } from '../types';
 import { BACK_PRIORITY } from '../windows/back';
 import { button, h } from './dom';
-import { trapFocus } from './focus-trap';
 import type { Layer } from './layer';
 import { pick, pickDate } from './picker';
 import { createPullList } from './pull';
@@ -116,7 +115,7 @@ export function createControls(layer: Layer): ControlService {
             () => inFrontWindow(panel),
           );
           // the rest of its window is inert while it is open; other windows keep their own marks
-          release = trapFocus(panel, { scope: panel.closest<HTMLElement>('.q-stage'), keep: [mask] });
+          release = layer.traps.trap(panel, { scope: panel.closest<HTMLElement>('.q-stage'), keep: [mask] });
         },
         close() {
           if (!open) return;

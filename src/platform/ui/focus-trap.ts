@@ -65,101 +65,106 @@ interface Trap {
   restore: () => void;
 }
 
-const traps: Trap[] = [];
-let inerted: HTMLElement[] = [];
-/** Where focus goes when a dialog closes and the element it came from is gone (set by the windows). */
-let lost: (() => void) | null = null;
-
-export function onFocusLost(fn: (() => void) | null): void {
-  lost = fn;
+/** The open dialogs of one app, newest last. */
+export interface FocusTraps {
+  /**
+   * Hold focus inside box (already in the page) until the returned release runs.
+   * `scope`: the walk that makes the rest inert stops below it (the page's body unless told);
+   * `keep`: elements left live (a mask that closes the box on a tap).
+   */
+  trap(box: HTMLElement, o?: { scope?: HTMLElement | null; keep?: HTMLElement[] }): () => void;
+  /** While a live dialog is open, `fn` runs when the last one closes instead of now (true); else false. */
+  afterDialogs(fn: () => void): boolean;
+  /** Where focus goes when a dialog closes and the element it came from is gone (set by the windows). */
+  onFocusLost(fn: (() => void) | null): void;
 }
 
-/** Windows keep their own inert marks (the window manager sets them); everything else behind is ours. */
-function apply(): void {
-  for (const el of inerted) el.removeAttribute('inert');
-  inerted = [];
-  // a box taken out of the page without its release (its window closed) holds nothing any more
-  for (let i = traps.length - 1; i >= 0; i--) if (!traps[i]!.box.isConnected) traps.splice(i, 1);
-  if (traps.length === 0) document.removeEventListener('keydown', onKey, true);
-  const top = topTrap();
-  if (!top) return;
-  for (let node = top.box; node !== top.scope && node.parentElement; node = node.parentElement) {
-    for (const sib of node.parentElement.children) {
-      if (sib === node || !(sib instanceof HTMLElement) || top.keep.includes(sib)) continue;
-      if (sib.classList.contains('q-window') || sib.hasAttribute('inert') || sib instanceof HTMLScriptElement) continue;
-      sib.setAttribute('inert', '');
-      inerted.push(sib);
+export function createFocusTraps(): FocusTraps {
+  const traps: Trap[] = [];
+  let inerted: HTMLElement[] = [];
+  let lost: (() => void) | null = null;
+
+  const topTrap = (): Trap | undefined => {
+    for (let i = traps.length - 1; i >= 0; i--) if (traps[i]!.box.isConnected) return traps[i];
+    return undefined;
+  };
+
+  const onKey = (ev: KeyboardEvent): void => {
+    if (ev.key !== 'Tab' || ev.defaultPrevented) return;
+    const top = topTrap();
+    if (!top || !isLive(top.box)) return;
+    const list = focusables(top.box);
+    const at = focused();
+    const i = at ? list.indexOf(at) : -1;
+    let to: HTMLElement | undefined;
+    if (list.length === 0) to = top.box;
+    else if (ev.shiftKey && i <= 0) to = list[list.length - 1];
+    else if (!ev.shiftKey && (i === -1 || i === list.length - 1)) to = list[0];
+    if (!to) return;
+    ev.preventDefault();
+    focusQuietly(to);
+  };
+
+  /** Windows keep their own inert marks (the window manager sets them); everything else behind is ours. */
+  const apply = (): void => {
+    for (const el of inerted) el.removeAttribute('inert');
+    inerted = [];
+    // a box taken out of the page without its release (its window closed) holds nothing any more
+    for (let i = traps.length - 1; i >= 0; i--) if (!traps[i]!.box.isConnected) traps.splice(i, 1);
+    if (traps.length === 0) document.removeEventListener('keydown', onKey, true);
+    const top = topTrap();
+    if (!top) return;
+    for (let node = top.box; node !== top.scope && node.parentElement; node = node.parentElement) {
+      for (const sib of node.parentElement.children) {
+        if (sib === node || !(sib instanceof HTMLElement) || top.keep.includes(sib)) continue;
+        if (sib.classList.contains('q-window') || sib.hasAttribute('inert') || sib instanceof HTMLScriptElement) continue;
+        sib.setAttribute('inert', '');
+        inerted.push(sib);
+      }
     }
-  }
-}
+  };
 
-function topTrap(): Trap | undefined {
-  for (let i = traps.length - 1; i >= 0; i--) if (traps[i]!.box.isConnected) return traps[i];
-  return undefined;
-}
-
-function onKey(ev: KeyboardEvent): void {
-  if (ev.key !== 'Tab' || ev.defaultPrevented) return;
-  const top = topTrap();
-  if (!top || !isLive(top.box)) return;
-  const list = focusables(top.box);
-  const at = focused();
-  const i = at ? list.indexOf(at) : -1;
-  let to: HTMLElement | undefined;
-  if (list.length === 0) to = top.box;
-  else if (ev.shiftKey && i <= 0) to = list[list.length - 1];
-  else if (!ev.shiftKey && (i === -1 || i === list.length - 1)) to = list[0];
-  if (!to) return;
-  ev.preventDefault();
-  focusQuietly(to);
-}
-
-/**
- * Hold focus inside box (already in the page) until the returned release runs.
- * `scope`: the walk that makes the rest inert stops below it (the page's body unless told);
- * `keep`: elements left live (a mask that closes the box on a tap).
- */
-export function trapFocus(box: HTMLElement, o: { scope?: HTMLElement | null; keep?: HTMLElement[] } = {}): () => void {
-  const opener = focused();
-  const trap: Trap = {
-    box,
-    scope: o.scope ?? document.body,
-    keep: o.keep ?? [],
-    restore: () => {
-      if (opener && !box.contains(opener) && isLive(opener)) focusQuietly(opener);
-      else lost?.();
+  return {
+    trap(box, o = {}) {
+      const opener = focused();
+      const trap: Trap = {
+        box,
+        scope: o.scope ?? document.body,
+        keep: o.keep ?? [],
+        restore: () => {
+          if (opener && !box.contains(opener) && isLive(opener)) focusQuietly(opener);
+          else lost?.();
+        },
+      };
+      if (traps.length === 0) document.addEventListener('keydown', onKey, true);
+      traps.push(trap);
+      apply();
+      focusQuietly(firstStop(box));
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        const i = traps.indexOf(trap);
+        if (i >= 0) traps.splice(i, 1);
+        if (traps.length === 0) document.removeEventListener('keydown', onKey, true);
+        apply();
+        const at = focused();
+        if (at && !box.contains(at) && isLive(at)) return;
+        trap.restore();
+        // a dialog still open below takes focus when nothing live in it has it
+        const below = topTrap();
+        const now = focused();
+        if (below && isLive(below.box) && !(now && below.box.contains(now))) focusQuietly(firstStop(below.box));
+      };
+    },
+    afterDialogs(fn) {
+      const top = topTrap();
+      if (!top || !isLive(top.box)) return false;
+      traps.find((t) => t.box.isConnected)!.restore = fn;
+      return true;
+    },
+    onFocusLost(fn) {
+      lost = fn;
     },
   };
-  if (traps.length === 0) document.addEventListener('keydown', onKey, true);
-  traps.push(trap);
-  apply();
-  focusQuietly(firstStop(box));
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    const i = traps.indexOf(trap);
-    if (i >= 0) traps.splice(i, 1);
-    if (traps.length === 0) document.removeEventListener('keydown', onKey, true);
-    apply();
-    const at = focused();
-    if (at && !box.contains(at) && isLive(at)) return;
-    trap.restore();
-    // a dialog still open below takes focus when nothing live in it has it
-    const below = topTrap();
-    const now = focused();
-    if (below && isLive(below.box) && !(now && below.box.contains(now))) focusQuietly(firstStop(below.box));
-  };
-}
-
-/**
- * While a live dialog is open, `fn` runs when the last one closes instead of now (returns true);
- * with none open it returns false.
- */
-export function afterDialogs(fn: () => void): boolean {
-  const top = topTrap();
-  if (!top || !isLive(top.box)) return false;
-  const bottom = traps.find((t) => t.box.isConnected)!;
-  bottom.restore = fn;
-  return true;
 }

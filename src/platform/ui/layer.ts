@@ -2,7 +2,7 @@
 import type { BackStack } from '../windows/back';
 import { BACK_PRIORITY } from '../windows/back';
 import { h, markChinese } from './dom';
-import { trapFocus } from './focus-trap';
+import { createFocusTraps, type FocusTraps } from './focus-trap';
 
 /** What a test can script or observe of the kit's dialogs. */
 export type DialogKind = 'alert' | 'confirm' | 'sheet' | 'picker' | 'date' | 'select';
@@ -26,6 +26,8 @@ export interface Layer {
   readonly el: HTMLElement;
   readonly back: BackStack;
   readonly hooks: LayerHooks;
+  /** Focus held inside each open dialog, the stage behind inert. */
+  readonly traps: FocusTraps;
   /**
    * Show box over a mask. `dismiss` runs on the back key and, with maskCloses, on a tap on the mask.
    * Returns the close function (idempotent).
@@ -33,11 +35,12 @@ export interface Layer {
   modal(box: HTMLElement, o: { dismiss: () => void; maskCloses?: boolean; priority?: number; className?: string; label?: string }): () => void;
 }
 
-export function createLayer(el: HTMLElement, back: BackStack, hooks: LayerHooks = {}): Layer {
+export function createLayer(el: HTMLElement, back: BackStack, hooks: LayerHooks = {}, traps = createFocusTraps()): Layer {
   return {
     el,
     back,
     hooks,
+    traps,
     modal(box, o) {
       const mask = h('div', `q-mask ${o.className ?? ''}`.trim(), undefined, box);
       // a dialog is named for a screen reader (its title, or its text when it has none)
@@ -58,7 +61,7 @@ export function createLayer(el: HTMLElement, back: BackStack, hooks: LayerHooks 
       });
       el.appendChild(mask);
       // focus moves into the box, Tab stays there and the stage behind is inert until it closes
-      const release = trapFocus(box);
+      const release = traps.trap(box);
       return close;
     },
   };

@@ -1,7 +1,7 @@
 // Focus follows the windows: a top-level window that comes to the front gives focus to its heading (or
 // first control) once its screen is ready; when it hides or closes, the element that had focus when it
 // came (its opener) takes focus back.
-import { afterDialogs, focused, focusInto, focusQuietly, isLive, onFocusLost } from '../ui/focus-trap';
+import { focused, focusInto, focusQuietly, isLive, type FocusTraps } from '../ui/focus-trap';
 
 export interface WindowFocus {
   /** A window was shown; `ready`: its screen has started. */
@@ -12,7 +12,7 @@ export interface WindowFocus {
   left(el: HTMLElement): void;
 }
 
-export function createWindowFocus(stage: HTMLElement): WindowFocus {
+export function createWindowFocus(stage: HTMLElement, traps: FocusTraps): WindowFocus {
   const openers = new WeakMap<HTMLElement, HTMLElement>();
   let pending: HTMLElement | null = null;
 
@@ -27,7 +27,7 @@ export function createWindowFocus(stage: HTMLElement): WindowFocus {
 
   const settle = (el: HTMLElement): void => {
     if (front() !== el) return;
-    if (afterDialogs(() => settle(el))) return;
+    if (traps.afterDialogs(() => settle(el))) return;
     // focus already inside (the user is typing there, or the screen placed it) stays
     const at = focused();
     if (at && at !== el && el.contains(at) && isLive(at)) return;
@@ -35,7 +35,7 @@ export function createWindowFocus(stage: HTMLElement): WindowFocus {
   };
 
   // a dialog whose opener is gone hands focus to the front window
-  onFocusLost(() => {
+  traps.onFocusLost(() => {
     const top = front();
     if (top) settle(top);
   });
@@ -68,7 +68,7 @@ export function createWindowFocus(stage: HTMLElement): WindowFocus {
       const top = front();
       if (!top || top === el) return;
       if (opener && top.contains(opener) && isLive(opener)) {
-        if (!afterDialogs(() => focusQuietly(opener))) focusQuietly(opener);
+        if (!traps.afterDialogs(() => focusQuietly(opener))) focusQuietly(opener);
       } else settle(top);
     },
   };

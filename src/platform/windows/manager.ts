@@ -17,6 +17,7 @@ import type {
 import { createPrefixedStore, localPrefix, type StringStorage } from '../store/store';
 import { animate, DEFAULT_DURATION, reverseOf } from './animate';
 import { BACK_PRIORITY, createBackStack, type BackStack } from './back';
+import { createFocusTraps, type FocusTraps } from '../ui/focus-trap';
 import { createWindowFocus } from './focus';
 import { markFront } from './front';
 import { scrollElement } from './scroll';
@@ -33,6 +34,8 @@ export interface WindowManagerOptions {
   log: (...args: unknown[]) => void;
   /** A window whose screen is missing or failed to load was dropped. */
   unstartable?: (id: string) => void;
+  /** The app's open dialogs (shared with the overlay layer), so window focus waits for them. */
+  traps?: FocusTraps;
 }
 
 /** What other services need beyond the screens' interface. */
@@ -103,7 +106,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
   const loading = new Set<Promise<unknown>>();
   const back = createBackStack();
   const taps = createTapGuard();
-  const focus = createWindowFocus(stage);
+  const focus = createWindowFocus(stage, opts.traps ?? createFocusTraps());
   let z = 0;
 
   const stop = (ev: Event): void => {
