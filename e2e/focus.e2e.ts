@@ -119,6 +119,27 @@ describe('the page language', () => {
   });
 });
 
+describe('Chinese inside an English page', () => {
+  it('the Chinese-only terms screen carries zh-CN while the English login around it does not', async () => {
+    const app = await openApp({ os: 'android' });
+    const { page } = app;
+    try {
+      await startFresh(app, 'english');
+      await page.locator('.shell-tab', { hasText: 'mine' }).tap();
+      const login = shown(page, 'qor/login2');
+      await login.waitFor({ timeout: 5000 });
+      await login.locator('.login-link').tap();
+      const terms = shown(page, 'qor/items');
+      await terms.waitFor({ timeout: 5000 });
+      expect(await terms.locator('.q-window-body').first().getAttribute('lang')).toBe('zh-CN');
+      expect(await login.locator('.q-window-body').first().getAttribute('lang')).toBeNull();
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    } finally {
+      await app.context.close();
+    }
+  });
+});
+
 describe('reduced motion', () => {
   it('the home ticker shows whole lines only, never one sliding into the next', async () => {
     const app = await openApp({ os: 'android' });

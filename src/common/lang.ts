@@ -1,6 +1,6 @@
 // Language setting and the English text file.
 import type { KeyValueStore } from '../platform/types';
-import { LANGUAGE, STORE } from './ids';
+import { LANGUAGE, SCREEN, STORE } from './ids';
 import { readRunValue } from './run-values';
 import STRINGS_EN from '../../i18n/strings_en.properties?raw';
 
@@ -16,6 +16,22 @@ export const PAGE_LANG = { chinese: 'zh-CN', english: 'en' } as const;
 export function markPageLanguage(english: boolean): void {
   document.documentElement.lang = english ? PAGE_LANG.english : PAGE_LANG.chinese;
 }
+
+/** Screens whose texts are Chinese in both modes: their window carries that language. */
+export const CHINESE_ONLY_SCREENS: ReadonlySet<string> = new Set([
+  SCREEN.newVersion,
+  SCREEN.items,
+  SCREEN.shipment,
+  SCREEN.shipmentDetail,
+  SCREEN.shipmentSuccess,
+  SCREEN.contactSub,
+  SCREEN.contactAdd,
+  SCREEN.newsSub,
+  SCREEN.feedbackDetail,
+  SCREEN.gold,
+  SCREEN.goldSub,
+  SCREEN.share,
+]);
 
 const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
 
