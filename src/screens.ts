@@ -1,6 +1,7 @@
 // Screen id -> lazily imported screen module. Each subsystem loads as its own chunk.
 import type { ScreenLoader, ScreenStart } from './platform/types';
 import { SCREEN, type ScreenId } from './common/ids';
+import { CHINESE_ONLY_SCREENS, PAGE_LANG } from './common/lang';
 
 type ScreenModule = { start: ScreenStart };
 
@@ -73,8 +74,16 @@ export const loadScreen: ScreenLoader = (id) => {
   const known = Object.hasOwn(registry, id) ? registry[id as ScreenId] : undefined;
   const load = known ?? (isPageAddress(id) ? () => import('./frame/home/home-web') : undefined);
   if (!load) return undefined;
-  return load().then((m) => m.start);
+  return load().then((m) => (CHINESE_ONLY_SCREENS.has(id) ? inChinese(m.start) : m.start));
 };
+
+/** A Chinese-only screen says so on its window, so a screen reader reads it with a Chinese voice in English mode. */
+const inChinese =
+  (start: ScreenStart): ScreenStart =>
+  (win) => {
+    win.root.lang = PAGE_LANG.chinese;
+    return start(win);
+  };
 
 /** The first screen of every start. */
 export const LAUNCH_SCREEN = SCREEN.advertisingPage;

@@ -1,12 +1,43 @@
 // Language setting and the English text file.
 import type { KeyValueStore } from '../platform/types';
-import { LANGUAGE, STORE } from './ids';
+import { LANGUAGE, SCREEN, STORE } from './ids';
 import { readRunValue } from './run-values';
 import STRINGS_EN from '../../i18n/strings_en.properties?raw';
 
 /** English unless the stored value is exactly "chinese" (absent included). */
 export function isEnglish(store: KeyValueStore): boolean {
   return readRunValue(store, STORE.systemLanguage) !== LANGUAGE.chinese;
+}
+
+/** The page's language tag, as a screen reader picks its voice by it. */
+export const PAGE_LANG = { chinese: 'zh-CN', english: 'en' } as const;
+
+/** The page follows the language the launch decided; screens started later read the same value. */
+export function markPageLanguage(english: boolean): void {
+  document.documentElement.lang = english ? PAGE_LANG.english : PAGE_LANG.chinese;
+}
+
+/** Screens whose texts are Chinese in both modes: their window carries that language. */
+export const CHINESE_ONLY_SCREENS: ReadonlySet<string> = new Set([
+  SCREEN.newVersion,
+  SCREEN.items,
+  SCREEN.shipment,
+  SCREEN.shipmentDetail,
+  SCREEN.shipmentSuccess,
+  SCREEN.contactSub,
+  SCREEN.contactAdd,
+  SCREEN.newsSub,
+  SCREEN.feedbackDetail,
+  SCREEN.gold,
+  SCREEN.goldSub,
+  SCREEN.share,
+]);
+
+const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
+
+/** Text with Chinese characters in it (server texts that stay Chinese in English mode). */
+export function hasChinese(text: string): boolean {
+  return HAN.test(text);
 }
 
 const BLANKS = /^[ \t]+|[ \t]+$/g;

@@ -12,6 +12,7 @@ import { createSharedStore, type OtherPageWatch, type StringStorage } from './st
 import { createTelephone } from './telephone/telephone';
 import { createControls } from './ui/controls';
 import { h } from './ui/dom';
+import { createFocusTraps } from './ui/focus-trap';
 import { createLayer, type Layer, type LayerHooks } from './ui/layer';
 import { createWindowManager, type WindowManager } from './windows/manager';
 
@@ -75,6 +76,8 @@ export interface Core {
 
 export function createCore(o: CoreOptions): Core {
   let platform: Platform | null = null;
+  // one set of open dialogs for the layer and the windows' focus
+  const traps = createFocusTraps();
   const windows = createWindowManager({
     stage: o.frame.stage,
     screens: o.screens,
@@ -83,8 +86,9 @@ export function createCore(o: CoreOptions): Core {
     log: o.log,
     // an opener's waiting dialog must not outlive a window that never starts
     unstartable: () => void setTimeout(() => platform?.dialogs.closeWaiting(), 0),
+    traps,
   });
-  const layer = createLayer(o.frame.layerEl, windows.back, o.layerHooks);
+  const layer = createLayer(o.frame.layerEl, windows.back, o.layerHooks, traps);
   const core = { windows, layer, frame: o.frame } as Core;
   const store = createSharedStore(o.storage, o.otherPages);
   const p: Platform = {

@@ -365,6 +365,8 @@ export interface DeviceService {
   setFullScreen(on: boolean): void;
   /** Close the launch splash screen. */
   closeSplash(): void;
+  /** The user asked the system for less motion (read anew at each use). */
+  readonly reducedMotion: boolean;
 }
 
 export interface TelephoneService {

@@ -77,3 +77,62 @@ describe('runTicker', () => {
     expect(await at(13_350 + 17_350)).toBe(0);
   });
 });
+
+describe('runTicker held and still', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function ticker(o: { still?: boolean; box?: HTMLElement }) {
+    const win = {
+      after: (ms: number, fn: () => void) => {
+        const t = setTimeout(fn, ms);
+        return () => clearTimeout(t);
+      },
+    } as unknown as WindowContext;
+    let offset = -1;
+    runTicker(win, 3, (x) => (offset = x), o);
+    let now = 0;
+    return async (at: number) => {
+      await vi.advanceTimersByTimeAsync(at - now);
+      now = at;
+      return offset;
+    };
+  }
+
+  it('under reduced motion shows one whole line at a time, 4000 ms each, never between two', async () => {
+    const at = ticker({ still: true });
+    const seen = new Set<number>();
+    for (let ms = 0; ms <= 16_000; ms += 10) seen.add(await at(ms));
+    expect([...seen]).toEqual([0, 46, 92]);
+    const at2 = ticker({ still: true });
+    expect([await at2(0), await at2(3999), await at2(4000), await at2(8000), await at2(12_000)]).toEqual([0, 0, 46, 92, 0]);
+  });
+
+  it.each([
+    ['focus', 'focusin', 'focusout'],
+    ['a finger', 'pointerdown', 'pointerup'],
+    ['a finger that slides off', 'pointerdown', 'pointerleave'],
+  ])('stands still while it has %s, and goes on from there after', async (_, on, off) => {
+    const box = document.createElement('div');
+    const at = ticker({ box });
+    expect(await at(100)).toBe(11);
+    box.dispatchEvent(new Event(on, { bubbles: true }));
+    expect(await at(200)).toBe(11);
+    expect(await at(5000)).toBe(11);
+    box.dispatchEvent(new Event(off, { bubbles: true }));
+    expect(await at(5000)).toBe(12);
+    expect(await at(5100)).toBe(22);
+  });
+
+  it('keeps still while focus moves between its own lines', async () => {
+    const box = document.createElement('div');
+    const a = box.appendChild(document.createElement('button'));
+    const b = box.appendChild(document.createElement('button'));
+    const at = ticker({ box });
+    expect(await at(100)).toBe(11);
+    a.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    a.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: b }));
+    b.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(await at(1000)).toBe(11);
+  });
+});

@@ -107,6 +107,30 @@ describe('news ticker', () => {
     expect(root.querySelector('.home-ticker b')).toBeNull();
   });
 
+  it.each([
+    [true, [{ tradeinfo_id: 1, title: '运价上涨' }], 'zh-CN'],
+    [true, [{ tradeinfo_id: 1, title: 'Rates up' }], null],
+    [false, [{ tradeinfo_id: 1, title: '运价上涨' }], null],
+  ])('English mode %s: the Chinese titles carry their language (%j gives %s)', async (english, answer, lang) => {
+    const { root } = await home({ answer, english });
+    expect(lineList(root).getAttribute('lang')).toBe(lang);
+  });
+
+  it('under reduced motion rests on each whole line, never sliding', async () => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q === '(prefers-reduced-motion: reduce)', media: q }));
+    try {
+      const { root } = await home({ answer: TITLES });
+      const seen = new Set<number>();
+      for (let ms = 0; ms < 14_000; ms += 10) {
+        seen.add(offset(root));
+        await vi.advanceTimersByTimeAsync(10);
+      }
+      expect([...seen].sort((a, b) => a - b)).toEqual([0, 46, 92]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('stays empty and silent when the call fails', async () => {
     const s = setup({ [SCREEN.freight]: idle, [SCREEN.groupage]: idle });
     s.standIn.faults.set('qorTool/getqornewslist', { answer: 'drop' });

@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { Animation, WindowContext } from '../../platform/types';
 import { EVENT, SCREEN } from '../../common/ids';
-import { englishStrings, isEnglish } from '../../common/lang';
+import { englishStrings, hasChinese, isEnglish, PAGE_LANG } from '../../common/lang';
 import { callServer } from '../../common/server';
 import { isWebAddress } from '../../common/urls';
 import type { NewsOpenExtras } from '../../common/records';
@@ -137,8 +137,16 @@ export function start(win: WindowContext): void {
     lines = [...titles, ...titles];
     paint();
     const list = win.root.querySelector<HTMLElement>('.home-ticker-lines');
-    runTicker(win, titles.length, (offset) => {
-      if (list) list.style.transform = `translateY(-${offset}px)`;
-    });
+    // the server's titles stay Chinese in English mode
+    if (list && english && titles.some((l) => hasChinese(l.title))) list.lang = PAGE_LANG.chinese;
+    const box = win.root.querySelector<HTMLElement>('.home-ticker') ?? undefined;
+    runTicker(
+      win,
+      titles.length,
+      (offset) => {
+        if (list) list.style.transform = `translateY(-${offset}px)`;
+      },
+      { still: platform.device.reducedMotion, ...(box ? { box } : {}) },
+    );
   });
 }

@@ -5,6 +5,7 @@ import { EVENT, SCREEN, STORE } from '../../common/ids';
 import { baseAddress, callServer } from '../../common/server';
 import { readRunValue, writeRunValue } from '../../common/run-values';
 import { serverBase } from '../../common/settings';
+import { isEnglish, markPageLanguage, PAGE_LANG } from '../../common/lang';
 import defaultPicture from '../../../images/advertisingPage/default.jpg';
 import {
   AD_FILE,
@@ -37,6 +38,7 @@ function launch(win: WindowContext): void {
 
   const language = decideLanguage(readRunValue(store, STORE.systemLanguage), device.osLanguage);
   if (language.store) writeRunValue(store, STORE.systemLanguage, language.store);
+  markPageLanguage(isEnglish(store));
   const texts = launchTexts(language.englishTexts);
 
   const view = {
@@ -62,7 +64,7 @@ function launch(win: WindowContext): void {
 
   const paint = () => {
     render(
-      html`<div class="launch">
+      html`<div class="launch" lang=${language.englishTexts ? PAGE_LANG.english : PAGE_LANG.chinese}>
         ${view.picture ? html`<img class="launch-picture" src=${view.picture} alt="" @click=${tapPicture} />` : null}
         ${view.skipVisible ? html`<button class="launch-skip" type="button" @click=${skip}>${texts.skip}(${view.seconds}s)</button>` : null}
       </div>`,

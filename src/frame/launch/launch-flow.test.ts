@@ -70,3 +70,26 @@ it('offline on a fresh install: nothing reaches the server, the tabs are built a
   expect(p.requests).toEqual([]);
   expect(p.windows.get(SCREEN.newVersion)).toBeNull();
 });
+
+it.each([
+  // stored value, OS language, page language, the launch screen's own texts
+  ['english', 'zh_CN', 'en', 'en'],
+  ['chinese', 'en-US', 'zh-CN', 'zh-CN'],
+  // a first run decides English, yet the launch screen's texts stay Chinese
+  [null, 'en-US', 'en', 'zh-CN'],
+  [null, 'zh_CN', 'zh-CN', 'zh-CN'],
+])('stored %s on %s: the page is in %s, the launch screen in %s', async (stored, osLanguage, page, own) => {
+  document.documentElement.lang = 'x';
+  const standIn = createStandIn({ log: () => {} });
+  p = createTestPlatform({
+    screens: { [SCREEN.advertisingPage]: launch, [SCREEN.index]: () => {}, [SCREEN.newVersion]: () => {} },
+    fetch: (req) => standIn.handle(req),
+    osLanguage,
+    ...(stored ? { store: { [STORE.systemLanguage]: stored } } : {}),
+  });
+  p.windows.open(SCREEN.advertisingPage);
+  await flush();
+  expect(document.documentElement.lang).toBe(page);
+  expect(p.windows.get(SCREEN.advertisingPage)!.root.querySelector('.launch')?.getAttribute('lang')).toBe(own);
+  document.documentElement.lang = 'zh-CN';
+});

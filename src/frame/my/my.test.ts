@@ -76,6 +76,16 @@ describe('menu', () => {
     ]);
     expect(root.querySelector('.my-quit')?.textContent).toBe('sign out');
   });
+
+  it.each([
+    ['english', '中文', 'zh-CN'],
+    ['chinese', 'English', 'en'],
+  ])('in %s mode the language row names %s in its own language', async (mode, other, lang) => {
+    const { root } = await myTab({ [STORE.systemLanguage]: mode });
+    await flush();
+    const value = root.querySelector('.my-lang');
+    expect([value?.textContent, value?.getAttribute('lang')]).toEqual([other, lang]);
+  });
 });
 
 describe('language switch', () => {

@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
-import { englishStrings } from '../../common/lang';
+import { englishStrings, isEnglish, PAGE_LANG } from '../../common/lang';
 import { readRunValue, writeRunValue } from '../../common/run-values';
 import { contentMargin, headerBar, statusBarInset } from '../page/page';
 import { openBehindWaiting } from '../../common/open-window';
@@ -78,6 +78,8 @@ export function start(win: WindowContext): void {
   </li>`;
 
   const inset = statusBarInset(win);
+  // the row names the other language in that language
+  const otherLang = isEnglish(store) ? PAGE_LANG.chinese : PAGE_LANG.english;
   const view = () => html`<div class="my acct-page">
     ${headerBar({
       inset,
@@ -90,7 +92,7 @@ export function start(win: WindowContext): void {
     <div class="my-content" data-content style=${contentMargin(inset)} data-scroll>
       <ul class="my-menu">
         ${MENU.map((r) => row(r.icon, rowLabels.get(r.target) ?? r.label, () => openBehindWaiting(platform, r.target, { waiting: t.waiting, animation: 'zoom-fade-out' })))}
-        ${row('language', html`${t.language}：${NBSP2}<em class="my-lang">${t.other}</em>`, () => void switchLanguage())}
+        ${row('language', html`${t.language}：${NBSP2}<em class="my-lang" lang=${otherLang}>${t.other}</em>`, () => void switchLanguage())}
         ${row('version', `${t.version}：V${versionName}`, null, false)}
       </ul>
       <button class="my-quit" type="button" ?disabled=${leaving} @click=${() => void signOut()}>${t.signOut}</button>

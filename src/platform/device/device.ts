@@ -1,6 +1,7 @@
 // Device facts: id, OS, language, network, immersed status bar; settings a URL query can override.
 import type { DeviceService, NetworkType, OsName } from '../types';
 import { PRIVATE_PREFIX, writeItem, type StringStorage } from '../store/store';
+import { reducedMotion } from '../windows/animate';
 
 export interface DeviceSettings {
   os: OsName;
@@ -74,6 +75,9 @@ export function createDevice(settings: DeviceSettings, storage: StringStorage, v
     },
     setFullScreen: hooks.setFullScreen,
     closeSplash: hooks.closeSplash,
+    get reducedMotion() {
+      return reducedMotion();
+    },
   };
 }
 

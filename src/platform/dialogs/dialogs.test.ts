@@ -108,3 +108,25 @@ describe('scripted answers', () => {
     ]);
   });
 });
+
+describe('what a screen reader hears of the dialogs', () => {
+  afterEach(() => document.documentElement.setAttribute('lang', 'zh-CN'));
+
+  it('the waiting dialog is a polite status carrying its title', () => {
+    t.dialogs.showWaiting('正在登陆...');
+    const box = t.app.querySelector<HTMLElement>('.q-waiting')!;
+    expect([box.getAttribute('role'), box.getAttribute('aria-live'), box.textContent]).toEqual(['status', 'polite', '正在登陆...']);
+  });
+
+  it.each([
+    ['en', '马上就好啦...', 'zh-CN'],
+    ['en', 'All right...', ''],
+    ['zh-CN', '马上就好啦...', ''],
+  ])('on a page in %s, the text %s carries lang "%s"', (page, text, lang) => {
+    document.documentElement.lang = page;
+    t.dialogs.showWaiting(text);
+    t.dialogs.toast(text);
+    void t.dialogs.alert(text, undefined, 'OK');
+    for (const sel of ['.q-waiting', '.q-toast', '.q-dialog']) expect(t.app.querySelector<HTMLElement>(sel)!.lang).toBe(lang);
+  });
+});

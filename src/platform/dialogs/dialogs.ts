@@ -1,7 +1,7 @@
 // Toast, waiting dialog, alert, confirm and action sheet in the platform's own look.
 import type { DialogService } from '../types';
 import { BACK_PRIORITY } from '../windows/back';
-import { button, h } from '../ui/dom';
+import { button, h, markChinese } from '../ui/dom';
 import type { Layer } from '../ui/layer';
 
 const TOAST_MS = { short: 2000, long: 3500 } as const;
@@ -31,6 +31,7 @@ export function createDialogs(layer: Layer): DialogService {
       clearTimeout(toastTimer);
       const el = h('div', 'q-toast', String(text));
       el.setAttribute('role', 'status');
+      markChinese(el);
       layer.el.appendChild(el);
       toastEl = el;
       toastTimer = setTimeout(
@@ -47,6 +48,10 @@ export function createDialogs(layer: Layer): DialogService {
       // back 'none': the back key is swallowed while it stands
       const onBack = opts?.back === 'none' ? () => {} : closeWaiting;
       const box = h('div', 'q-waiting', undefined, h('div', 'q-spinner'), title ? h('div', 'q-waiting-title', title) : null);
+      // a screen reader hears the title while it stands (no aria-busy here: it would keep the region silent)
+      box.setAttribute('role', 'status');
+      box.setAttribute('aria-live', 'polite');
+      markChinese(box);
       const el = h('div', 'q-mask q-mask-clear', undefined, box);
       layer.el.appendChild(el);
       const own = { el, unback: layer.back.push(onBack, BACK_PRIORITY.waiting) };

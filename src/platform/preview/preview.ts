@@ -28,9 +28,11 @@ export function createPreview(layer: Layer): PreviewService {
       };
       const el = h('div', 'q-preview', undefined, img, counter);
       let unback = (): void => {};
+      let release = (): void => {};
       const close = (): void => {
         unback();
         el.remove();
+        release();
       };
       unback = layer.back.push(close, BACK_PRIORITY.dialog);
 
@@ -93,6 +95,8 @@ export function createPreview(layer: Layer): PreviewService {
       el.addEventListener('pointercancel', (e) => pts.delete(e.pointerId));
       paint();
       layer.el.appendChild(el);
+      // like a dialog: focus on it, the stage behind inert until it closes
+      release = layer.traps.trap(el);
     },
   };
 }

@@ -99,6 +99,7 @@ export function createControls(layer: Layer): ControlService {
       let open = false;
       let mask: HTMLElement | null = null;
       let unback = (): void => {};
+      let release = (): void => {};
       const api = {
         open() {
           if (open) return;
@@ -113,6 +114,8 @@ export function createControls(layer: Layer): ControlService {
             BACK_PRIORITY.popover,
             () => inFrontWindow(panel),
           );
+          // the rest of its window is inert while it is open; other windows keep their own marks
+          release = layer.traps.trap(panel, { scope: panel.closest<HTMLElement>('.q-stage'), keep: [mask] });
         },
         close() {
           if (!open) return;
@@ -122,6 +125,7 @@ export function createControls(layer: Layer): ControlService {
           mask = null;
           panel.classList.remove('q-popover-open');
           panel.hidden = true;
+          release();
         },
         get isOpen() {
           return open;

@@ -21,3 +21,10 @@ export function button(className: string, text: string, onTap: (ev: Event) => vo
   });
   return b;
 }
+
+const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
+
+/** Chinese text on a page that is not in Chinese carries its own language, for a screen reader's voice. */
+export function markChinese(el: HTMLElement): void {
+  if (!document.documentElement.lang.startsWith('zh') && HAN.test(el.textContent ?? '')) el.lang = 'zh-CN';
+}

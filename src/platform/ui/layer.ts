@@ -1,7 +1,8 @@
 // The overlay layer above every window: masks, dialogs, sheets and pickers, tied to the back stack.
 import type { BackStack } from '../windows/back';
 import { BACK_PRIORITY } from '../windows/back';
-import { h } from './dom';
+import { h, markChinese } from './dom';
+import { createFocusTraps, type FocusTraps } from './focus-trap';
 
 /** What a test can script or observe of the kit's dialogs. */
 export type DialogKind = 'alert' | 'confirm' | 'sheet' | 'picker' | 'date' | 'select';
@@ -25,6 +26,8 @@ export interface Layer {
   readonly el: HTMLElement;
   readonly back: BackStack;
   readonly hooks: LayerHooks;
+  /** Focus held inside each open dialog, the stage behind inert. */
+  readonly traps: FocusTraps;
   /**
    * Show box over a mask. `dismiss` runs on the back key and, with maskCloses, on a tap on the mask.
    * Returns the close function (idempotent).
@@ -32,28 +35,33 @@ export interface Layer {
   modal(box: HTMLElement, o: { dismiss: () => void; maskCloses?: boolean; priority?: number; className?: string; label?: string }): () => void;
 }
 
-export function createLayer(el: HTMLElement, back: BackStack, hooks: LayerHooks = {}): Layer {
+export function createLayer(el: HTMLElement, back: BackStack, hooks: LayerHooks = {}, traps = createFocusTraps()): Layer {
   return {
     el,
     back,
     hooks,
+    traps,
     modal(box, o) {
       const mask = h('div', `q-mask ${o.className ?? ''}`.trim(), undefined, box);
       // a dialog is named for a screen reader (its title, or its text when it has none)
       if (o.label && !box.hasAttribute('aria-label')) box.setAttribute('aria-label', o.label);
       if (box.getAttribute('role')?.endsWith('dialog')) box.setAttribute('aria-modal', 'true');
+      markChinese(box);
       let closed = false;
       const close = (): void => {
         if (closed) return;
         closed = true;
         unback();
         mask.remove();
+        release();
       };
       const unback = back.push(() => o.dismiss(), o.priority ?? BACK_PRIORITY.dialog);
       mask.addEventListener('click', (ev) => {
         if (ev.target === mask && o.maskCloses) o.dismiss();
       });
       el.appendChild(mask);
+      // focus moves into the box, Tab stays there and the stage behind is inert until it closes
+      const release = traps.trap(box);
       return close;
     },
   };

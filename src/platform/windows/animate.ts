@@ -19,6 +19,11 @@ const FRAMES: Record<Exclude<Animation, 'none'>, Frames> = {
 
 export const DEFAULT_DURATION = 250;
 
+/** The user asked the system for less motion. */
+export function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** The animation that undoes `name` (used when hiding or closing without one). */
 export function reverseOf(name: Animation): Animation {
   return name === 'zoom-fade-out' ? 'fade-in' : name;
@@ -26,10 +31,11 @@ export function reverseOf(name: Animation): Animation {
 
 /**
  * Play `name` on el: 'in' brings it into view, 'out' takes it away (in-animations run backwards,
- * zoom-fade-out forwards). `done` runs after `ms` via setTimeout, or at once for none / 0 ms.
+ * zoom-fade-out forwards). `done` runs after `ms` via setTimeout, or at once for none / 0 ms
+ * and under reduced motion (the window is then at its end place at once).
  */
 export function animate(el: HTMLElement, name: Animation, dir: 'in' | 'out', ms: number, done?: () => void): void {
-  if (name === 'none' || ms <= 0) {
+  if (name === 'none' || ms <= 0 || reducedMotion()) {
     done?.();
     return;
   }

@@ -17,6 +17,8 @@ import type {
 import { createPrefixedStore, localPrefix, type StringStorage } from '../store/store';
 import { animate, DEFAULT_DURATION, reverseOf } from './animate';
 import { BACK_PRIORITY, createBackStack, type BackStack } from './back';
+import { createFocusTraps, type FocusTraps } from '../ui/focus-trap';
+import { createWindowFocus } from './focus';
 import { markFront } from './front';
 import { scrollElement } from './scroll';
 import { createTapGuard } from './tap-guard';
@@ -32,6 +34,8 @@ export interface WindowManagerOptions {
   log: (...args: unknown[]) => void;
   /** A window whose screen is missing or failed to load was dropped. */
   unstartable?: (id: string) => void;
+  /** The app's open dialogs (shared with the overlay layer), so window focus waits for them. */
+  traps?: FocusTraps;
 }
 
 /** What other services need beyond the screens' interface. */
@@ -104,6 +108,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
   const loading = new Set<Promise<unknown>>();
   const back = createBackStack();
   const taps = createTapGuard();
+  const focus = createWindowFocus(stage, opts.traps ?? createFocusTraps());
   let z = 0;
 
   const stop = (ev: Event): void => {
@@ -216,6 +221,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.el.style.zIndex = String(++z);
     const ms = duration ?? DEFAULT_DURATION;
     markFront(stage);
+    focus.shown(win.el, win.ready);
     animate(win.el, name, 'in', ms, joinMove(win, name, ms));
   };
 
@@ -225,6 +231,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.el.dataset.visible = 'false';
     win.el.setAttribute('inert', '');
     markFront(stage);
+    focus.left(win.el);
     const name = animation ?? reverseOf(win.shownWith);
     const ms = duration ?? DEFAULT_DURATION;
     const moved = joinMove(win, name, ms);
@@ -257,6 +264,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.el.dataset.visible = 'false';
     win.el.setAttribute('inert', '');
     markFront(stage);
+    focus.left(win.el);
     const name = wasVisible ? (animation ?? reverseOf(win.shownWith)) : 'none';
     const ms = duration ?? DEFAULT_DURATION;
     const moved = joinMove(win, name, ms);
@@ -391,6 +399,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
             report(log, `ready handler of ${win.id} failed`, e);
           }
         }
+        focus.ready(win.el);
       });
     });
   };
