@@ -7,6 +7,8 @@ import { build, preview, type Plugin } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 
 const CHUNK = 64 * 1024;
+/** A cross-origin isolated page: its clock is fine-grained. */
+const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
 /** `/bytes?mb=N`: N megabytes of body in 64 KB chunks, with its length announced. */
 const bytes: Plugin = {
@@ -40,7 +42,7 @@ export async function withBenchPage<T>(name: string, use: (page: Page) => Promis
   });
   try {
     await build({ logLevel: 'warn', base: './', build: { outDir, emptyOutDir: true, rollupOptions: { input: `bench/${name}/index.html` } } });
-    const server = await preview({ logLevel: 'warn', plugins: [bytes], build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+    const server = await preview({ logLevel: 'warn', plugins: [bytes], build: { outDir }, preview: { port: 0, host: '127.0.0.1', headers: ISOLATED } });
     try {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
       const page = await context.newPage();

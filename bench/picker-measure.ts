@@ -2,11 +2,21 @@
 // (bench/picker/); prints one JSON line. Run with `node --import tsx bench/picker-measure.ts`.
 import { printMeasure, withBenchPage } from './pages';
 
-const SAMPLES = 40;
+/** Typed words, each with matches, each replacing the last one's list. */
+const WORDS = ['德国', 'SAN', '美国', 'ROT', '日本', 'HAM'];
+const WARM_UP = 6;
+const SAMPLES = 60;
 
 printMeasure(() =>
   withBenchPage('picker', async (page) => {
     await page.waitForFunction(() => 'pickerBench' in window);
-    return page.evaluate(`window.pickerBench(${SAMPLES})`);
+    await page.evaluate('window.pickerBench.ready()');
+    for (let k = 0; k < WARM_UP + SAMPLES; k++) {
+      for (const which of ['app', 'bare']) {
+        await page.evaluate(`window.pickerBench.focus('${which}', ${k >= WARM_UP})`);
+        await page.keyboard.insertText(WORDS[k % WORDS.length]!);
+      }
+    }
+    return page.evaluate('window.pickerBench.result()');
   }),
 );

@@ -6,11 +6,7 @@ import type { WindowContext } from '../../src/platform/types';
 import { endports } from '../../src/reference/endports';
 import { createPortPicker } from '../../src/rates/search/pickers';
 import { destMatcher, openView, typeAhead } from '../../src/rates/search/pickers-logic';
-
-/** Typed words, each with matches, each replacing the last one's list. */
-const WORDS = ['德国', 'SAN', '美国', 'ROT', '日本', 'HAM'];
-/** Keystrokes per timed sample: the page's clock is coarse. */
-const BATCH = 8;
+// Typed words come from the test driver, one input event each, alternately into either field.
 
 const platform = createBrowserPlatform({
   mount: document.getElementById('app')!,
@@ -42,51 +38,41 @@ const match = destMatcher(endports);
 const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
 const layout = () => document.documentElement.offsetHeight;
-const box = () => document.querySelector<HTMLInputElement>('.pk-filter');
-let filter: HTMLInputElement | null = null;
+const times = { app: [] as number[], bare: [] as number[] };
+let typing: number[] | null = null;
+let typedAt = 0;
 
-function appKey(text: string): void {
-  const b = (filter ??= box()!);
-  b.value = text;
-  b.dispatchEvent(new Event('input', { bubbles: true }));
-  layout();
-}
-
-function bareKey(text: string): void {
-  field.value = text;
-  const rows = typeAhead(openView([]), text, match).matches ?? [];
+field.addEventListener('input', () => {
+  const rows = typeAhead(openView([]), field.value, match).matches ?? [];
   list.innerHTML = rows.map((r) => `<li>${escape(r.text)}</li>`).join('');
+});
+// a typed word: from the browser's edit of the field to the page laid out after its handler
+document.addEventListener('beforeinput', () => void (typedAt = performance.now()), true);
+window.addEventListener('input', () => {
   layout();
-}
-
-function sample(key: (t: string) => void, k: number): number {
-  const t = performance.now();
-  for (let i = 0; i < BATCH; i++) key(WORDS[(k * BATCH + i) % WORDS.length]!);
-  return (performance.now() - t) / BATCH;
-}
+  typing?.push(performance.now() - typedAt);
+});
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+const filter = () => document.querySelector<HTMLInputElement>('.pk-filter');
 
-async function run(samples: number): Promise<{ app: number; bare: number; rows: number }> {
-  while (!box()) await new Promise((r) => setTimeout(r, 10));
-  appKey('德');
-  while (!document.querySelector('.pk-matches .pk-row')) await new Promise((r) => setTimeout(r, 10));
-  const app: number[] = [];
-  const ref: number[] = [];
-  for (let k = 0; k < samples + 5; k++) {
-    // a frame between samples, as between keys
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const a = sample(appKey, k);
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const b = sample(bareKey, k);
-    if (k >= 5) {
-      app.push(a);
-      ref.push(b);
-    }
-  }
-  const rows = document.querySelectorAll('.pk-matches .pk-row').length;
-  if (rows !== list.children.length) throw new Error(`the lists differ: ${rows} against ${list.children.length}`);
-  return { app: median(app), bare: median(ref), rows };
-}
+const bench = {
+  async ready(): Promise<void> {
+    while (!filter()) await new Promise((r) => setTimeout(r, 10));
+  },
+  /** The next typed word goes to this field, replacing its text; `counted` false for a warm-up. */
+  focus(which: 'app' | 'bare', counted: boolean): void {
+    const el = which === 'app' ? filter()! : field;
+    el.focus();
+    el.select();
+    layout();
+    typing = counted ? times[which] : null;
+  },
+  result(): { app: number; bare: number; rows: number; isolated: boolean } {
+    const rows = document.querySelectorAll('.pk-matches .pk-row').length;
+    if (rows !== list.children.length) throw new Error(`the lists differ: ${rows} against ${list.children.length}`);
+    return { app: median(times.app), bare: median(times.bare), rows, isolated: crossOriginIsolated };
+  },
+};
 
-(window as unknown as { pickerBench: typeof run }).pickerBench = run;
+(window as unknown as { pickerBench: typeof bench }).pickerBench = bench;
