@@ -93,10 +93,10 @@ export default async function bench(): Promise<Figure[]> {
     { name: 'result list re-filter and redraw, 100 rates', value: redraw, unit: 'ms', budget: FRAME_MS },
     { name: 'destination type-ahead, full-table scan', value: typing, unit: 'ms', budget: FRAME_MS },
     { name: 'destination picker keystroke with redraw', value: keystroke, unit: 'ms', budget: FRAME_MS },
-    { name: 'Chromium: word typed in the picker, edit to layout', value: chromium.app, unit: 'ms', budget: FRAME_MS },
+    { name: 'Chromium: picker word typed, edit to layout', value: chromium.app, unit: 'ms', budget: FRAME_MS },
     { name: 'Chromium: the same into a bare field and list', value: chromium.bare, unit: 'ms' },
     {
-      name: 'Chromium: picker against the bare field and list',
+      name: 'Chromium: picker against bare field and list',
       value: Number((chromium.app / chromium.bare).toFixed(2)),
       unit: 'x',
       budget: KEYSTROKE_RATIO,
