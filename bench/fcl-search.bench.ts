@@ -1,4 +1,5 @@
 // FCL road: re-drawing the result list over 100 rates, and the destination type-ahead over the whole table.
+import { execFileSync } from 'node:child_process';
 import { render } from 'lit-html';
 import type { FclRateRow } from '../src/common/records';
 import { createTestPlatform } from '../src/platform/testing';
@@ -10,6 +11,8 @@ import { cards, chips, cheapest, NO_CONDITIONS } from '../src/rates/fcl/result-l
 import { medianMs, type Figure } from './measure';
 
 const FRAME_MS = 16;
+/** The picker's keystroke against a bare field and a bare list with the same matches, in Chromium. */
+const KEYSTROKE_RATIO = 1.2;
 
 function sampleRows(n: number): FclRateRow[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -82,9 +85,21 @@ export default async function bench(): Promise<Figure[]> {
   const keystroke = medianMs(() => input(texts[k++ % texts.length]!), 100);
   p.destroy();
 
+  // playwright runs in a node process of its own, away from the DOM test environment
+  const out = execFileSync(process.execPath, ['--import', 'tsx', 'bench/picker-measure.ts'], { encoding: 'utf8', timeout: 120000 });
+  const chromium = JSON.parse(out.trim().split('\n').pop() ?? '{}') as { app: number; bare: number };
+
   return [
     { name: 'result list re-filter and redraw, 100 rates', value: redraw, unit: 'ms', budget: FRAME_MS },
     { name: 'destination type-ahead, full-table scan', value: typing, unit: 'ms', budget: FRAME_MS },
     { name: 'destination picker keystroke with redraw', value: keystroke, unit: 'ms', budget: FRAME_MS },
+    { name: 'Chromium: picker word typed, edit to layout', value: chromium.app, unit: 'ms', budget: FRAME_MS },
+    { name: 'Chromium: the same into a bare field and list', value: chromium.bare, unit: 'ms' },
+    {
+      name: 'Chromium: picker against bare field and list',
+      value: Number((chromium.app / chromium.bare).toFixed(2)),
+      unit: 'x',
+      budget: KEYSTROKE_RATIO,
+    },
   ];
 }

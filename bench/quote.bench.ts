@@ -1,5 +1,6 @@
 // The quote's re-pricing on a count tap (the pure engine alone, and the tap with its redraw),
 // and a tap on a rate in the result list until the quote shows, against the stand-in in process.
+import { execFileSync } from 'node:child_process';
 import { createStandIn } from '../stand-in/handler';
 import { createTestPlatform, flush, tap } from '../src/platform/testing';
 import { SCREEN, STORE } from '../src/common/ids';
@@ -12,6 +13,8 @@ import { medianMs, type Figure } from './measure';
 const FRAME_MS = 16;
 /** A new screen is interactive within 100 ms plus its server time. */
 const SCREEN_MS = 100;
+/** Heap kept per quote opened and closed: flat within the noise of a reading after collection. */
+const HEAP_PER_CYCLE_BYTES = 100;
 
 const until = async (done: () => boolean, limitMs = 5000): Promise<void> => {
   const end = performance.now() + limitMs;
@@ -103,9 +106,14 @@ export default async function bench(): Promise<Figure[]> {
 
   const rateTap = await rateTapToQuote(20);
 
+  // playwright runs in a node process of its own, away from the DOM test environment
+  const out = execFileSync(process.execPath, ['--import', 'tsx', 'bench/quote-heap-measure.ts'], { encoding: 'utf8', timeout: 240000 });
+  const heap = JSON.parse(out.trim().split('\n').pop() ?? '{}') as { cycles: number; perCycle: number };
+
   return [
     { name: 'price 30 fee lines (engine)', value: engine, unit: 'ms', budget: FRAME_MS },
     { name: 'count tap: re-price and redraw 30 lines', value: tapRedraw, unit: 'ms', budget: FRAME_MS },
     { name: 'tap on a rate to the quote shown', value: rateTap, unit: 'ms', budget: SCREEN_MS },
+    { name: `Chromium: heap kept per quote open/close (${heap.cycles}x)`, value: Math.round(heap.perCycle), unit: 'B', budget: HEAP_PER_CYCLE_BYTES },
   ];
 }

@@ -7,7 +7,7 @@ type Bench = { default: () => Promise<Figure[]> };
 
 const benches = import.meta.glob<Bench>('./*.bench.ts');
 
-test('bench', { timeout: 300000 }, async () => {
+test('bench', { timeout: 600000 }, async () => {
   const rows: string[] = [];
   for (const [file, load] of Object.entries(benches).sort()) {
     const figures = await (await load()).default();

@@ -44,6 +44,11 @@ describe('FCL road', () => {
       await picker.locator('.pk-matches').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect.poll(() => picker.locator('.pk-matches .pk-row').count(), { timeout: 3000 }).toBe(35);
       await app.snap('fcl-picker-more-zh');
+      // a new text's matches start at the top of the list
+      await expect.poll(() => picker.locator('.pk-matches').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+      await picker.locator('.pk-filter').fill('美国');
+      await expect.poll(() => picker.locator('.pk-matches .pk-row').count()).toBe(20);
+      expect(await picker.locator('.pk-matches').evaluate((el) => el.scrollTop)).toBe(0);
       await picker.getByText('取 消', { exact: true }).tap();
       await expect.poll(() => search.locator('.pk-panel:not([hidden])').count()).toBe(0);
 

@@ -1,7 +1,7 @@
 // Downloads: stream the body into a private file, chunk by chunk, with progress and HTTP status.
 import type { DownloadService, DownloadTask } from '../types';
 import type { FetchFn } from '../http/http';
-import type { FileStore } from './paths';
+import type { Appender, FileStore } from './paths';
 
 type State = DownloadTask['state'];
 
@@ -65,6 +65,7 @@ export function createDownloads(opts: { fetch: FetchFn; files: FileStore; log: (
 
       const run = async (): Promise<DownloadTask> => {
         let started = false;
+        let out: Appender | null = null;
         arm();
         try {
           const res = await Promise.race([opts.fetch(new Request(url, { signal: ctl.signal })), aborted]);
@@ -76,6 +77,7 @@ export function createDownloads(opts: { fetch: FetchFn; files: FileStore; log: (
           totalSize = Number(res.headers.get('content-length')) || 0;
           started = true;
           await opts.files.write(target, new Uint8Array(0));
+          out = await opts.files.openAppend(target);
           state = 'downloading';
           notify();
           if (res.body) {
@@ -85,16 +87,19 @@ export function createDownloads(opts: { fetch: FetchFn; files: FileStore; log: (
               const { done, value } = await Promise.race([reader.read(), aborted]);
               if (done) break;
               arm();
-              await opts.files.append(target, value);
+              await out.write(value);
               downloadedSize += value.length;
               notify();
             }
           }
+          await out.close();
+          out = null;
           state = 'completed';
           if (!totalSize) totalSize = downloadedSize;
         } catch (e) {
           opts.log('download failed', url, e instanceof Error ? e.message : e);
           state = 'failed';
+          await out?.abort().catch(() => {});
           if (started) await opts.files.remove(target).catch(() => {});
         } finally {
           clearTimeout(timer);

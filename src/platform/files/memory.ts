@@ -1,5 +1,5 @@
 // Private folders in memory (tests); resolve gives a data: address.
-import { folderAddress, mimeOf, mustBePrivate, privatePath, type FileStore } from './paths';
+import { folderAddress, mimeOf, mustBePrivate, privatePath, type Appender, type FileStore } from './paths';
 
 function base64(bytes: Uint8Array): string {
   let s = '';
@@ -60,14 +60,36 @@ export function createMemoryFiles(): FileStore {
       addDirs(parentOf(p));
       files.set(p, data.slice());
     },
-    async append(path, data) {
+    async openAppend(path): Promise<Appender> {
       const p = mustBePrivate(path);
-      const old = files.get(p) ?? new Uint8Array(0);
-      const next = new Uint8Array(old.length + data.length);
-      next.set(old);
-      next.set(data, old.length);
+      if (dirs.has(p)) throw new Error(`a folder is in the way: ${path}`);
       addDirs(parentOf(p));
-      files.set(p, next);
+      const before = files.get(p) ?? new Uint8Array(0);
+      // grows by doubling, so a chunk costs its own bytes on average
+      let buf = before.slice();
+      let len = buf.length;
+      files.set(p, buf);
+      let ended = false;
+      return {
+        async write(data) {
+          if (ended) throw new Error(`closed: ${path}`);
+          if (len + data.length > buf.length) {
+            const next = new Uint8Array(Math.max(len + data.length, buf.length * 2));
+            next.set(buf.subarray(0, len));
+            buf = next;
+          }
+          buf.set(data, len);
+          len += data.length;
+          files.set(p, buf.subarray(0, len));
+        },
+        async close() {
+          ended = true;
+        },
+        async abort() {
+          if (!ended && files.has(p)) files.set(p, before);
+          ended = true;
+        },
+      };
     },
   };
 }

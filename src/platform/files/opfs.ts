@@ -1,5 +1,5 @@
 // Private folders in the Origin Private File System; resolve gives an object URL.
-import { folderAddress, mustBePrivate, privatePath, type FileStore } from './paths';
+import { folderAddress, mustBePrivate, privatePath, type Appender, type FileStore } from './paths';
 
 type Dir = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
 
@@ -7,6 +7,8 @@ const isMissing = (e: unknown): boolean => e instanceof DOMException && (e.name 
 
 export function createOpfsFiles(getRoot: () => Promise<FileSystemDirectoryHandle>): FileStore {
   const urls = new Map<string, string>();
+  // files kept open for appending: a stream's data shows in the file only once it is closed
+  const kept = new Map<string, { size: number; abort: () => Promise<void> }>();
 
   const dir = async (segs: string[], create: boolean): Promise<Dir> => {
     let d = (await getRoot()) as Dir;
@@ -71,6 +73,7 @@ export function createOpfsFiles(getRoot: () => Promise<FileSystemDirectoryHandle
     async remove(path) {
       const p = mustBePrivate(path);
       forget(p);
+      for (const [k, open] of [...kept]) if (k === p || k.startsWith(p + '/')) await open.abort();
       const { parent, name } = split(p);
       try {
         await (await dir(parent, false)).removeEntry(name, { recursive: true });
@@ -80,6 +83,8 @@ export function createOpfsFiles(getRoot: () => Promise<FileSystemDirectoryHandle
     },
     async size(path) {
       const p = privatePath(path);
+      const open = p === null ? undefined : kept.get(p);
+      if (open) return open.size;
       const fh = p === null ? null : await fileHandle(p, false);
       return fh ? (await fh.getFile()).size : null;
     },
@@ -105,14 +110,33 @@ export function createOpfsFiles(getRoot: () => Promise<FileSystemDirectoryHandle
       await w.write(data as Uint8Array<ArrayBuffer>);
       await w.close();
     },
-    async append(path, data) {
+    async openAppend(path): Promise<Appender> {
       const p = mustBePrivate(path);
       const fh = (await fileHandle(p, true))!;
-      const size = (await fh.getFile()).size;
+      const start = (await fh.getFile()).size;
+      // one stream for the whole file: the existing data is copied once, at the opening
       const w = await fh.createWritable({ keepExistingData: true });
-      await w.seek(size);
-      await w.write(data as Uint8Array<ArrayBuffer>);
-      await w.close();
+      await w.seek(start);
+      let ended = false;
+      const end = async (commit: boolean): Promise<void> => {
+        if (ended) return;
+        ended = true;
+        if (kept.get(p) === open) kept.delete(p);
+        forget(p);
+        await (commit ? w.close() : w.abort());
+      };
+      const open = { size: start, abort: () => end(false).catch(() => {}) };
+      await kept.get(p)?.abort();
+      kept.set(p, open);
+      return {
+        async write(data) {
+          if (ended) throw new Error(`closed: ${path}`);
+          await w.write(data as Uint8Array<ArrayBuffer>);
+          open.size += data.length;
+        },
+        close: () => end(true),
+        abort: open.abort,
+      };
     },
   };
 }

@@ -37,7 +37,17 @@ export function mimeOf(path: string): string {
   return TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** The file service plus the append that downloads grow a file with. */
+/** A file kept open for appending: each chunk costs its own bytes. */
+export interface Appender {
+  write(data: Uint8Array): Promise<void>;
+  /** Commits what was written. */
+  close(): Promise<void>;
+  /** Drops what was written since the opening. */
+  abort(): Promise<void>;
+}
+
+/** The file service plus the appender that downloads grow a file with. */
 export interface FileStore extends FileService {
-  append(path: string, data: Uint8Array): Promise<void>;
+  /** While it is open, `size` counts the bytes appended so far. */
+  openAppend(path: string): Promise<Appender>;
 }

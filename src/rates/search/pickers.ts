@@ -45,6 +45,10 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
   let morePending = false;
   // bumped when the match list is replaced, so a pending load-more of the old list adds nothing
   let listGen = 0;
+  // the match list's scroll position, as its scroll events report it
+  let matchesScrolled = false;
+  // the lists' label, read with the texts at a full draw
+  let label = '';
 
   const input = (): HTMLInputElement | null => panel.querySelector('.pk-filter');
 
@@ -60,10 +64,13 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
         morePending = false;
       }
       view = next;
-      draw();
-      // a new match list starts at its top
-      const list = panel.querySelector<HTMLElement>('.pk-matches');
-      if (fresh && list) list.scrollTop = 0;
+      drawLists();
+      // a new match list starts at its top; only a scrolled one is moved (a scroll write forces layout)
+      if (fresh && matchesScrolled) {
+        matchesScrolled = false;
+        const list = panel.querySelector<HTMLElement>('.pk-matches');
+        if (list) list.scrollTop = 0;
+      }
     }
   };
 
@@ -74,6 +81,7 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
 
   const onScroll = (ev: Event): void => {
     const el = ev.currentTarget as HTMLElement;
+    matchesScrolled = el.scrollTop > 0;
     if (!o.loadsMore || morePending || el.scrollTop + el.clientHeight < el.scrollHeight - 2) return;
     morePending = true;
     const gen = listGen;
@@ -82,7 +90,7 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
       morePending = false;
       if (view && table) {
         view = loadMore(view, table);
-        draw();
+        drawLists();
       }
     });
   };
@@ -102,24 +110,35 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
 
   const row = (r: PickerRow) => html`<li class="pk-row" @click=${() => choose(r)}>${r.text}</li>`;
 
+  // the filter row and the lists render apart: a keystroke redraws the lists only
+  const listsStart = document.createComment('');
+  panel.appendChild(listsStart);
+
   function draw(): void {
-    const v = view;
+    label = o.placeholder();
     render(
       html`<div class="pk-top">
-          <div class="pk-box">
-            <input class="pk-filter" type="search" autocomplete="off" placeholder=${o.placeholder()} @input=${onInput} />
-            <button type="button" class="pk-dictate" aria-label=${controlName('dictation', isEnglish(win.platform.store))} @click=${dictate}>${DICTATE}</button>
-          </div>
-          <button type="button" class="pk-cancel" @click=${close}>${o.cancel()}</button>
+        <div class="pk-box">
+          <input class="pk-filter" type="search" autocomplete="off" placeholder=${label} @input=${onInput} />
+          <button type="button" class="pk-dictate" aria-label=${controlName('dictation', isEnglish(win.platform.store))} @click=${dictate}>${DICTATE}</button>
         </div>
-        ${
-          v
-            ? html`<ul class="pk-list pk-defaults" tabindex="0" aria-label=${o.placeholder()} ?hidden=${v.matches !== null}>
-                ${v.defaults.map(row)}
-              </ul>
-              ${v.matches ? html`<ul class="pk-list pk-matches" tabindex="0" aria-label=${o.placeholder()} @scroll=${onScroll}>${v.matches.map(row)}</ul>` : nothing}`
-            : nothing
-        }`,
+        <button type="button" class="pk-cancel" @click=${close}>${o.cancel()}</button>
+      </div>`,
+      panel,
+      { renderBefore: listsStart },
+    );
+    drawLists();
+  }
+
+  function drawLists(): void {
+    const v = view;
+    render(
+      v
+        ? html`<ul class="pk-list pk-defaults" tabindex="0" aria-label=${label} ?hidden=${v.matches !== null}>
+              ${v.defaults.map(row)}
+            </ul>
+            ${v.matches ? html`<ul class="pk-list pk-matches" tabindex="0" aria-label=${label} @scroll=${onScroll}>${v.matches.map(row)}</ul>` : nothing}`
+        : nothing,
       panel,
     );
   }
@@ -128,6 +147,7 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
     view = null;
     listGen++;
     morePending = false;
+    matchesScrolled = false;
     const box = input();
     if (box) box.value = '';
     draw();
