@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './harness';
+import { misnamed } from './a11y';
 import { settled, shown, startFresh, tab } from './road';
 
 afterAll(closeBrowser);
@@ -139,6 +140,24 @@ describe.each(LANGUAGES)('$lang', ({ lang, news, my }) => {
       expect(await front.count()).toBe(1);
       expect(await front.getAttribute('role')).toBe('main');
       expect(await landmarkFaults(page)).toEqual([]);
+    } finally {
+      await app.context.close();
+    }
+  });
+});
+
+describe("names in the screen's language", () => {
+  it.each([
+    ['zh-CN', '<button aria-label="more">+</button>', ['button. "more" on a zh-cn screen']],
+    ['en', '<button class="q-step" aria-label="20GP 增加">+</button>', ['button.q-step "20GP 增加" on a en screen']],
+    ['en', '<div lang="zh-CN"><button aria-label="增加">+</button></div>', []],
+    ['zh-CN', '<button aria-label="20GP 增加">+</button><a href="#" aria-label="QQ">Q</a><span aria-label="Ardel"></span>', []],
+    ['en', '<button aria-label="more">+</button>', []],
+  ])('a %s page with %s', async (lang, body, found) => {
+    const app = await openApp();
+    try {
+      await app.page.setContent(`<html lang="${lang}"><body><div data-a11y-scope>${body}</div></body></html>`);
+      expect(await misnamed(app.page)).toEqual(found);
     } finally {
       await app.context.close();
     }

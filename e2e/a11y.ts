@@ -1,5 +1,5 @@
-// Checks run at every screen a journey reaches: axe over the shown window and the overlay layer,
-// and the size of every tap target there.
+// Checks run at every screen a journey reaches: axe over the shown window and the overlay layer, the size of
+// every tap target there, and the language of the names given to controls.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
@@ -97,6 +97,28 @@ export function smallTargets(page: Page): Promise<string[]> {
   }, MIN_TARGET);
 }
 
+/** Controls on the shown window and its overlays named in the other language than the text around them (the
+ *  nearest `lang`): an English word on a Chinese screen ("more"), or Chinese on an English one. */
+export function misnamed(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const root of document.querySelectorAll('[data-a11y-scope]')) {
+      for (const el of root.querySelectorAll<HTMLElement>('[aria-label]')) {
+        if (el.closest('[inert], [aria-hidden="true"]')) continue;
+        const name = (el.getAttribute('aria-label') ?? '').trim();
+        const lang = (el.closest('[lang]')?.getAttribute('lang') ?? '').toLowerCase();
+        const chinese = /\p{Script=Han}/u.test(name);
+        // the names the app gives in English are lower-case words; codes and proper names are neither language
+        const english = !chinese && /^[a-z]{2,}( [a-z]+)*$/.test(name);
+        if ((lang.startsWith('zh') && english) || (lang.startsWith('en') && chinese)) {
+          out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" on a ${lang} screen`);
+        }
+      }
+    }
+    return out;
+  });
+}
+
 /** What the shown screen is made of: a screen checked once in this state is not checked again. */
 const lastChecked = new WeakMap<Page, string>();
 const screenState = (page: Page) =>
@@ -114,6 +136,11 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   lastChecked.set(page, state);
   const found = await axeViolations(page);
   const small = await smallTargets(page);
-  const lines = [...found.map((v) => `${v.impact} ${v.id}: ${v.nodes.join(' | ')}`), ...small.map((s) => `tap target ${s}`)];
+  const names = await misnamed(page);
+  const lines = [
+    ...found.map((v) => `${v.impact} ${v.id}: ${v.nodes.join(' | ')}`),
+    ...small.map((s) => `tap target ${s}`),
+    ...names.map((n) => `name ${n}`),
+  ];
   if (lines.length) throw new Error(`accessibility at ${name}:\n  ${lines.join('\n  ')}`);
 }
