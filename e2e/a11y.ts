@@ -104,7 +104,8 @@ export function misnamed(page: Page): Promise<string[]> {
     const out: string[] = [];
     for (const root of document.querySelectorAll('[data-a11y-scope]')) {
       for (const el of root.querySelectorAll<HTMLElement>('[aria-label]')) {
-        if (el.closest('[inert], [aria-hidden="true"]')) continue;
+        // a dialog is named by the title it shows, the server's words in whatever language they are
+        if (el.closest('[inert], [aria-hidden="true"]') || /dialog/.test(el.getAttribute('role') ?? '')) continue;
         const name = (el.getAttribute('aria-label') ?? '').trim();
         const lang = (el.closest('[lang]')?.getAttribute('lang') ?? '').toLowerCase();
         const chinese = /\p{Script=Han}/u.test(name);

@@ -33,7 +33,7 @@ export const chunkStyle = (prefix: string): string => {
 
 /** Opens a screen that no control leads to by a my tab row: the module of the row's screen (`name`) answers with
  *  that screen's start, shown as its opener would show it (visible, no waiting dialog, its style sheet `style`
- *  loaded when given). Each row serves once, as the browser keeps a module it has loaded. `row` is the row's
+ *  loaded when given, marked Chinese as the registry marks both of these Chinese-only screens). Each row serves once, as the browser keeps a module it has loaded. `row` is the row's
  *  label, or its place among the rows. */
 export async function openUnreached(page: Page, file: string, row: string | number, name: string, style?: string): Promise<void> {
   const sheet = style
@@ -48,7 +48,7 @@ export async function openUnreached(page: Page, file: string, row: string | numb
     route.fulfill({
       contentType: 'text/javascript',
       body: `import { start as own } from './${file}';
-${sheet}export function start(w) { own(w); w.after(400, () => { w.platform.dialogs.closeWaiting(); w.show('none'); }); }`,
+${sheet}export function start(w) { w.root.lang = 'zh-CN'; own(w); w.after(400, () => { w.platform.dialogs.closeWaiting(); w.show('none'); }); }`,
     }),
   );
   const rows = shown(page, 'qor/nav/my').locator('.my-row-label');

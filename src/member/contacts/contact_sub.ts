@@ -8,7 +8,6 @@ import { contactRows, type ContactRow } from './contact-logic';
 import { contactOps } from './contact-ops';
 import './contact.css';
 import { controlName } from '../../common/control-names';
-import { isEnglish } from '../../common/lang';
 
 export const LIST_PATH = 'qorUser/getQorKf';
 export const EMPTY = '对不起，未找到匹配的联系人信息';
@@ -27,7 +26,7 @@ export function start(win: WindowContext): void {
   let keywords = '';
 
   render(
-    html`<div class="ct-list" data-scroll role="region" tabindex="0" aria-label=${controlName('contacts', isEnglish(platform.store))}><div class="ct-rows"></div></div>`,
+    html`<div class="ct-list" data-scroll role="region" tabindex="0" aria-label=${controlName('contacts', false)}><div class="ct-rows"></div></div>`,
     win.root,
   );
   const scroller = win.root.querySelector<HTMLElement>('.ct-list')!;

@@ -9,7 +9,6 @@ import { FALLBACK_PICTURE, pictureUrl, useFallback } from './news-picture';
 import { asRecord, asText } from '../../common/read';
 import './news.css';
 import { controlName } from '../../common/control-names';
-import { isEnglish } from '../../common/lang';
 
 export const LIST_PATH = 'qorTool/getqornewslist';
 
@@ -47,7 +46,7 @@ export function start(win: WindowContext): void {
   win.setBackSwipe('none');
 
   render(
-    html`<div class="nw-list" data-scroll role="region" tabindex="0" aria-label=${controlName('news', isEnglish(platform.store))}><div class="nw-rows"></div></div>`,
+    html`<div class="nw-list" data-scroll role="region" tabindex="0" aria-label=${controlName('news', false)}><div class="nw-rows"></div></div>`,
     win.root,
   );
   const scroller = win.root.querySelector<HTMLElement>('.nw-list')!;

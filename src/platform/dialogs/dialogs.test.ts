@@ -126,7 +126,14 @@ describe('what a screen reader hears of the dialogs', () => {
     document.documentElement.lang = page;
     t.dialogs.showWaiting(text);
     t.dialogs.toast(text);
-    void t.dialogs.alert(text, undefined, 'OK');
+    void t.dialogs.alert(text, undefined, '确定');
     for (const sel of ['.q-waiting', '.q-toast', '.q-dialog']) expect(t.app.querySelector<HTMLElement>(sel)!.lang).toBe(lang);
+  });
+
+  it('on an English page, a Chinese text beside an English button: only the text carries "zh-CN"', () => {
+    document.documentElement.lang = 'en';
+    void t.dialogs.alert('马上就好啦...', undefined, 'OK');
+    const lang = (sel: string) => t.app.querySelector<HTMLElement>(sel)?.closest<HTMLElement>('[lang]')?.lang ?? '';
+    expect([lang('.q-dialog-text'), lang('.q-dialog-button')]).toEqual(['zh-CN', 'en']);
   });
 });

@@ -23,8 +23,18 @@ export function button(className: string, text: string, onTap: (ev: Event) => vo
 }
 
 const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
+const LATIN_WORD = /[A-Za-z]{2,}/;
 
 /** Chinese text on a page that is not in Chinese carries its own language, for a screen reader's voice. */
 export function markChinese(el: HTMLElement): void {
-  if (!document.documentElement.lang.startsWith('zh') && HAN.test(el.textContent ?? '')) el.lang = 'zh-CN';
+  const text = el.textContent ?? '';
+  if (document.documentElement.lang.startsWith('zh') || !HAN.test(text)) return;
+  // all Chinese: the whole box; with English beside it (a button, a field's name): only the parts in Chinese
+  if (!LATIN_WORD.test(text) && !el.querySelector('[aria-label]')) {
+    el.lang = 'zh-CN';
+    return;
+  }
+  for (const part of [el, ...el.querySelectorAll<HTMLElement>('*')]) {
+    if ([...part.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && HAN.test(n.textContent ?? ''))) part.lang = 'zh-CN';
+  }
 }
