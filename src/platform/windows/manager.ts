@@ -18,6 +18,7 @@ import { createPrefixedStore, localPrefix, type StringStorage } from '../store/s
 import { animate, DEFAULT_DURATION, reverseOf } from './animate';
 import { BACK_PRIORITY, createBackStack, type BackStack } from './back';
 import { markFront } from './front';
+import { createMoves } from './moves';
 import { scrollElement } from './scroll';
 import { createTapGuard } from './tap-guard';
 
@@ -47,9 +48,6 @@ export interface WindowManager extends WindowService {
   /** Resolves once no screen module is loading. */
   loaded(): Promise<void>;
 }
-
-/** What a tap is made of: none of it reaches a window while a guarded window moves. */
-const TAP_EVENTS = ['click', 'dblclick', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchend'];
 
 const BLOCKED_EVENTS = ['click', 'dblclick', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'keydown', 'keypress', 'submit'];
 
@@ -102,26 +100,14 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
   const loading = new Set<Promise<unknown>>();
   const back = createBackStack();
   const taps = createTapGuard();
+  const moves = createMoves(stage, taps);
   let z = 0;
 
-  const stop = (ev: Event): void => {
-    ev.stopImmediatePropagation();
-    ev.stopPropagation();
-    if (ev.cancelable) ev.preventDefault();
-  };
-  for (const type of TAP_EVENTS) stage.addEventListener(type, (ev) => taps.fenced && stop(ev), true);
-
-  /** A guarded tap's window moves: the tap's run waits for it, and the stage takes no tap meanwhile. */
+  /** A guarded tap's window moves: the tap's run waits for it. */
   const joinMove = (win: Win, name: Animation, ms: number): (() => void) | undefined => {
-    const ends = [taps.current?.hold(), win.opening];
+    const opening = win.opening;
     win.opening = null;
-    if (!ends.some(Boolean)) return undefined;
-    const moving = name !== 'none' && ms > 0;
-    const unfence = moving ? taps.fence() : undefined;
-    return () => {
-      unfence?.();
-      for (const end of ends) end?.();
-    };
+    return moves.join(opening, name, ms);
   };
 
   const run = (win: Win, fn: () => void): void => {
