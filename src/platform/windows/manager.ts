@@ -17,7 +17,7 @@ import type {
 import { createPrefixedStore, localPrefix, type StringStorage } from '../store/store';
 import { animate, DEFAULT_DURATION, reverseOf } from './animate';
 import { BACK_PRIORITY, createBackStack, type BackStack } from './back';
-import { markFront } from './front';
+import { createFront } from './front';
 import { createMoves } from './moves';
 import { scrollElement } from './scroll';
 import { createTapGuard } from './tap-guard';
@@ -101,13 +101,14 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
   const back = createBackStack();
   const taps = createTapGuard();
   const moves = createMoves(stage, taps);
+  const front = createFront();
   let z = 0;
 
-  /** A guarded tap's window moves: the tap's run waits for it. */
+  /** A window moves: the guarded tap that moves or opened it waits for it. */
   const joinMove = (win: Win, name: Animation, ms: number): (() => void) | undefined => {
     const opening = win.opening;
     win.opening = null;
-    return moves.join(opening, name, ms);
+    return moves.join(win.el, opening, name, ms);
   };
 
   const run = (win: Win, fn: () => void): void => {
@@ -183,6 +184,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
   const attach = (parent: Win, child: Win): void => {
     if (parent === child || child.parent === parent) return;
     for (let p: Win | null = parent; p; p = p.parent) if (p === child) return; // no cycles
+    if (!child.parent) front.drop(child.el);
     detach(child);
     child.parent = parent;
     parent.children.push(child);
@@ -191,15 +193,18 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
 
   const doShow = (win: Win, animation?: Animation, duration?: number): void => {
     if (!win.open) return;
+    win.el.style.zIndex = String(++z);
+    if (!win.parent) front.raise(win.el);
+    // shown again: it comes to the front and does not move a second time
+    if (win.visible) return;
     const name = animation ?? 'slide-in-right';
     win.visible = true;
     win.shownWith = name;
     win.el.hidden = false;
     win.el.removeAttribute('inert');
     win.el.dataset.visible = 'true';
-    win.el.style.zIndex = String(++z);
     const ms = duration ?? DEFAULT_DURATION;
-    markFront(stage);
+    if (name === 'none' || ms <= 0) moves.swapped(win.el);
     animate(win.el, name, 'in', ms, joinMove(win, name, ms));
   };
 
@@ -208,7 +213,8 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.visible = false;
     win.el.dataset.visible = 'false';
     win.el.setAttribute('inert', '');
-    markFront(stage);
+    if (!win.parent) front.drop(win.el);
+    moves.uncovered();
     const name = animation ?? reverseOf(win.shownWith);
     const ms = duration ?? DEFAULT_DURATION;
     const moved = joinMove(win, name, ms);
@@ -231,6 +237,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.backs.clear();
     win.queue = [];
     win.readyFns = [];
+    const topLevel = !win.parent;
     detach(win);
     if (wins.get(win.id) === win) wins.delete(win.id);
     const wasVisible = win.visible;
@@ -240,7 +247,8 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.el.dataset.closedWindowId = win.id;
     win.el.dataset.visible = 'false';
     win.el.setAttribute('inert', '');
-    markFront(stage);
+    if (topLevel) front.drop(win.el);
+    if (wasVisible) moves.uncovered();
     const name = wasVisible ? (animation ?? reverseOf(win.shownWith)) : 'none';
     const ms = duration ?? DEFAULT_DURATION;
     const moved = joinMove(win, name, ms);
@@ -515,7 +523,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
       if (mode === 'close') doClose(w);
       else if (mode === 'hide') doHide(w);
     },
-    guardTap: (fn) => taps.guard(fn),
+    guardTap: (fn) => moves.guard(fn),
     after(ms, fn) {
       const h = setTimeout(fn, ms);
       return () => clearTimeout(h);
