@@ -20,6 +20,8 @@ interface Point {
 
 interface GuardedTap {
   at: number;
+  /** Its place in the order of taps and swaps. */
+  turn: number;
   point: Point;
   /** The innermost window the tap landed on. */
   win: Element | null;
@@ -58,9 +60,11 @@ function windowsOf(el: EventTarget | null): Element[] {
 export function createMoves(stage: HTMLElement, taps: TapGuard): Moves {
   /** Windows moving for a guarded tap, with how many such moves each has running. */
   const moving = new Map<Element, number>();
-  /** When each window last came into place without a move. */
+  /** Guarded taps and swaps in the order they happen (the clock may not move between them). */
+  let turns = 0;
+  /** The turn at which each window last came into place without a move, and the last uncovering. */
   const swaps = new WeakMap<Element, number>();
-  let uncoveredAt = -Infinity;
+  let uncovered = -1;
   /** The tap event being dispatched, and the last guarded tap. */
   let tapping: Event | null = null;
   let last: GuardedTap | null = null;
@@ -69,8 +73,8 @@ export function createMoves(stage: HTMLElement, taps: TapGuard): Moves {
     if (!last || Date.now() - last.at >= SECOND_TAP_MS || wins[0] === last.win) return false;
     const p = pointOf(ev);
     if (!p || Math.hypot(p.x - last.point.x, p.y - last.point.y) > FINGER_PX) return false;
-    const since = last.at;
-    return uncoveredAt >= since || wins.some((w) => (swaps.get(w) ?? -Infinity) >= since);
+    const since = last.turn;
+    return uncovered > since || wins.some((w) => (swaps.get(w) ?? -1) > since);
   };
 
   const onTap = (ev: Event): void => {
@@ -87,7 +91,7 @@ export function createMoves(stage: HTMLElement, taps: TapGuard): Moves {
     // only a tap still being dispatched has a place
     const ev = tapping && tapping.eventPhase !== Event.NONE ? tapping : null;
     const point = ev && pointOf(ev);
-    if (ev && point) last = { at: Date.now(), point, win: windowsOf(ev.target)[0] ?? null };
+    if (ev && point) last = { at: Date.now(), turn: ++turns, point, win: windowsOf(ev.target)[0] ?? null };
   };
 
   return {
@@ -109,10 +113,10 @@ export function createMoves(stage: HTMLElement, taps: TapGuard): Moves {
       };
     },
     swapped(el) {
-      swaps.set(el, Date.now());
+      swaps.set(el, ++turns);
     },
     uncovered() {
-      uncoveredAt = Date.now();
+      uncovered = ++turns;
     },
     guard(fn) {
       return taps.guard((...args) => {
