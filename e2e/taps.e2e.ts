@@ -115,6 +115,25 @@ async function openForm(page: Page): Promise<Locator> {
   return form;
 }
 
+/** Controls of the shown screens whose touch-action is not manipulation (or none, for one that takes no gesture). */
+const zoomable = (page: Page) =>
+  page
+    .locator('.q-window[data-visible="true"] :is(button, a, input, select, textarea, label, [role="tab"], [role="button"])')
+    .evaluateAll((els) =>
+      els
+        .filter((el) => (el as HTMLElement).offsetParent !== null && !['manipulation', 'none'].includes(getComputedStyle(el).touchAction))
+        .map((el) => `${el.tagName.toLowerCase()}.${el.className}`),
+    );
+
+it('every control takes a double tap as two taps, never a zoom; two fingers still zoom the page', () =>
+  withApp('android', async ({ page }) => {
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(/user-scalable|maximum-scale/);
+    expect(await zoomable(page)).toEqual([]);
+    await logIn(page);
+    await settled(page);
+    expect(await zoomable(page)).toEqual([]);
+  }));
+
 describe.each(SYSTEMS)('on %s', (os) => {
   it('a guest: the swipe leaves home, news and the login window in place, and hides the kept searches', () =>
     withApp(os, async ({ page }) => {
