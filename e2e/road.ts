@@ -6,13 +6,18 @@ import type { App } from './harness';
 export const win = (page: Page, id: string): Locator => page.locator(`.q-window[data-window-id="${id}"]`);
 export const shown = (page: Page, id: string): Locator => page.locator(`.q-window[data-window-id="${id}"][data-visible="true"]`);
 
-/** Window animations over, so a screenshot or a measurement shows the screen in place; the screen reached is checked. */
-export async function settled(page: Page): Promise<void> {
+/** Window animations over: every window stands in its place. */
+export async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(
     () => !document.getAnimations().some((a) => a.effect instanceof KeyframeEffect && a.effect.target?.classList.contains('q-window')),
     undefined,
     { timeout: 5000 },
   );
+}
+
+/** Window animations over, so a screenshot or a measurement shows the screen in place; the screen reached is checked. */
+export async function settled(page: Page): Promise<void> {
+  await atRest(page);
   await checkScreen(page, await page.evaluate(() => document.querySelector('.q-stage > .q-window[role="main"]')?.getAttribute('data-window-id') ?? 'screen'));
 }
 
