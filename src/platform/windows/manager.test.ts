@@ -184,6 +184,30 @@ describe('moves', () => {
   });
 });
 
+describe('taps while a guarded tap moves a window', () => {
+  it.each([
+    ['a window inside the moving one takes none', 'a', 'b', false],
+    ['the window holding a moving child takes them', 'b', 'a', true],
+    ['another window at rest takes them', 'a', 'c', true],
+    ['the moving window itself takes none', 'c', 'c', false],
+  ] as const)('%s', async (_name, mover, tapped, reaches) => {
+    platform();
+    t.windows.create('a');
+    t.windows.create('b', { parent: 'a' });
+    t.windows.create('c');
+    await t.flush();
+    for (const id of ['a', 'b', 'c'].filter((id) => id !== mover)) t.windows.show(id, 'none');
+    t.windows.guardTap(() => t.windows.show(mover, 'slide-in-right'))();
+    const onTap = vi.fn();
+    ctxs.get(tapped)!.root.querySelector('button')!.addEventListener('click', onTap);
+    await t.flush(100);
+    tap(ctxs.get(tapped)!.root.querySelector('button'));
+    await t.flush(200);
+    tap(ctxs.get(tapped)!.root.querySelector('button'));
+    expect(onTap.mock.calls.length).toBe(reaches ? 2 : 1);
+  });
+});
+
 describe('child windows', () => {
   it('places a child inside its parent with its geometry and closes it with the parent', async () => {
     platform();
