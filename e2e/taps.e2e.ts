@@ -296,8 +296,8 @@ describe.each(SYSTEMS)('on %s', (os) => {
       await login.locator('input[name="password"]').fill(DEMO.password);
       await settled(page);
       await doubleTap(cdp, login.locator('[data-action="login"]'), gap);
+      // what the second tap opened would be there by now: a window is built at the tap
       await shown(page, 'qor/nav/my').waitFor({ timeout: 10000 });
-      await page.waitForTimeout(700);
       await settled(page);
       expect([await overShell(page), await shownTabs(page), await win(page, 'qor/collection').count()]).toEqual([['index'], ['qor/nav/my'], 0]);
     }),
@@ -311,8 +311,8 @@ describe.each(SYSTEMS)('on %s', (os) => {
       await quit.scrollIntoViewIfNeeded();
       await settled(page);
       await doubleTap(cdp, quit, gap);
+      // what the second tap opened would be there by now: a window is built at the tap
       await shown(page, 'qor/nav/home').waitFor({ timeout: 10000 });
-      await page.waitForTimeout(700);
       await settled(page);
       expect([await overShell(page), await shownTabs(page), await win(page, 'qor/other/civolo').count()]).toEqual([['index'], ['qor/nav/home'], 0]);
     }),

@@ -8,7 +8,7 @@ import type { TapGuard } from './tap-guard';
 const TAP_EVENTS = ['click', 'dblclick', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchend'];
 
 /** How long after a guarded tap another tap at the same place counts as its second one. */
-export const SECOND_TAP_MS = 700;
+export const SECOND_TAP_MS = 800;
 
 /** How far from the first tap the second may land and still be under the same finger. */
 export const FINGER_PX = 24;
