@@ -3,7 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './harness';
 import { dragUp, pagingCases, serve, upTo, type Family } from './paging';
-import { logIn, reachShell, shown } from './road';
+import { atRest, logIn, reachShell, shown } from './road';
 
 afterAll(closeBrowser);
 
@@ -26,6 +26,8 @@ pagingCases('favourites', {
     await shown(page, 'qor/nav/my').locator('.my-row-label', { hasText: '我的收藏' }).tap();
     const list = shown(page, 'qor/collection_sub');
     await list.waitFor({ timeout: 8000 });
+    // the list slides in: a finger put down meanwhile lands beside it
+    await atRest(page);
     return list;
   },
   scroller: '.cl-list',

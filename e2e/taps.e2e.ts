@@ -3,12 +3,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, type App } from './harness';
-import { logIn, logInHome, openBookingChoice, settled, shown, startFresh, tab, win } from './road';
+import { DEMO, logIn, logInHome, openBookingChoice, settled, shown, startFresh, tab, win } from './road';
 
 afterAll(closeBrowser);
 
 const SYSTEMS = ['ios', 'android'] as const;
 const GAPS = [30, 120] as const;
+/** Gaps at which a double tap on 登录 or 退出登录 swaps the tab windows under the finger before its second tap. */
+const LOGIN_GAPS = [150, 600] as const;
+const LOGOUT_GAPS = [60, 300] as const;
 
 async function fingers(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
@@ -54,6 +57,53 @@ async function withApp(os: string, run: (app: App) => Promise<void>): Promise<vo
   }
 }
 
+/** The top-level windows shown, besides the launch screen that stays beneath the shell. */
+const overShell = (page: Page) =>
+  page.locator('.q-window[data-visible="true"]').evaluateAll((els) =>
+    els
+      .filter((el) => !el.parentElement?.closest('.q-window'))
+      .map((el) => (el as HTMLElement).dataset.windowId)
+      .filter((id) => id !== 'advertisingPage'),
+  );
+
+/** The shell's tab windows shown. */
+const shownTabs = (page: Page) =>
+  page
+    .locator('.q-window[data-window-id="index"] > .q-window[data-visible="true"]')
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.windowId));
+
+/**
+ * From the moment window `id` appears, its place every frame until it has stood still for a while:
+ * call before the tap that opens it, await the result after.
+ */
+async function sampleMove(page: Page, id: string): Promise<() => Promise<{ x: number; y: number }[]>> {
+  type Probe = { path: { x: number; y: number }[]; done: boolean };
+  await page.evaluate((wanted) => {
+    const probe: Probe = { path: [], done: false };
+    (window as unknown as { __move: Probe }).__move = probe;
+    let still = 0;
+    const frame = () => {
+      const el = document.querySelector(`.q-window[data-window-id="${wanted}"][data-visible="true"]`);
+      if (el) {
+        const r = el.getBoundingClientRect();
+        const prev = probe.path.at(-1);
+        still = prev && prev.x === r.x && prev.y === r.y ? still + 1 : 0;
+        probe.path.push({ x: r.x, y: r.y });
+        if (still > 30) {
+          probe.done = true;
+          return;
+        }
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, id);
+  return async () => {
+    await page.waitForFunction(() => (window as unknown as { __move: Probe }).__move.done, undefined, { timeout: 10000 });
+    return page.evaluate(() => (window as unknown as { __move: Probe }).__move.path);
+  };
+}
+
 async function openForm(page: Page): Promise<Locator> {
   const choice = await openBookingChoice(page);
   await settled(page);
@@ -64,6 +114,25 @@ async function openForm(page: Page): Promise<Locator> {
   await settled(page);
   return form;
 }
+
+/** Controls of the shown screens whose touch-action is not manipulation (or none, for one that takes no gesture). */
+const zoomable = (page: Page) =>
+  page
+    .locator('.q-window[data-visible="true"] :is(button, a, input, select, textarea, label, [role="tab"], [role="button"])')
+    .evaluateAll((els) =>
+      els
+        .filter((el) => (el as HTMLElement).offsetParent !== null && !['manipulation', 'none'].includes(getComputedStyle(el).touchAction))
+        .map((el) => `${el.tagName.toLowerCase()}.${el.className}`),
+    );
+
+it('every control takes a double tap as two taps, never a zoom; two fingers still zoom the page', () =>
+  withApp('android', async ({ page }) => {
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(/user-scalable|maximum-scale/);
+    expect(await zoomable(page)).toEqual([]);
+    await logIn(page);
+    await settled(page);
+    expect(await zoomable(page)).toEqual([]);
+  }));
 
 describe.each(SYSTEMS)('on %s', (os) => {
   it('a guest: the swipe leaves home, news and the login window in place, and hides the kept searches', () =>
@@ -217,5 +286,52 @@ describe.each(SYSTEMS)('on %s', (os) => {
       await page.keyboard.press('Escape');
       await stays();
       await shown(page, 'qor/shipment_success').waitFor({ timeout: 10000 });
+    }));
+  it.each(LOGIN_GAPS)('two taps %i ms apart on 登录 log in once and open nothing on the my tab that appears under the finger', (gap) =>
+    withApp(os, async ({ page }) => {
+      const cdp = await fingers(page);
+      await tab(page, '我的').tap();
+      const login = shown(page, 'qor/login2');
+      await login.waitFor({ timeout: 5000 });
+      await login.locator('input[name="userno"]').fill(DEMO.user);
+      await login.locator('input[name="password"]').fill(DEMO.password);
+      await settled(page);
+      await doubleTap(cdp, login.locator('[data-action="login"]'), gap);
+      // what the second tap opened would be there by now: a window is built at the tap
+      await shown(page, 'qor/nav/my').waitFor({ timeout: 10000 });
+      await settled(page);
+      expect([await overShell(page), await shownTabs(page), await win(page, 'qor/collection').count()]).toEqual([['index'], ['qor/nav/my'], 0]);
+    }),
+  );
+
+  it.each(LOGOUT_GAPS)('two taps %i ms apart on 退出登录 log out once and open nothing on the home that appears under the finger', (gap) =>
+    withApp(os, async ({ page }) => {
+      const cdp = await fingers(page);
+      await logIn(page);
+      const quit = shown(page, 'qor/nav/my').getByText('退出登录');
+      await quit.scrollIntoViewIfNeeded();
+      await settled(page);
+      await doubleTap(cdp, quit, gap);
+      // what the second tap opened would be there by now: a window is built at the tap
+      await shown(page, 'qor/nav/home').waitFor({ timeout: 10000 });
+      await settled(page);
+      expect([await overShell(page), await shownTabs(page), await win(page, 'qor/other/civolo').count()]).toEqual([['index'], ['qor/nav/home'], 0]);
+    }),
+  );
+
+  it('a service screen opened from the booking form slides up from the bottom once, and never sideways', () =>
+    withApp(os, async ({ page }) => {
+      await logInHome(page);
+      const form = await openForm(page);
+      const box = form.locator('[data-service="tuoche"]');
+      await box.scrollIntoViewIfNeeded();
+      await settled(page);
+      const moves = await sampleMove(page, 'qor/trailer');
+      await box.tap();
+      const path = await moves();
+      const ys = path.map((p) => p.y);
+      expect([...new Set(path.map((p) => Math.round(p.x)))]).toEqual([0]);
+      expect(ys.every((y, i) => i === 0 || y <= ys[i - 1]!)).toBe(true);
+      expect(ys[0]! - ys.at(-1)!).toBeGreaterThan(100);
     }));
 });

@@ -136,7 +136,9 @@ export interface WindowService {
   /**
    * The one form of a tap that opens a window or posts: while the windows the handler opened, showed,
    * hid or closed still move (an opened one until it has slid in) and while its returned promise runs,
-   * a tap on the same control does nothing; while those windows move, no tap reaches any window.
+   * a tap on the same control does nothing. A tap landing on one of those windows while it moves does
+   * nothing, nor does the second tap of a double tap on a window that came under the finger without a
+   * move (shown at once, or uncovered); windows at rest elsewhere take taps.
    */
   guardTap<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void;
 }

@@ -212,7 +212,8 @@ describe('right after a logout', () => {
     await flush();
     type(login.querySelector('input[name="userno"]'), 'demo');
     type(login.querySelector('input[name="password"]'), DEMO_PASSWORD);
-    tap(login.querySelector('[data-action="login"]'));
+    // the login button is not where the finger took the my tab away
+    tap(login.querySelector('[data-action="login"]'), { x: 180, y: 300 });
     await flush(1900);
     expect([logins(), s.p.dialogs.waitingOpen]).toEqual([1, true]);
     await flush(100);

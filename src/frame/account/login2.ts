@@ -21,8 +21,8 @@ export function start(win: WindowContext): void {
   let t = messageTable(LOGIN_TEXTS, {}, false);
   let english = false;
   const form = { userno: '', password: '' };
-  /** A login road (login call and user fetch) is under way. */
-  let busy = false;
+  /** A login road (login call and user fetch) is under way: shown on the button; the tap guard keeps further taps out. */
+  let running = false;
 
   const inset = statusBarInset(win);
   const view = () => html`<div class="login acct-page">
@@ -47,7 +47,7 @@ export function start(win: WindowContext): void {
           onInput: (v) => set('password', v),
         })}
       </div>
-      <button class="q-button" type="button" data-action="login" ?disabled=${busy} @click=${() => void login()}>${t.button}</button>
+      <button class="q-button" type="button" data-action="login" ?disabled=${running} @click=${() => login()}>${t.button}</button>
       <div class="login-links"><button class="login-link" type="button" @click=${openTerms}>${t.register}</button></div>
     </div>
   </div>`;
@@ -90,12 +90,11 @@ export function start(win: WindowContext): void {
     dialogs.toast(t.welcome);
   };
 
-  const login = async () => {
-    if (busy) return;
+  const login = windows.guardTap(async () => {
     const { userno, password } = form;
     if (userno === '') return dialogs.toast(t.emptyUser);
     if (password === '') return dialogs.toast(t.emptyPassword);
-    busy = true;
+    running = true;
     paint();
     try {
       const ending = pendingSessionEnd(platform);
@@ -114,10 +113,10 @@ export function start(win: WindowContext): void {
       await rememberPassword(platform, password);
       await fetchUser();
     } finally {
-      busy = false;
+      running = false;
       paint();
     }
-  };
+  });
 
   paint();
 

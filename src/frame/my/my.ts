@@ -48,7 +48,6 @@ export function start(win: WindowContext): void {
   const rowLabels = new Map<string, string>();
   let versionName = '';
   let popoverOpen = false;
-  let leaving = false;
 
   const switchLanguage = async () => {
     const answer = await dialogs.confirm(t.question.text, { title: t.question.title, buttons: SWITCH_BUTTONS });
@@ -59,16 +58,10 @@ export function start(win: WindowContext): void {
     if (now === 0) runtime.restart();
   };
 
-  const signOut = async () => {
-    if (leaving) return;
-    leaving = true;
-    try {
-      await logout(win);
-      win.hide();
-    } finally {
-      leaving = false;
-    }
-  };
+  const signOut = platform.windows.guardTap(async () => {
+    await logout(win);
+    win.hide();
+  });
 
   const row = (icon: string, label: unknown, onTap: (() => void) | null, arrow = true) => html`<li class="my-row">
     <div class="my-row-label" @click=${() => onTap?.()}>
@@ -95,7 +88,7 @@ export function start(win: WindowContext): void {
         ${row('language', html`${t.language}：${NBSP2}<em class="my-lang" lang=${otherLang}>${t.other}</em>`, () => void switchLanguage())}
         ${row('version', `${t.version}：V${versionName}`, null, false)}
       </ul>
-      <button class="my-quit" type="button" ?disabled=${leaving} @click=${() => void signOut()}>${t.signOut}</button>
+      <button class="my-quit" type="button" @click=${() => signOut()}>${t.signOut}</button>
     </div>
     ${
       popoverOpen

@@ -40,4 +40,25 @@ describe('the front window', () => {
     t.windows.hide('b');
     expect(layers()).toMatchObject({ a: 'main live', b: 'hidden' });
   });
+
+  it.each([
+    ['a show marks the new front and the one it covers', () => t.windows.show('c', 'none'), ['b', 'c']],
+    ['a hide marks the one it uncovers', () => t.windows.hide('b', 'none'), ['a', 'b']],
+    ['a close of a covered window marks only itself', () => t.windows.close('a', 'none'), ['a']],
+  ] as const)('%s, not every window', async (_name, act, touched) => {
+    const many = Array.from({ length: 20 }, (_, i) => `w${i}`);
+    t.destroy();
+    t = createTestPlatform({ screens: Object.fromEntries([...many, 'a', 'b', 'c'].map((id) => [id, screen])) });
+    for (const id of many) t.windows.open(id);
+    t.windows.open('a');
+    t.windows.open('b');
+    t.windows.open('c', { hidden: true });
+    await t.flush();
+    const watch = new MutationObserver(() => {});
+    watch.observe(t.app, { subtree: true, attributes: true, attributeFilter: ['role', 'inert'] });
+    act();
+    const marked = new Set(watch.takeRecords().map((r) => (r.target as HTMLElement).dataset.windowId ?? (r.target as HTMLElement).dataset.closedWindowId));
+    watch.disconnect();
+    expect([...marked].sort()).toEqual(touched);
+  });
 });

@@ -123,6 +123,91 @@ describe('opening windows', () => {
   });
 });
 
+describe('moves', () => {
+  const NAMES: Record<string, string> = {
+    'translateX(100%)': 'slide-in-right',
+    'translateY(100%)': 'slide-in-bottom',
+    'translateX(0)': 'slide-in-right out',
+    'translateY(0)': 'slide-in-bottom out',
+  };
+
+  it.each<[string, (w: TestPlatform['windows']) => void, string[]]>([
+    [
+      'opened with an animation, then shown by its screen: one move, the one the opener asked for',
+      (w) => {
+        w.open('a', { animation: 'slide-in-bottom' });
+        w.show('a', 'slide-in-right');
+      },
+      ['slide-in-bottom'],
+    ],
+    [
+      'created hidden, then shown twice: one move, the first show',
+      (w) => {
+        w.create('a');
+        w.show('a', 'slide-in-bottom');
+        w.show('a', 'slide-in-right');
+      },
+      ['slide-in-bottom'],
+    ],
+    [
+      'hidden, then shown again: it moves out and in again',
+      (w) => {
+        w.open('a', { animation: 'slide-in-right' });
+        w.hide('a');
+        w.show('a', 'slide-in-bottom');
+      },
+      ['slide-in-right', 'slide-in-right out', 'slide-in-bottom'],
+    ],
+  ])('%s', async (_name, act, moves) => {
+    platform();
+    const played: string[] = [];
+    const spy = vi.spyOn(Element.prototype, 'animate').mockImplementation(function (this: Element, frames) {
+      const first = (frames as Keyframe[])[0]!;
+      played.push(NAMES[String(first.transform)] ?? String(first.transform));
+      return undefined as unknown as globalThis.Animation;
+    });
+    act(t.windows);
+    await t.flush(300);
+    spy.mockRestore();
+    expect(played).toEqual(moves);
+  });
+
+  it('a window shown again comes to the front without moving', async () => {
+    platform();
+    t.windows.open('a', { animation: 'slide-in-right' });
+    t.windows.open('b', { animation: 'slide-in-right' });
+    await t.flush(300);
+    const spy = vi.spyOn(Element.prototype, 'animate');
+    t.windows.show('a', 'slide-in-right');
+    expect([t.windows.top(), spy.mock.calls.length]).toEqual(['a', 0]);
+    spy.mockRestore();
+  });
+});
+
+describe('taps while a guarded tap moves a window', () => {
+  it.each([
+    ['a window inside the moving one takes none', 'a', 'b', false],
+    ['the window holding a moving child takes them', 'b', 'a', true],
+    ['another window at rest takes them', 'a', 'c', true],
+    ['the moving window itself takes none', 'c', 'c', false],
+  ] as const)('%s', async (_name, mover, tapped, reaches) => {
+    platform();
+    t.windows.create('a');
+    t.windows.create('b', { parent: 'a' });
+    t.windows.create('c');
+    await t.flush();
+    for (const id of ['a', 'b', 'c'].filter((id) => id !== mover)) t.windows.show(id, 'none');
+    t.windows.guardTap(() => t.windows.show(mover, 'slide-in-right'))();
+    const onTap = vi.fn();
+    ctxs.get(tapped)!.root.querySelector('button')!.addEventListener('click', onTap);
+    await t.flush(100);
+    tap(ctxs.get(tapped)!.root.querySelector('button'));
+    await t.flush(200);
+    tap(ctxs.get(tapped)!.root.querySelector('button'));
+    expect(onTap.mock.calls.length).toBe(reaches ? 2 : 1);
+  });
+});
+
 describe('child windows', () => {
   it('places a child inside its parent with its geometry and closes it with the parent', async () => {
     platform();

@@ -19,7 +19,8 @@ import { animate, DEFAULT_DURATION, reverseOf } from './animate';
 import { BACK_PRIORITY, createBackStack, type BackStack } from './back';
 import { createFocusTraps, type FocusTraps } from '../ui/focus-trap';
 import { createWindowFocus } from './focus';
-import { markFront } from './front';
+import { createFront } from './front';
+import { createMoves } from './moves';
 import { scrollElement } from './scroll';
 import { createTapGuard } from './tap-guard';
 
@@ -51,9 +52,6 @@ export interface WindowManager extends WindowService {
   /** Resolves once no screen module is loading. */
   loaded(): Promise<void>;
 }
-
-/** What a tap is made of: none of it reaches a window while a guarded window moves. */
-const TAP_EVENTS = ['click', 'dblclick', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchend'];
 
 const BLOCKED_EVENTS = ['click', 'dblclick', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'keydown', 'keypress', 'submit'];
 
@@ -109,26 +107,15 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
   const back = createBackStack();
   const taps = createTapGuard();
   const focus = createWindowFocus(stage, opts.traps ?? createFocusTraps());
+  const moves = createMoves(stage, taps);
+  const front = createFront();
   let z = 0;
 
-  const stop = (ev: Event): void => {
-    ev.stopImmediatePropagation();
-    ev.stopPropagation();
-    if (ev.cancelable) ev.preventDefault();
-  };
-  for (const type of TAP_EVENTS) stage.addEventListener(type, (ev) => taps.fenced && stop(ev), true);
-
-  /** A guarded tap's window moves: the tap's run waits for it, and the stage takes no tap meanwhile. */
+  /** A window moves: the guarded tap that moves or opened it waits for it. */
   const joinMove = (win: Win, name: Animation, ms: number): (() => void) | undefined => {
-    const ends = [taps.current?.hold(), win.opening];
+    const opening = win.opening;
     win.opening = null;
-    if (!ends.some(Boolean)) return undefined;
-    const moving = name !== 'none' && ms > 0;
-    const unfence = moving ? taps.fence() : undefined;
-    return () => {
-      unfence?.();
-      for (const end of ends) end?.();
-    };
+    return moves.join(win.el, opening, name, ms);
   };
 
   const run = (win: Win, fn: () => void): void => {
@@ -204,6 +191,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
   const attach = (parent: Win, child: Win): void => {
     if (parent === child || child.parent === parent) return;
     for (let p: Win | null = parent; p; p = p.parent) if (p === child) return; // no cycles
+    if (!child.parent) front.drop(child.el);
     detach(child);
     child.parent = parent;
     parent.children.push(child);
@@ -212,16 +200,22 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
 
   const doShow = (win: Win, animation?: Animation, duration?: number): void => {
     if (!win.open) return;
+    win.el.style.zIndex = String(++z);
+    if (!win.parent) front.raise(win.el);
+    // shown again: it comes to the front and does not move a second time
+    if (win.visible) {
+      focus.shown(win.el, win.ready);
+      return;
+    }
     const name = animation ?? 'slide-in-right';
     win.visible = true;
     win.shownWith = name;
     win.el.hidden = false;
     win.el.removeAttribute('inert');
     win.el.dataset.visible = 'true';
-    win.el.style.zIndex = String(++z);
     const ms = duration ?? DEFAULT_DURATION;
-    markFront(stage);
     focus.shown(win.el, win.ready);
+    if (name === 'none' || ms <= 0) moves.swapped(win.el);
     animate(win.el, name, 'in', ms, joinMove(win, name, ms));
   };
 
@@ -230,7 +224,8 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.visible = false;
     win.el.dataset.visible = 'false';
     win.el.setAttribute('inert', '');
-    markFront(stage);
+    if (!win.parent) front.drop(win.el);
+    moves.uncovered();
     focus.left(win.el);
     const name = animation ?? reverseOf(win.shownWith);
     const ms = duration ?? DEFAULT_DURATION;
@@ -254,6 +249,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.backs.clear();
     win.queue = [];
     win.readyFns = [];
+    const topLevel = !win.parent;
     detach(win);
     if (wins.get(win.id) === win) wins.delete(win.id);
     const wasVisible = win.visible;
@@ -263,7 +259,8 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     win.el.dataset.closedWindowId = win.id;
     win.el.dataset.visible = 'false';
     win.el.setAttribute('inert', '');
-    markFront(stage);
+    if (topLevel) front.drop(win.el);
+    if (wasVisible) moves.uncovered();
     focus.left(win.el);
     const name = wasVisible ? (animation ?? reverseOf(win.shownWith)) : 'none';
     const ms = duration ?? DEFAULT_DURATION;
@@ -555,7 +552,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
       if (mode === 'close') doClose(w);
       else if (mode === 'hide') doHide(w);
     },
-    guardTap: (fn) => taps.guard(fn),
+    guardTap: (fn) => moves.guard(fn),
     after(ms, fn) {
       const h = setTimeout(fn, ms);
       return () => clearTimeout(h);

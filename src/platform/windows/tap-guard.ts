@@ -1,4 +1,4 @@
-// Taps that open a window or post: one run at a time per control, and no tap while its windows move.
+// Taps that open a window or post: one run at a time per control, until its call and its moves end.
 
 /** What one guarded run still waits for: its own call (a request) and the windows it moved. */
 export interface GuardRun {
@@ -14,10 +14,6 @@ export interface TapGuard {
    * promise still runs (a window opened after a request belongs to the tap that sent it).
    */
   readonly current: GuardRun | null;
-  /** Hold the stage against taps while a guarded window moves; returns the release (idempotent). */
-  fence(): () => void;
-  /** Some guarded window is moving: the stage takes no tap. */
-  readonly fenced: boolean;
 }
 
 function once(fn: () => void): () => void {
@@ -33,12 +29,11 @@ export function createTapGuard(): TapGuard {
   let current: GuardRun | null = null;
   /** Runs whose handler's promise has not settled, oldest first. */
   const running: GuardRun[] = [];
-  let fences = 0;
   return {
     guard(fn) {
       let busy = false;
       return (...args) => {
-        if (busy || fences > 0) return;
+        if (busy) return;
         busy = true;
         let waits = 0;
         const run: GuardRun = {
@@ -72,13 +67,6 @@ export function createTapGuard(): TapGuard {
     },
     get current() {
       return current ?? running.at(-1) ?? null;
-    },
-    fence() {
-      fences++;
-      return once(() => void fences--);
-    },
-    get fenced() {
-      return fences > 0;
     },
   };
 }
