@@ -72,7 +72,7 @@ export function start(win: WindowContext): void {
 
   const fclRow = (it: Item, i: number) => {
     const v = fclFavouriteView(it.rec, t);
-    return html`<div class="cl-row cl-fcl" data-i=${i} @click=${() => rowTap(() => openFcl(it))}>
+    return html`<div class="cl-row cl-fcl" role="button" tabindex="0" data-i=${i} @click=${() => rowTap(() => openFcl(it))}>
       <div class="cl-carrier">${v.carrier}</div>
       <div class="cl-mid">
         <div class="cl-prices">${v.prices.map((p) => html`<span class="cl-price">${p}</span>`)}</div>
@@ -84,7 +84,7 @@ export function start(win: WindowContext): void {
 
   const lclRow = (it: Item, i: number) => {
     const v = lclFavouriteView(it.rec, t);
-    return html`<div class="cl-row cl-lcl" data-i=${i} @click=${() => rowTap(() => openLcl(it))}>
+    return html`<div class="cl-row cl-lcl" role="button" tabindex="0" data-i=${i} @click=${() => rowTap(() => openLcl(it))}>
       <div class="cl-main">
         <div class="cl-top"><span class="cl-route">${v.line1}</span><span class="cl-type">${v.label}</span></div>
         <div class="cl-line">${v.line2}</div>

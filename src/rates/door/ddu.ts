@@ -183,11 +183,12 @@ export async function start(win: WindowContext): Promise<void> {
         <ul
           class="du-pop-list"
           data-scroll
+          role="listbox"
           tabindex="0"
           aria-label=${labels.filterHolder}
           @scroll=${onScroll}
         >
-          ${(popRows ?? []).map((r) => html`<li class="du-pop-row" @click=${() => chooseOuter(r)}>${r.dtCity}\u00a0\u00a0${r.dtPort}</li>`)}
+          ${(popRows ?? []).map((r) => html`<li class="du-pop-row" role="option" aria-selected="false" tabindex="0" @click=${() => chooseOuter(r)}>${r.dtCity}\u00a0\u00a0${r.dtPort}</li>`)}
         </ul>`,
       panel,
     );

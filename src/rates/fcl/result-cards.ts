@@ -5,7 +5,7 @@ import type { CardView, Chip, Conditions } from './result-logic';
 
 export function cardTemplate(view: CardView, onTap: () => void): TemplateResult {
   const price = (p: string) => html`<span class=${view.struck ? 'fr-price fr-struck' : 'fr-price'}>${p}</span>`;
-  return html`<li class="fr-card" @click=${onTap}>
+  return html`<li class="fr-card" role="button" tabindex="0" @click=${onTap}>
     <div class="fr-carrier">${view.carrier}</div>
     <div class="fr-main">
       <div class="fr-prices">${view.prices.map(price)}</div>
@@ -26,7 +26,7 @@ export function rowsTemplate(
   onTap: (row: FclRateRow) => void,
 ): TemplateResult {
   if (message !== null) return html`<p class="fr-message">${message}</p>`;
-  return html`<ul class="fr-cards">
+  return html`<ul class="fr-cards" role="none">
     ${items.map((it) => cardTemplate(it.view, () => onTap(it.row)))}
   </ul>`;
 }
