@@ -21,6 +21,7 @@ import {
   type CollectionTexts,
 } from './collection-logic';
 import { asText } from '../../common/read';
+import { keepWholeRange } from '../../common/whole';
 import './collection.css';
 
 export const LIST_PATH = 'qorFreight/querycollFreight';
@@ -78,7 +79,7 @@ export function start(win: WindowContext): void {
         <div class="cl-prices">${v.prices.map((p) => html`<span class="cl-price">${p}</span>`)}</div>
         <div class="cl-sub"><span>${v.portarea}</span><span>${v.transport}</span><span>${v.voyage}</span></div>
       </div>
-      <div class="cl-right"><div class="cl-week">${v.schedule}</div><div class="cl-valid">${v.validity}</div></div>
+      <div class="cl-right"><div class="cl-week">${v.schedule}</div><div class="cl-valid">${keepWholeRange(v.validity)}</div></div>
     </div>`;
   };
 

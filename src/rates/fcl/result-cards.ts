@@ -2,6 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { FclRateRow } from '../../common/records';
 import type { CardView, Chip, Conditions } from './result-logic';
+import { keepWholeRange } from '../../common/whole';
 
 export function cardTemplate(view: CardView, onTap: () => void): TemplateResult {
   const price = (p: string) => html`<span class=${view.struck ? 'fr-price fr-struck' : 'fr-price'}>${p}</span>`;
@@ -15,7 +16,7 @@ export function cardTemplate(view: CardView, onTap: () => void): TemplateResult 
     </div>
     <div class="fr-side">
       <div>${view.schedule}</div>
-      <div class="fr-validity">${view.validity}</div>
+      <div class="fr-validity">${keepWholeRange(view.validity)}</div>
     </div>
   </li>`;
 }
