@@ -71,7 +71,7 @@ export function start(win: WindowContext): void {
   };
 
   const row = (icon: string, label: unknown, onTap: (() => void) | null, arrow = true) => html`<li class="my-row">
-    <div class="my-row-label" role=${onTap ? 'button' : nothing} tabindex=${onTap ? '0' : nothing} @click=${() => onTap?.()}>
+    <div class="my-row-label" role=${onTap ? 'button' : nothing} tabindex=${onTap ? '0' : nothing} @click=${onTap ?? nothing}>
       <span class="my-row-icon">${ROW_ICONS[icon]}</span><span class="my-row-text">${label}</span>
     </div>
     <div class="my-row-arrow">${arrow ? ARROW : null}</div>

@@ -9,7 +9,9 @@ export function frontName(stage: HTMLElement): string {
     }
     return true;
   };
-  const named = [...front.querySelectorAll('h1, [role="tab"][aria-selected="true"]')].find((el) => inShown(el) && el.textContent?.trim());
+  // the last heading drawn is the innermost window's; a tab window without one is named by its tab
+  const last = (selector: string) => [...front.querySelectorAll(selector)].filter((el) => inShown(el) && el.textContent?.trim()).pop();
+  const named = last('h1') ?? last('[role="tab"][aria-selected="true"]');
   return named?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 }
 
