@@ -110,15 +110,17 @@ describe('keyboard only', () => {
       const login = shown(page, 'qor/login2');
       await login.waitFor({ timeout: 5000 });
       await settled(page);
-      expect(await page.title()).toBe(`${await login.locator('.q-title').textContent()} - Qorvane`);
       await tabTo(page, login.locator('input[name="userno"]'));
       await page.keyboard.type(DEMO.user);
       // the field's clear button is no stop of its own
       await page.keyboard.press('Tab');
       expect(await focused(page)).toBe('input[name=password]');
       await page.keyboard.type(DEMO.password);
+      expect(await page.title()).toBe(`${await login.locator('.q-title').textContent()} - Qorvane`);
       await page.keyboard.press('Enter');
       await shown(page, 'qor/nav/my').waitFor({ timeout: 10000 });
+      // the page title follows the screen in front
+      await expect.poll(() => page.title()).toBe(`${await shown(page, 'qor/nav/my').locator('.q-title').textContent()} - Qorvane`);
     } finally {
       await app.context.close();
     }
