@@ -348,11 +348,17 @@ describe('no control takes a tap only', () => {
     }
   });
 
-  it('an LCL rate opens by key, and its remark opens by key', async () => {
+  it('an LCL header tab, then an LCL rate open by key, and its remark opens by key', async () => {
     const app = await fresh('chinese');
     const { page } = app;
     try {
-      await keyOn(page, (await reachLclRates(page)).locator('.gr-card').first());
+      const list = await reachLclRates(page);
+      const tabs = shown(page, 'qor/g_result').locator('.gr-tab');
+      await keyOn(page, tabs.nth(1));
+      await expect.poll(() => tabs.nth(1).getAttribute('class')).toContain('gr-tab-on');
+      await list.locator('.gr-card').first().waitFor({ timeout: 10000 });
+      await settled(page);
+      await keyOn(page, list.locator('.gr-card').first());
       const detail = shown(page, 'qor/g_cost');
       await detail.locator('.gc-remark').first().waitFor({ timeout: 10000 });
       await settled(page);

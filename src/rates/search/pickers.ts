@@ -114,19 +114,12 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
 
   function draw(): void {
     const v = view;
+    const dictation = controlName('dictation', isEnglish(win.platform.store));
     render(
       html`<div class="pk-top">
           <div class="pk-box">
             <input class="pk-filter" type="search" autocomplete="off" placeholder=${o.placeholder()} @input=${onInput} @keydown=${onKey} />
-            <button
-              type="button"
-              class="pk-dictate"
-              aria-label=${controlName('dictation', isEnglish(win.platform.store))}
-              aria-disabled=${platform.speech.available ? nothing : 'true'}
-              @click=${dictate}
-            >
-              ${DICTATE}
-            </button>
+            <button type="button" class="pk-dictate" aria-label=${dictation} aria-disabled=${platform.speech.available ? nothing : 'true'} @click=${dictate}>${DICTATE}</button>
           </div>
           <button type="button" class="pk-cancel" @click=${close}>${o.cancel()}</button>
         </div>
