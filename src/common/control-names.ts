@@ -8,6 +8,7 @@ const NAMES = {
   gifts: ['礼品列表', 'gifts'],
   news: ['新闻列表', 'news'],
   dictation: ['语音输入', 'dictation'],
+  noSpeech: ['语音输入不可用', 'speech input is not available'],
   fewer: ['减少', 'fewer'],
   more: ['增加', 'more'],
   edit: ['编辑', 'edit'],
@@ -25,4 +26,9 @@ export type ControlName = keyof typeof NAMES;
 
 export function controlName(key: ControlName, english: boolean): string {
   return NAMES[key][english ? 1 : 0];
+}
+
+/** A control named with the row it belongs to, e.g. "20GP 增加". */
+export function rowControlName(row: string, key: ControlName, english: boolean): string {
+  return `${row} ${controlName(key, english)}`;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { wholePieces } from './whole';
+import { render } from 'lit-html';
+import { keepWholeRange, wholePieces } from './whole';
 
 const whole = (text: string) =>
   wholePieces(text)
@@ -22,5 +23,18 @@ describe('wholePieces', () => {
         .map((p) => p.text)
         .join(''),
     ).toBe(text);
+  });
+});
+
+describe('keepWholeRange', () => {
+  it.each([
+    ['01-26/2025-03-14', '<span class="q-whole">01-26</span>/<wbr><span class="q-whole">2025-03-14</span>'],
+    ['-/-', '-/<wbr>-'],
+    ['01-26', '<span class="q-whole">01-26</span>'],
+  ])('%s breaks after its slash only', (text, markup) => {
+    const box = document.createElement('div');
+    render(keepWholeRange(text), box);
+    expect(box.innerHTML.replace(/<!--[^>]*-->/g, '')).toBe(markup);
+    expect(box.textContent).toBe(text);
   });
 });

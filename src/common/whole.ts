@@ -23,3 +23,7 @@ export const keepWhole = (text: string): Array<string | TemplateResult> =>
   wholePieces(text).map((p) =>
     !p.whole ? p.text : p.text.startsWith('(') ? html`<wbr /><span class="q-whole">${p.text}</span>` : html`<span class="q-whole">${p.text}</span>`,
   );
+
+/** As `keepWhole`, and free to break after a slash ("01-26/" / "2025-03-27"), as a date range does where room is short. */
+export const keepWholeRange = (text: string): Array<string | TemplateResult> =>
+  text.split('/').flatMap((part, i) => (i === 0 ? keepWhole(part) : [html`/<wbr />`, ...keepWhole(part)]));

@@ -14,6 +14,8 @@ import { createControls } from './ui/controls';
 import { h } from './ui/dom';
 import { createFocusTraps } from './ui/focus-trap';
 import { createLayer, type Layer, type LayerHooks } from './ui/layer';
+import { watchKeyPresses } from './ui/keys';
+import { watchTitle } from './windows/title';
 import { createWindowManager, type WindowManager } from './windows/manager';
 
 export interface Frame {
@@ -34,6 +36,8 @@ export function buildFrame(mount: HTMLElement, statusBar: number): Frame {
   bar.style.height = `${statusBar}px`;
   const app = h('div', 'q-app', undefined, stage, layerEl, bar);
   app.style.setProperty('--q-status-bar', `${statusBar}px`);
+  watchKeyPresses(app);
+  watchTitle(stage);
   mount.appendChild(app);
   return { app, stage, layerEl, statusBar: bar };
 }

@@ -372,7 +372,8 @@ export function tap(el: Element | null, at: { x?: number; y?: number } = {}): vo
   const init = { bubbles: true, cancelable: true, clientX: at.x ?? 0, clientY: at.y ?? 0, pointerId: 1, isPrimary: true };
   el.dispatchEvent(new PointerEvent('pointerdown', init));
   el.dispatchEvent(new PointerEvent('pointerup', init));
-  el.dispatchEvent(new MouseEvent('click', init));
+  // a finger's click counts one press, as the browser's does (a key's click counts none)
+  el.dispatchEvent(new MouseEvent('click', { ...init, detail: 1 }));
 }
 
 export interface Drag {

@@ -4,4 +4,4 @@ import './field-form.css';
 
 export const fieldRow = (label: string, value: string, holder: string, onTap: () => void, cls: string): TemplateResult =>
   html`<div class="ff-row"><span class="ff-row-label">${label}</span
-    ><input class=${`ff-field ${cls}`} readonly .value=${value} placeholder=${holder} @click=${onTap} /></div>`;
+    ><input class=${`ff-field ${cls}`} readonly aria-haspopup="dialog" aria-label=${label} .value=${value} placeholder=${holder} @click=${onTap} /></div>`;

@@ -94,7 +94,7 @@ export function detailView(s: DetailState, entry: BookingEntry, back: string, in
   const party = (title: string, text: string) =>
     html`<div class="sd-party">
       <div class="sd-party-title">${title}</div>
-      <textarea readonly placeholder=${title} .value=${live(text)} @click=${on.partyTap}></textarea>
+      <textarea readonly aria-haspopup="dialog" placeholder=${title} .value=${live(text)} @click=${on.partyTap}></textarea>
     </div>`;
   return html`<div class="q-page sd">
     ${headerBar({ inset, title: TEXT.title, back, onBack: on.back })}
@@ -103,11 +103,11 @@ export function detailView(s: DetailState, entry: BookingEntry, back: string, in
       <div class="sd-row" data-boxes>${TEXT.boxes}${boxLine(entry)}</div>
       <div class="sd-row">
         <label for="sd-date">${TEXT.date}</label
-        ><input id="sd-date" data-field="date" readonly placeholder=${TEXT.datePlaceholder} .value=${live(s.entries.date)} @click=${on.pickDate} />
+        ><input id="sd-date" data-field="date" readonly aria-haspopup="dialog" placeholder=${TEXT.datePlaceholder} .value=${live(s.entries.date)} @click=${on.pickDate} />
       </div>
       <div class="sd-row">
         <span>${TEXT.linker}</span><span data-linker>${s.linker}</span> <span>${TEXT.tel}</span
-        ><a class="sd-tel" data-tel @click=${on.dial}>${s.tel}</a>
+        ><a class="sd-tel" role="button" tabindex="0" data-tel @click=${on.dial}>${s.tel}</a>
       </div>
       <div class="sd-group">
         <div class="sd-caption">${TEXT.parties}</div>

@@ -47,7 +47,7 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
         <div class="ol-body">
           <div class="ol-search">
             <input class="ol-mbl" type="text" placeholder=${strings ? strings.get('billPlaceholderMbl') : '请输入提单号'} />
-            <input class="ol-date" type="text" readonly placeholder=${strings ? strings.get('billPlaceholderDate') : '请输入开航日'} @click=${() => void pickDate()} />
+            <input class="ol-date" type="text" readonly aria-haspopup="dialog" placeholder=${strings ? strings.get('billPlaceholderDate') : '请输入开航日'} @click=${() => void pickDate()} />
             <div class="ol-buttons">
               <button type="button" class="ol-clear" @click=${clear}>${strings ? strings.get('clearName') : '清空'}</button>
               <button type="button" class="ol-go" @click=${search}>${strings ? strings.get('searchName') : '搜索'}</button>
@@ -70,7 +70,7 @@ export function startOrderList(win: WindowContext, twin: ListTwin): void {
         ? html`<p class="ol-none">${NO_ORDERS}</p>`
         : (view.kind === 'rows' ? view.rows : []).map((row) => {
             const v = rowView(row);
-            return html`<div class="ol-row" @click=${() => rowTap(() => track(row))}>
+            return html`<div class="ol-row" role="button" tabindex="0" @click=${() => rowTap(() => track(row))}>
               <div class="ol-route"><span class="ol-route-text">${v.route}</span><span class="ol-status">${v.status}</span></div>
               <div class="ol-line">${label.mbl}：${v.mbl}</div>
               <div class="ol-line">${label.date}/${label.carrier}：${v.date}/${v.carrier}</div>

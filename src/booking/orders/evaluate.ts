@@ -66,7 +66,7 @@ export function start(win: WindowContext): void {
               <div class="ev-options">
                 ${OPTIONS.map(
                   (o, oi) => html`<label class="ev-option" @click=${(e: Event) => (e.preventDefault(), choose(ai, oi))}>
-                    <span class="ev-mark ${selection[ai] === oi ? 'ev-on' : ''}" aria-checked=${selection[ai] === oi ? 'true' : 'false'} role="radio" aria-label=${english ? o.en : o.zh}></span>
+                    <span class="ev-mark ${selection[ai] === oi ? 'ev-on' : ''}" aria-checked=${selection[ai] === oi ? 'true' : 'false'} role="radio" tabindex="0" aria-label=${english ? o.en : o.zh}></span>
                     <span>${english ? o.en : o.zh}</span>
                   </label>`,
                 )}

@@ -87,7 +87,7 @@ export async function start(win: WindowContext): Promise<void> {
     </div>
     <div class="svc-row">
       <label for="declaredate">申报日期：</label>
-      <input id="declaredate" readonly .value=${s.date} @click=${() => void pickDate()} />
+      <input id="declaredate" readonly aria-haspopup="dialog" .value=${s.date} @click=${() => void pickDate()} />
     </div>
     <div class="svc-row">
       <label for="bgcusclearprice">参考价格：</label>

@@ -91,7 +91,7 @@ export function counter(label: string, count: string, onTap: (part: 'minus' | 'p
   return html`<div class="svc-counter" data-counter=${label}>
     <span class="svc-counter-label">${label}</span>
     <button type="button" class="svc-minus" @click=${() => onTap('minus')}>-</button>
-    <span class="svc-count" data-count @click=${() => onTap('count')}>${count}</span>
+    <span class="svc-count" role="button" tabindex="0" data-count @click=${() => onTap('count')}>${count}</span>
     <button type="button" class="svc-plus" @click=${() => onTap('plus')}>+</button>
   </div>`;
 }

@@ -162,7 +162,7 @@ export async function start(win: WindowContext): Promise<void> {
     </div>`;
   const order = () => html`<section class="svc-order" data-order>
     ${input('联系人：', 'contact', '输入联系人')} ${input('联系电话：', 'tel', '输入联系电话', 'tel')} ${input('详细地址：', 'address', '输入详细地址')}
-    <div class="svc-row"><label>做箱时间：</label><input data-field="boxDate" readonly placeholder="输入做箱时间" .value=${s.boxDate} @click=${() => void pickDate()} /></div>
+    <div class="svc-row"><label>做箱时间：</label><input data-field="boxDate" readonly aria-haspopup="dialog" placeholder="输入做箱时间" .value=${s.boxDate} @click=${() => void pickDate()} /></div>
     <div class="svc-row">
       <label>装箱要求：</label
       ><textarea data-field="memo" rows="5" placeholder=${MEMO_HINT} .value=${s.memo} @input=${(e: Event) => (s.memo = (e.target as HTMLTextAreaElement).value)}></textarea>
@@ -181,11 +181,11 @@ export async function start(win: WindowContext): Promise<void> {
     <div class="svc-body" data-content style=${contentMargin(inset)}>
       <div class="svc-row">
         <label>${frame.en('departurePortName', '出运港')}</label
-        ><input data-field="port" readonly placeholder=${english ? 'Enter the port of shipment' : '请输入出运港'} .value=${s.port} @click=${() => void tapPort()} />
+        ><input data-field="port" readonly aria-haspopup="dialog" placeholder=${english ? 'Enter the port of shipment' : '请输入出运港'} .value=${s.port} @click=${() => void tapPort()} />
       </div>
       <div class="svc-row">
         <label>${frame.en('mendianName', '门　点')}</label
-        ><input data-field="mendian" readonly placeholder=${english ? 'Please enter the gate point' : '请输入门点'} .value=${s.field} @click=${() => void tapDoorPoint()} />
+        ><input data-field="mendian" readonly aria-haspopup="dialog" placeholder=${english ? 'Please enter the gate point' : '请输入门点'} .value=${s.field} @click=${() => void tapDoorPoint()} />
       </div>
       <div class="svc-counters">${counter('20GP', s.c20, (p) => tapCounter('c20', p))} ${counter('40GP', s.c40, (p) => tapCounter('c40', p))}</div>
       ${mode === 'booking' ? order() : null} ${noticeBlock(frame.notice, noticePoints(s.notice, english))}

@@ -13,7 +13,15 @@ export interface FieldOptions {
   /** The clear button's name; without it the field has no clear button. */
   clear?: string;
   onInput: (value: string) => void;
+  /** Enter in the field (e.g. submits the form). */
+  onEnter?: () => void;
 }
+
+const enterKey = (o: FieldOptions) => (e: KeyboardEvent) => {
+  if (e.key !== 'Enter' || e.isComposing || !o.onEnter) return;
+  e.preventDefault();
+  o.onEnter();
+};
 
 export function formField(o: FieldOptions) {
   return html`<label class="q-field">
@@ -26,7 +34,8 @@ export function formField(o: FieldOptions) {
       placeholder=${o.placeholder}
       .value=${live(o.value)}
       @input=${(e: Event) => o.onInput((e.target as HTMLInputElement).value)}
+      @keydown=${enterKey(o)}
     />
-    ${o.clear && o.value !== '' ? html`<button class="q-field-clear" type="button" aria-label=${o.clear} @click=${() => o.onInput('')}>×</button>` : null}
+    ${o.clear && o.value !== '' ? html`<button class="q-field-clear" type="button" tabindex="-1" aria-label=${o.clear} @click=${() => o.onInput('')}>×</button>` : null}
   </label>`;
 }

@@ -279,3 +279,36 @@ describe('the form', () => {
     expect(s.p.toasts).toEqual(['Please input a password']);
   });
 });
+
+describe('login by keyboard', () => {
+  const enter = (el: HTMLElement) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+
+  it('Enter in the password field logs in', async () => {
+    const s = await loginScreen();
+    type(s.field('userno'), 'demo');
+    type(s.field('password'), DEMO_PASSWORD);
+    enter(s.field('password'));
+    await flush();
+    await until(() => !s.busy());
+    expect(s.p.requests.filter((r) => r.path.endsWith('qorUser/login'))).toHaveLength(1);
+    expect(s.p.store.get(STORE.userNo)).toBe('demo');
+  });
+
+  it('Enter in the user name field sends nothing', async () => {
+    const s = await loginScreen();
+    type(s.field('userno'), 'demo');
+    type(s.field('password'), DEMO_PASSWORD);
+    enter(s.field('userno'));
+    await flush();
+    expect(s.p.requests.filter((r) => r.path.endsWith('qorUser/login'))).toEqual([]);
+  });
+
+  it('the clear buttons are no stops of the Tab order', async () => {
+    const s = await loginScreen();
+    type(s.field('userno'), 'demo');
+    type(s.field('password'), 'x');
+    await flush();
+    const clears = [...s.root.querySelectorAll<HTMLButtonElement>('.q-field-clear')];
+    expect(clears.map((c) => c.tabIndex)).toEqual([-1, -1]);
+  });
+});

@@ -45,6 +45,7 @@ export function start(win: WindowContext): void {
           masked: true,
           clear: controlName('clear', english),
           onInput: (v) => set('password', v),
+          onEnter: () => void login(),
         })}
       </div>
       <button class="q-button" type="button" data-action="login" ?disabled=${running} @click=${() => login()}>${t.button}</button>

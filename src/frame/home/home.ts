@@ -97,10 +97,10 @@ export function start(win: WindowContext): void {
     <section class="home-news">
       <span class="home-news-label">${NEWS_LABEL}</span>
       <div class="home-ticker" style="height:${LINE_HEIGHT}px">
-        <ul class="home-ticker-lines">
+        <ul class="home-ticker-lines" role="none">
           ${lines.map(
             (l) =>
-              html`<li class="home-ticker-line" style="height:${LINE_HEIGHT}px;line-height:${LINE_HEIGHT}px" @click=${() => openArticle(l.id)}>${l.title}</li>`,
+              html`<li class="home-ticker-line" role="button" tabindex="0" style="height:${LINE_HEIGHT}px;line-height:${LINE_HEIGHT}px" @click=${() => openArticle(l.id)}>${l.title}</li>`,
           )}
         </ul>
       </div>

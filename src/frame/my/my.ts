@@ -1,5 +1,5 @@
 // qor/nav/my: the my tab: member menu, share pop-over, language switch, version, logout.
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import type { WindowContext } from '../../platform/types';
 import { SCREEN, STORE } from '../../common/ids';
 import { englishStrings, isEnglish, PAGE_LANG } from '../../common/lang';
@@ -64,7 +64,7 @@ export function start(win: WindowContext): void {
   });
 
   const row = (icon: string, label: unknown, onTap: (() => void) | null, arrow = true) => html`<li class="my-row">
-    <div class="my-row-label" @click=${() => onTap?.()}>
+    <div class="my-row-label" role=${onTap ? 'button' : nothing} tabindex=${onTap ? '0' : nothing} @click=${onTap ?? nothing}>
       <span class="my-row-icon">${ROW_ICONS[icon]}</span><span class="my-row-text">${label}</span>
     </div>
     <div class="my-row-arrow">${arrow ? ARROW : null}</div>
@@ -96,8 +96,8 @@ export function start(win: WindowContext): void {
             popoverOpen = false;
             paint();
           }}></div>
-          <ul class="my-popover" data-scroll style="top:${popoverTop()}px">
-            <li class="my-popover-row" @click=${() => openBehindWaiting(platform, SCREEN.share2, { animation: 'slide-in-right' })}>${t.share}</li>
+          <ul class="my-popover" role="menu" data-scroll style="top:${popoverTop()}px">
+            <li class="my-popover-row" role="menuitem" tabindex="0" @click=${() => openBehindWaiting(platform, SCREEN.share2, { animation: 'slide-in-right' })}>${t.share}</li>
           </ul>`
         : null
     }

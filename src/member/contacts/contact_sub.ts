@@ -38,7 +38,7 @@ export function start(win: WindowContext): void {
   const rowTemplate = (row: ContactRow) =>
     html`<div class="ct-row">
       <div class="ct-title">${row.title}</div>
-      <div class="ct-line2"><b class="ct-name">${row.name}</b>，<span class="ct-tel" @click=${() => dial(row.tel)}>${row.tel}</span></div>
+      <div class="ct-line2"><b class="ct-name">${row.name}</b>，<span class="ct-tel" role="button" tabindex="0" @click=${() => dial(row.tel)}>${row.tel}</span></div>
       <div class="ct-ops"></div>
     </div>`;
 

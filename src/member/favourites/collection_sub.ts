@@ -21,6 +21,7 @@ import {
   type CollectionTexts,
 } from './collection-logic';
 import { asText } from '../../common/read';
+import { keepWholeRange } from '../../common/whole';
 import './collection.css';
 
 export const LIST_PATH = 'qorFreight/querycollFreight';
@@ -75,19 +76,19 @@ export function start(win: WindowContext): void {
 
   const fclRow = (it: Item, i: number) => {
     const v = fclFavouriteView(it.rec, t);
-    return html`<div class="cl-row cl-fcl" data-i=${i} @click=${() => rowTap(() => openFcl(it))}>
+    return html`<div class="cl-row cl-fcl" role="button" tabindex="0" data-i=${i} @click=${() => rowTap(() => openFcl(it))}>
       <div class="cl-carrier">${v.carrier}</div>
       <div class="cl-mid">
         <div class="cl-prices">${v.prices.map((p) => html`<span class="cl-price">${p}</span>`)}</div>
         <div class="cl-sub"><span>${v.portarea}</span><span>${v.transport}</span><span>${v.voyage}</span></div>
       </div>
-      <div class="cl-right"><div class="cl-week">${v.schedule}</div><div class="cl-valid">${v.validity}</div></div>
+      <div class="cl-right"><div class="cl-week">${v.schedule}</div><div class="cl-valid">${keepWholeRange(v.validity)}</div></div>
     </div>`;
   };
 
   const lclRow = (it: Item, i: number) => {
     const v = lclFavouriteView(it.rec, t);
-    return html`<div class="cl-row cl-lcl" data-i=${i} @click=${() => rowTap(() => openLcl(it))}>
+    return html`<div class="cl-row cl-lcl" role="button" tabindex="0" data-i=${i} @click=${() => rowTap(() => openLcl(it))}>
       <div class="cl-main">
         <div class="cl-top"><span class="cl-route">${v.line1}</span><span class="cl-type">${v.label}</span></div>
         <div class="cl-line">${v.line2}</div>

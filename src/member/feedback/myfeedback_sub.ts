@@ -68,14 +68,14 @@ export function start(win: WindowContext): void {
     html`<div class="fb-list" data-scroll>
         <div class="fb-content">
           <div class="fb-ask">
-            <input class="fb-field" type="text" readonly placeholder=${t.placeholder} @click=${() => openNew('')} />
+            <input class="fb-field" type="text" readonly aria-haspopup="dialog" placeholder=${t.placeholder} @click=${() => openNew('')} />
             <button class="fb-quick" type="button" aria-label=${controlName('quick', english)} @click=${() => pop.open()}>${QUICK_ICON}</button>
           </div>
           <div class="fb-rows"></div>
         </div>
       </div>
       <div class="fb-pop">
-        ${quick.map((q) => html`<div class="fb-pop-item" @click=${() => openNew(q)}>${q}</div>`)}
+        ${quick.map((q) => html`<div class="fb-pop-item" role="button" tabindex="0" @click=${() => openNew(q)}>${q}</div>`)}
       </div>`,
     win.root,
   );
@@ -103,7 +103,7 @@ export function start(win: WindowContext): void {
   }
 
   const rowTemplate = (row: FeedbackRow) =>
-    html`<div class=${row.last ? 'fb-row fb-last' : 'fb-row'} @click=${() => rowTap(() => openDetail(row))}>
+    html`<div class=${row.last ? 'fb-row fb-last' : 'fb-row'} role="button" tabindex="0" @click=${() => rowTap(() => openDetail(row))}>
       <div class="fb-text">${row.content}</div>
       <div class="fb-line2">
         <span class="fb-date">${row.date}</span>

@@ -58,7 +58,7 @@ export function start(win: WindowContext): void {
   };
 
   const rowTemplate = (row: NewsRow) =>
-    html`<div class="nw-row" @click=${() => open(row)}>
+    html`<div class="nw-row" role="button" tabindex="0" @click=${() => open(row)}>
       <div class="nw-texts">
         <div class="nw-title">${row.title}</div>
         <div class="nw-summary">${TEXT.summary}${row.summary}</div>

@@ -30,7 +30,7 @@ export async function startProduct(win: WindowContext, product: Product): Promis
             <span class="op-half"><img class="op-icon" src=${peopleIcon} alt="" /><span class="op-name">${name}</span></span>
             <span class="op-half">
               <img class="op-icon" src=${telIcon} alt="" />
-              <a class="op-tel" role="button" @click=${() => platform.telephone.dial(contact.hotline, true)}>${contact.hotline}</a>
+              <a class="op-tel" role="button" tabindex="0" @click=${() => platform.telephone.dial(contact.hotline, true)}>${contact.hotline}</a>
             </span>
           </div>
           <hr class="op-rule" />

@@ -46,7 +46,7 @@ export function start(win: WindowContext): void {
   };
 
   const rowTemplate = (row: GiftRow) =>
-    html`<div class="gf-row" @click=${() => rowTap(() => open(row))}>
+    html`<div class="gf-row" role="button" tabindex="0" @click=${() => rowTap(() => open(row))}>
       <img class="gf-pic" alt="" src=${row.picture} />
       <div class="gf-texts">
         <div class="gf-name">${row.name}</div>

@@ -327,6 +327,19 @@ describe('overseas pop-over', () => {
     expect(p.toasts).not.toContain('符合条件的数据都在这了');
   });
 
+  it('Enter in the filter takes the first match; with nothing typed it takes nothing', async () => {
+    await boot();
+    tap(q('.du-outer'));
+    const enter = () => q('.du-filter').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    enter();
+    expect(q('.du-pop').hidden).toBe(false);
+    type(q('.du-filter'), 'city 1');
+    const first = rows()[0];
+    enter();
+    expect(q('.du-pop').hidden).toBe(true);
+    expect(q<HTMLInputElement>('.du-outer').value).toBe(first?.split('\u00a0')[0]);
+  });
+
   it('shows the end toast at once for exactly 16 rows', async () => {
     server.on(DOOR_PATHS.outer, OUTER.slice(0, 16));
     await boot();

@@ -162,6 +162,13 @@ export async function start(win: WindowContext): Promise<void> {
     const list = panel.querySelector<HTMLElement>('.du-pop-list');
     if (list) list.scrollTop = 0;
   };
+  // Enter in the filter takes the first match of the typed text
+  const onFilterKey = (ev: KeyboardEvent) => {
+    if (ev.key !== 'Enter' || ev.isComposing) return;
+    ev.preventDefault();
+    const first = popRows?.[0];
+    if (first && (ev.currentTarget as HTMLInputElement).value.trim() !== '') chooseOuter(first);
+  };
   const reachedBottom = () => {
     if (!popRows || !scrolling) return;
     const next = scrollMore(outer, popRows.length);
@@ -177,17 +184,18 @@ export async function start(win: WindowContext): Promise<void> {
   function drawPop(): void {
     render(
       html`<div class="du-pop-top">
-          <input class="du-filter" type="search" x-webkit-speech autocomplete="off" placeholder=${labels.filterHolder} @input=${onFilter} />
+          <input class="du-filter" type="search" x-webkit-speech autocomplete="off" placeholder=${labels.filterHolder} @input=${onFilter} @keydown=${onFilterKey} />
           <button type="button" class="du-cancel" @click=${cancelOuter}>${labels.cancel}</button>
         </div>
         <ul
           class="du-pop-list"
           data-scroll
+          role="listbox"
           tabindex="0"
           aria-label=${labels.filterHolder}
           @scroll=${onScroll}
         >
-          ${(popRows ?? []).map((r) => html`<li class="du-pop-row" @click=${() => chooseOuter(r)}>${r.dtCity}\u00a0\u00a0${r.dtPort}</li>`)}
+          ${(popRows ?? []).map((r) => html`<li class="du-pop-row" role="option" aria-selected="false" tabindex="0" @click=${() => chooseOuter(r)}>${r.dtCity}\u00a0\u00a0${r.dtPort}</li>`)}
         </ul>`,
       panel,
     );

@@ -8,7 +8,7 @@ import { FIXED, MARKUP_LABELS } from './cost-texts';
 import { keepWhole } from '../../common/whole';
 import type { Box, CostState } from './cost-state';
 import type { CountKey } from './pricing';
-import { controlName } from '../../common/control-names';
+import { controlName, rowControlName } from '../../common/control-names';
 
 export interface CostHandlers {
   back: () => void;
@@ -63,9 +63,9 @@ function route(s: CostState): TemplateResult {
 function countCell(s: CostState, label: string, key: CountKey, h: CostHandlers): TemplateResult {
   return html`<div class="cost-count">
     <span class="cost-count-label">${label}</span>
-    <button type="button" class="cost-minus" aria-label=${controlName('fewer', s.english)} @click=${() => h.count(key, -1)}>-</button>
+    <button type="button" class="cost-minus" aria-label=${rowControlName(label, 'fewer', s.english)} @click=${() => h.count(key, -1)}>-</button>
     <button type="button" class="cost-count-value" data-count=${key} @click=${() => h.count(key, 1)}>${s.counts[key]}</button>
-    <button type="button" class="cost-plus" aria-label=${controlName('more', s.english)} @click=${() => h.count(key, 1)}>+</button>
+    <button type="button" class="cost-plus" aria-label=${rowControlName(label, 'more', s.english)} @click=${() => h.count(key, 1)}>+</button>
   </div>`;
 }
 
@@ -116,8 +116,8 @@ function addOnPanel(s: CostState, h: CostHandlers): TemplateResult {
         ><input type="checkbox" data-box=${b} .checked=${live(s.boxes[b])} @change=${(e: Event) => h.box(b, (e.target as HTMLInputElement).checked)} />${label}</label
       >${extra}
     </div>`;
-  return html`<section class="cost-panel cost-addons ${s.addOnOpen ? 'cost-panel-open' : ''}" aria-hidden=${!s.addOnOpen}>
-    <div class="cost-panel-head"><span>${t.addOnTitle}</span><a class="cost-done" @click=${h.addOnPanel}>${FIXED.done}</a></div>
+  return html`<section class="cost-panel cost-addons ${s.addOnOpen ? 'cost-panel-open' : ''}" aria-hidden=${!s.addOnOpen} ?inert=${!s.addOnOpen}>
+    <div class="cost-panel-head"><span>${t.addOnTitle}</span><a class="cost-done" role="button" tabindex="0" @click=${h.addOnPanel}>${FIXED.done}</a></div>
     ${box('warehouse', t.rowWarehouse)} ${box('declaration', t.rowDeclaration)}
     ${box('door', t.rowDoor, html`<input class="cost-door" aria-label=${controlName('doorAddress', s.english)} readonly .value=${live(s.doorField)} />`)}
     ${box(
@@ -138,8 +138,8 @@ function markupPanel(s: CostState, h: CostHandlers): TemplateResult {
   const field = (i: 0 | 1 | 2, label: string) =>
     html`<label>${label}<input class="cost-markup" data-markup=${label} inputmode="decimal" .value=${live(s.markupFields[i])}
         @input=${(e: Event) => h.markupInput(i, value(e))} />${t.dollarUnit}</label>`;
-  return html`<section class="cost-panel cost-markups ${s.markupOpen ? 'cost-panel-open' : ''}" aria-hidden=${!s.markupOpen}>
-    <div class="cost-panel-head"><span>${t.markupClosed}</span><a class="cost-done" @click=${h.markupPanel}>${FIXED.done}</a></div>
+  return html`<section class="cost-panel cost-markups ${s.markupOpen ? 'cost-panel-open' : ''}" aria-hidden=${!s.markupOpen} ?inert=${!s.markupOpen}>
+    <div class="cost-panel-head"><span>${t.markupClosed}</span><a class="cost-done" role="button" tabindex="0" @click=${h.markupPanel}>${FIXED.done}</a></div>
     ${field(0, MARKUP_LABELS[0])} ${field(1, MARKUP_LABELS[1])} ${field(2, MARKUP_LABELS[2])}
     <label>${t.operate}<input class="cost-opfee" data-markup="op" inputmode="decimal" .value=${live(s.opField)}
         @input=${(e: Event) => h.opInput(value(e))} />${t.rmbUnit}</label>
@@ -151,8 +151,8 @@ export function costView(s: CostState, back: string, inset: number, h: CostHandl
   const menu = html`<button type="button" class="cost-menu-icon" aria-label=${controlName('menu', s.english)} @click=${h.menu}></button>`;
   return html`${headerBar({ inset, title: t.title, back, onBack: h.back, right: menu })}
     <div class="cost-menu">
-      <a class="cost-fav ${s.favourite.selected ? 'selected' : ''}" @click=${h.favourite}>${t.favItem}</a>
-      <a class="cost-chat" @click=${h.chat}>${t.chatItem}</a>
+      <a class="cost-fav ${s.favourite.selected ? 'selected' : ''}" role="button" tabindex="0" aria-pressed=${s.favourite.selected ? 'true' : 'false'} @click=${h.favourite}>${t.favItem}</a>
+      <a class="cost-chat" role="button" tabindex="0" @click=${h.chat}>${t.chatItem}</a>
     </div>
     <div class="cost-content q-content" data-content style=${contentMargin(inset)}>${route(s)} ${fees(s, h)} ${service(s, h)}</div>
     ${addOnPanel(s, h)} ${markupPanel(s, h)}

@@ -357,3 +357,34 @@ describe('add-on services', () => {
     expect(totals(b.root()).yuan).toBe('1300');
   });
 });
+
+describe('what a screen reader and the keyboard are given', () => {
+  it.each([
+    ['chinese', ['20GP 减少', '20GP 增加', '40GP 减少', '40GP 增加', '40HQ 减少', '40HQ 增加']],
+    ['english', ['20GP fewer', '20GP more', '40GP fewer', '40GP more', '40HQ fewer', '40HQ more']],
+  ])('names each stepper with its row (%s)', async (language, names) => {
+    b = await boot({ store: { [STORE.systemLanguage]: language } });
+    expect([...b.root().querySelectorAll('.cost-minus, .cost-plus')].map((el) => el.getAttribute('aria-label'))).toEqual(names);
+  });
+
+  it.each([
+    ['add-on', '.cost-addons', '.cost-bar button:first-child'],
+    ['markup', '.cost-markups', '.cost-bar button:nth-child(2)'],
+  ])('the %s panel is inert while closed and open to the keyboard while open', async (_what, panel, opener) => {
+    b = await boot();
+    const inert = () => b.root().querySelector(panel)!.hasAttribute('inert');
+    expect(inert()).toBe(true);
+    tap(b.root().querySelector(opener));
+    await flush();
+    expect(inert()).toBe(false);
+    tap(b.root().querySelector(`${panel} .cost-done`));
+    await flush();
+    expect(inert()).toBe(true);
+  });
+
+  it('the favourite item says whether the rate is starred', async () => {
+    b = await boot();
+    const fav = b.root().querySelector('.cost-fav')!;
+    expect([fav.getAttribute('role'), fav.getAttribute('aria-pressed')]).toEqual(['button', 'false']);
+  });
+});

@@ -2,10 +2,11 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { FclRateRow } from '../../common/records';
 import type { CardView, Chip, Conditions } from './result-logic';
+import { keepWholeRange } from '../../common/whole';
 
 export function cardTemplate(view: CardView, onTap: () => void): TemplateResult {
   const price = (p: string) => html`<span class=${view.struck ? 'fr-price fr-struck' : 'fr-price'}>${p}</span>`;
-  return html`<li class="fr-card" @click=${onTap}>
+  return html`<li class="fr-card" role="button" tabindex="0" @click=${onTap}>
     <div class="fr-carrier">${view.carrier}</div>
     <div class="fr-main">
       <div class="fr-prices">${view.prices.map(price)}</div>
@@ -15,7 +16,7 @@ export function cardTemplate(view: CardView, onTap: () => void): TemplateResult 
     </div>
     <div class="fr-side">
       <div>${view.schedule}</div>
-      <div class="fr-validity">${view.validity}</div>
+      <div class="fr-validity">${keepWholeRange(view.validity)}</div>
     </div>
   </li>`;
 }
@@ -26,7 +27,7 @@ export function rowsTemplate(
   onTap: (row: FclRateRow) => void,
 ): TemplateResult {
   if (message !== null) return html`<p class="fr-message">${message}</p>`;
-  return html`<ul class="fr-cards">
+  return html`<ul class="fr-cards" role="none">
     ${items.map((it) => cardTemplate(it.view, () => onTap(it.row)))}
   </ul>`;
 }

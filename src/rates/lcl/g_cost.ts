@@ -68,7 +68,7 @@ export function start(win: WindowContext): void {
       ${rows.map(
         (r) => html`<tr>
           <td>${r.name}</td><td>${r.currency}</td><td>${r.price}</td><td>${r.unit}</td><td>${r.pc}</td>
-          <td>${r.remark === null ? nothing : html`<a class="gc-remark" @click=${() => openRemark(r.remark ?? '')}>${t.remarkLink}</a>`}</td>
+          <td>${r.remark === null ? nothing : html`<a class="gc-remark" role="button" tabindex="0" @click=${() => openRemark(r.remark ?? '')}>${t.remarkLink}</a>`}</td>
         </tr>`,
       )}
     </table>
@@ -115,7 +115,7 @@ export function start(win: WindowContext): void {
           <section class="gc-block gc-service">
             <h2 class="gc-head">${t.service}</h2>
             <p>${contact.person}</p>
-            <p>${t.phone}<a class="gc-tel" @click=${() => platform.telephone.dial(contact.tel, true)}>${contact.tel}</a></p>
+            <p>${t.phone}<a class="gc-tel" role="button" tabindex="0" @click=${() => platform.telephone.dial(contact.tel, true)}>${contact.tel}</a></p>
             <p>QQ：${contact.qq}</p>
           </section>
         </div>`,

@@ -67,6 +67,23 @@ describe('LCL result frame', () => {
     expect(heads()).toEqual(['zkquery', 'zdaquery', 'zpyquery', 'zpyquery', 'zdaquery'].map((id) => [SCREEN.gResultSub, { id }]));
   });
 
+  it('a key press takes a tab once, as a touch does: direct on, then off', async () => {
+    await boot();
+    await flush(50);
+    const direct = getByText(frame().root, '直达');
+    // a key's click has no pointer before it and counts no press
+    direct.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+    await flush();
+    expect(lit()).toEqual([true, false, true]);
+    tap(direct);
+    await flush();
+    expect(lit()).toEqual([true, false, false]);
+    expect(heads()).toEqual([
+      [SCREEN.gResultSub, { id: 'zdaquery' }],
+      [SCREEN.gResultSub, { id: 'zdaquery' }],
+    ]);
+  });
+
   it('the customer-type select fires lcltype with the chosen value', async () => {
     await boot({ language: 'english' });
     await flush(50);

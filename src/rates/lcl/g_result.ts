@@ -35,8 +35,12 @@ export function start(win: WindowContext): void {
     platform.windows.fire(SCREEN.gResultSub, EVENT.headTap, { id });
   };
 
+  // a finger takes a tab as it touches it; a key press (a click without a pointer) takes it too
+  const byKey = (id: Tab) => (e: MouseEvent) => {
+    if (e.detail === 0) touch(id);
+  };
   const tab = (id: Tab) =>
-    html`<button type="button" class=${lit[id] ? 'gr-tab gr-tab-on' : 'gr-tab'} data-tab=${id} @pointerdown=${() => touch(id)}>${names[id]}</button>`;
+    html`<button type="button" class=${lit[id] ? 'gr-tab gr-tab-on' : 'gr-tab'} data-tab=${id} @pointerdown=${() => touch(id)} @click=${byKey(id)}>${names[id]}</button>`;
 
   const select = html`<select class="gr-select" aria-label=${controlName('customerType', english)}>
     ${customTypeOptions(english).map((o) => html`<option value=${o.value}>${o.text}</option>`)}

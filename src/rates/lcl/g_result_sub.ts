@@ -58,7 +58,7 @@ export function start(win: WindowContext): void {
   const longTapped = new WeakSet<Element>();
 
   const cardTemplate = (c: LclCard, i: number) =>
-    html`<li class="gr-card" data-i=${i} @click=${() => rowTap(() => openDetail(i))}>
+    html`<li class="gr-card" role="button" tabindex="0" data-i=${i} @click=${() => rowTap(() => openDetail(i))}>
       <div class="gr-lines">
         <div class="gr-line1"><span class="gr-route">${c.line1}</span><span class="gr-type">${c.label}</span></div>
         <div class="gr-line">${keepWhole(c.line2)}</div>
@@ -72,7 +72,7 @@ export function start(win: WindowContext): void {
     </li>`;
 
   function draw(): void {
-    render(message !== null ? html`<p class="gr-message">${message}</p>` : html`<ul class="gr-cards">${cards.map(cardTemplate)}</ul>`, rowsEl);
+    render(message !== null ? html`<p class="gr-message">${message}</p>` : html`<ul class="gr-cards" role="none">${cards.map(cardTemplate)}</ul>`, rowsEl);
     for (const el of rowsEl.querySelectorAll('.gr-card')) {
       if (longTapped.has(el)) continue;
       longTapped.add(el);

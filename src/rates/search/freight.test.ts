@@ -24,10 +24,11 @@ let server: Scripted;
 let p: TestPlatform;
 let results: Array<Record<string, unknown>>;
 
-async function boot(store: Record<string, string> = {}, statusBar = 0): Promise<void> {
+async function boot(store: Record<string, string> = {}, statusBar = 0, speech = true): Promise<void> {
   results = [];
   p = createTestPlatform({
     statusBar,
+    speech,
     fetch: server.fetch,
     store: { [STORE.baseURL]: BASE, [STORE.systemLanguage]: 'chinese', ...store },
     screens: {
@@ -408,5 +409,78 @@ describe('spoken route', () => {
     await speak('上海到鹿特丹');
     expect(p.toasts).toEqual([]);
     expect(results).toHaveLength(1);
+  });
+});
+
+describe('by keyboard', () => {
+  const key = (el: Element | null | undefined, k: string) => el!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+  const fields = () => root().querySelectorAll('.fg-input');
+
+  it.each([
+    ['Enter', 0, '请输入起始港口'],
+    [' ', 1, '请输入目的港口'],
+  ])('%j on a port field opens its picker', async (k, field, placeholder) => {
+    await boot();
+    key(fields()[field], k);
+    expect(filter()?.placeholder).toBe(placeholder);
+  });
+
+  it('Enter in the filter takes the first match and closes the picker', async () => {
+    await boot();
+    openStart();
+    await typeFilter('NINGBO');
+    key(filter(), 'Enter');
+    await flush();
+    expect(openPanel()).toBeNull();
+    expect(fieldTexts()[0]).toBe(`NINGBO${NB}宁波`);
+  });
+
+  it('Enter in an empty filter, or one that matches nothing, takes nothing', async () => {
+    await boot();
+    openStart();
+    key(filter(), 'Enter');
+    await typeFilter('ZZZZ');
+    key(filter(), 'Enter');
+    await flush();
+    expect(openPanel()).not.toBeNull();
+    expect(fieldTexts()[0]).toBe('');
+  });
+
+  it('the FCL/FOB switch says which of the two is chosen', async () => {
+    await boot();
+    const pressed = () => [...root().querySelectorAll('.fg-tab')].map((t) => t.getAttribute('aria-pressed'));
+    expect(pressed()).toEqual(['true', 'false']);
+    tap(getByText(root(), 'FOB运价'));
+    expect(pressed()).toEqual(['false', 'true']);
+  });
+});
+
+describe('without speech recognition', () => {
+  it.each([
+    ['the microphone block', () => root().querySelector('.fg-mic')],
+    [
+      'the picker’s dictation button',
+      () => {
+        openStart();
+        return openPanel()!.querySelector('.pk-dictate');
+      },
+    ],
+  ])('%s says so when used, and asks the server nothing', async (_what, control) => {
+    await boot({}, 0, false);
+    const el = control();
+    expect(el?.getAttribute('aria-disabled')).toBe('true');
+    tap(el);
+    await vi.runAllTimersAsync();
+    expect(p.toasts).toEqual(['语音输入不可用']);
+    expect(server.calls(VOICE)).toEqual([]);
+  });
+
+  it('a device that listens draws both controls as usable', async () => {
+    await boot();
+    openStart();
+    expect([root().querySelector('.fg-mic'), openPanel()!.querySelector('.pk-dictate')].map((el) => el?.hasAttribute('aria-disabled'))).toEqual([
+      false,
+      false,
+    ]);
   });
 });

@@ -65,7 +65,7 @@ export function start(win: WindowContext): void {
   };
 
   const tabButton = (type: SearchType, text: string) =>
-    html`<button type="button" class=${searchType === type ? 'fg-tab fg-tab-on' : 'fg-tab'} @click=${() => tab(type)}>${text}</button>`;
+    html`<button type="button" class=${searchType === type ? 'fg-tab fg-tab-on' : 'fg-tab'} aria-pressed=${searchType === type ? 'true' : 'false'} @click=${() => tab(type)}>${text}</button>`;
 
   function draw(): void {
     render(

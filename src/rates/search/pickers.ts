@@ -96,6 +96,7 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
   };
 
   const dictate = (): void => {
+    if (!platform.speech.available) return platform.dialogs.toast(controlName('noSpeech', isEnglish(platform.store)));
     platform.speech.start({
       continuous: false,
       onResult: (text) => {
@@ -108,7 +109,16 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
     });
   };
 
-  const row = (r: PickerRow) => html`<li class="pk-row" @click=${() => choose(r)}>${r.text}</li>`;
+  // Enter in the filter takes the first match of the text as it stands
+  const onKey = (ev: KeyboardEvent): void => {
+    if (ev.key !== 'Enter' || ev.isComposing) return;
+    ev.preventDefault();
+    if (table) apply(table);
+    const first = view?.matches?.[0];
+    if (first) choose(first);
+  };
+
+  const row = (r: PickerRow) => html`<li class="pk-row" role="option" aria-selected="false" tabindex="0" @click=${() => choose(r)}>${r.text}</li>`;
 
   // the filter row and the lists render apart: a keystroke redraws the lists only
   const listsStart = document.createComment('');
@@ -116,11 +126,12 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
 
   function draw(): void {
     label = o.placeholder();
+    const dictation = controlName('dictation', isEnglish(win.platform.store));
     render(
       html`<div class="pk-top">
         <div class="pk-box">
-          <input class="pk-filter" type="search" autocomplete="off" placeholder=${label} @input=${onInput} />
-          <button type="button" class="pk-dictate" aria-label=${controlName('dictation', isEnglish(win.platform.store))} @click=${dictate}>${DICTATE}</button>
+          <input class="pk-filter" type="search" autocomplete="off" placeholder=${label} @input=${onInput} @keydown=${onKey} />
+          <button type="button" class="pk-dictate" aria-label=${dictation} aria-disabled=${platform.speech.available ? nothing : 'true'} @click=${dictate}>${DICTATE}</button>
         </div>
         <button type="button" class="pk-cancel" @click=${close}>${o.cancel()}</button>
       </div>`,
@@ -134,10 +145,10 @@ export function createPortPicker(win: WindowContext, o: PortPickerOptions): Port
     const v = view;
     render(
       v
-        ? html`<ul class="pk-list pk-defaults" tabindex="0" aria-label=${label} ?hidden=${v.matches !== null}>
+        ? html`<ul class="pk-list pk-defaults" role="listbox" tabindex="0" aria-label=${label} ?hidden=${v.matches !== null}>
               ${v.defaults.map(row)}
             </ul>
-            ${v.matches ? html`<ul class="pk-list pk-matches" tabindex="0" aria-label=${label} @scroll=${onScroll}>${v.matches.map(row)}</ul>` : nothing}`
+            ${v.matches ? html`<ul class="pk-list pk-matches" role="listbox" tabindex="0" aria-label=${label} @scroll=${onScroll}>${v.matches.map(row)}</ul>` : nothing}`
         : nothing,
       panel,
     );

@@ -1,6 +1,6 @@
 // The route search screens' common parts (FCL/FOB and LCL): the screen element, the two port pickers,
 // the spoken route, the drawn form, the opening of the result list and the English step.
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Platform, WindowContext } from '../../platform/types';
 import { openBehindWaiting } from '../../common/open-window';
 import { insetPopovers, statusBarInset } from '../../frame/page/page';
@@ -13,6 +13,8 @@ import { EMPTY_FIELD, type RouteField } from './freight-logic';
 import { createPortPicker, type PortPicker } from './pickers';
 import { destMatcher, startMatcher, type PickerRow, type PortKind } from './pickers-logic';
 import { matchFields, spokenRoute } from './pickers-speech';
+import { controlName } from '../../common/control-names';
+import { isEnglish } from '../../common/lang';
 
 const WAITING = '马上就好啦...';
 
@@ -54,6 +56,8 @@ export interface RouteScreen {
   readonly end: RouteField;
   /** Sets both fields and draws. */
   setRoute(start: RouteField, end: RouteField): void;
+  /** Whether the device can listen at all. */
+  readonly speech: boolean;
 }
 
 export interface RouteScreenOptions {
@@ -103,6 +107,7 @@ export function routeScreen(win: WindowContext, o: RouteScreenOptions): RouteScr
       route = { start, end };
       o.draw();
     },
+    speech: win.platform.speech.available,
   };
   return screen;
 }
@@ -116,6 +121,7 @@ export interface RouteSpeechOptions {
 
 /** The microphone tap: a heard route arrives as the two fields' contents. */
 export function routeSpeech(win: WindowContext, o: RouteSpeechOptions): () => void {
+  if (!win.platform.speech.available) return () => win.platform.dialogs.toast(controlName('noSpeech', isEnglish(win.platform.store)));
   return spokenRoute(win, {
     continuous: o.continuous,
     timeout: o.timeout,
@@ -133,7 +139,7 @@ export function openResult(platform: Platform, screen: string, data: FreightSear
 const field = (label: string, hint: string, value: RouteField, open: () => void) =>
   html`<div class="fg-field" @click=${open}>
     <span class="fg-label">${label}</span>
-    <input class="fg-input" type="text" readonly tabindex="-1" placeholder=${hint} .value=${value.text} />
+    <input class="fg-input" type="text" readonly aria-haspopup="dialog" aria-label=${label} placeholder=${hint} .value=${value.text} />
   </div>`;
 
 /** The two route fields, the search button and the microphone. */
@@ -143,7 +149,7 @@ export function routeForm(labels: RouteLabels, screen: RouteScreen, onSearch: ()
       ${field(labels.endport, labels.endportHint, screen.end, () => screen.endPicker.open())}
     </div>
     <button type="button" class="fg-search" @click=${onSearch}>${labels.search}</button>
-    <div class="fg-mic" @click=${speak}>
+    <div class="fg-mic" role="button" tabindex="0" aria-disabled=${screen.speech ? nothing : 'true'} @click=${speak}>
       ${MIC}
       <div class="fg-mic-line">${labels.speak}</div>
       <div class="fg-mic-example">${labels.example}</div>
