@@ -149,6 +149,7 @@ describe.each(LANGUAGES)('$lang', ({ lang, news, my }) => {
 describe("names in the screen's language", () => {
   it.each([
     ['zh-CN', '<button aria-label="more">+</button>', ['button. "more" on a zh-cn screen']],
+    ['zh-CN', '<button class="cost-plus" aria-label="20GP more">+</button>', ['button.cost-plus "20GP more" on a zh-cn screen']],
     ['en', '<button class="q-step" aria-label="20GP 增加">+</button>', ['button.q-step "20GP 增加" on a en screen']],
     ['en', '<div lang="zh-CN"><button aria-label="增加">+</button></div>', []],
     ['zh-CN', '<button aria-label="20GP 增加">+</button><a href="#" aria-label="QQ">Q</a><span aria-label="Ardel"></span>', []],

@@ -109,8 +109,9 @@ export function misnamed(page: Page): Promise<string[]> {
         const name = (el.getAttribute('aria-label') ?? '').trim();
         const lang = (el.closest('[lang]')?.getAttribute('lang') ?? '').toLowerCase();
         const chinese = /\p{Script=Han}/u.test(name);
-        // the names the app gives in English are lower-case words; codes and proper names are neither language
-        const english = !chinese && /^[a-z]{2,}( [a-z]+)*$/.test(name);
+        // the names the app gives in English hold lower-case words ("20GP more"); codes and proper names alone
+        // ("QQ", "Ardel") are neither language
+        const english = !chinese && name.split(/\s+/).some((w) => /^[a-z]{2,}$/.test(w));
         if ((lang.startsWith('zh') && english) || (lang.startsWith('en') && chinese)) {
           out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" on a ${lang} screen`);
         }

@@ -216,6 +216,7 @@ export function createWindowManager(opts: WindowManagerOptions): WindowManager {
     const ms = duration ?? DEFAULT_DURATION;
     focus.shown(win.el, win.ready);
     if (name === 'none' || ms <= 0) moves.swapped(win.el);
+    else moves.arrived(win.el);
     animate(win.el, name, 'in', ms, joinMove(win, name, ms));
   };
 

@@ -36,6 +36,8 @@ export interface Moves {
   join(el: HTMLElement, opening: (() => void) | null, name: Animation, ms: number): (() => void) | undefined;
   /** A window came into place without a move (a 0 ms swap). */
   swapped(el: HTMLElement): void;
+  /** A window is shown with a move of its own: it does not stand where a leaving window uncovered. */
+  arrived(el: HTMLElement): void;
   /** A shown window is hidden or closed: what it covered comes into place without a move. */
   uncovered(): void;
   /** The tap guard's form of a handler, noting where each guarded tap lands. */
@@ -65,6 +67,8 @@ export function createMoves(stage: HTMLElement, taps: TapGuard): Moves {
   /** The turn at which each window last came into place without a move, and the last uncovering. */
   const swaps = new WeakMap<Element, number>();
   let uncovered = -1;
+  /** The turn at which each window was last shown with a move of its own. */
+  const arrivals = new WeakMap<Element, number>();
   /** The tap event being dispatched, and the last guarded tap. */
   let tapping: Event | null = null;
   let last: GuardedTap | null = null;
@@ -74,7 +78,9 @@ export function createMoves(stage: HTMLElement, taps: TapGuard): Moves {
     const p = pointOf(ev);
     if (!p || Math.hypot(p.x - last.point.x, p.y - last.point.y) > FINGER_PX) return false;
     const since = last.turn;
-    return uncovered > since || wins.some((w) => (swaps.get(w) ?? -1) > since);
+    // uncovered: only a window that stood beneath, not one that slid in after the uncovering
+    const beneath = uncovered > since && !wins.some((w) => (arrivals.get(w) ?? -1) > uncovered);
+    return beneath || wins.some((w) => (swaps.get(w) ?? -1) > since);
   };
 
   const onTap = (ev: Event): void => {
@@ -114,6 +120,9 @@ export function createMoves(stage: HTMLElement, taps: TapGuard): Moves {
     },
     swapped(el) {
       swaps.set(el, ++turns);
+    },
+    arrived(el) {
+      arrivals.set(el, ++turns);
     },
     uncovered() {
       uncovered = ++turns;

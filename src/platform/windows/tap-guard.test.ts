@@ -245,6 +245,24 @@ describe('a guarded tap that takes its own window away', () => {
     tap(uncovered, HOME_AT);
     expect(link).toHaveBeenCalledTimes(2);
   });
+
+  it('a window that slides in after the uncovering takes a tap at the same place at once', async () => {
+    await home(() => undefined);
+    t.windows.open('form', { animation: 'slide-in-right' });
+    await t.flush(300);
+    button('form').addEventListener(
+      'click',
+      t.windows.guardTap(() => t.windows.close('form')),
+    );
+    tap(button('form'), HOME_AT);
+    await t.flush(300);
+    t.windows.open('late', { animation: 'slide-in-right' });
+    await t.flush(300);
+    const reached = vi.fn();
+    button('late').addEventListener('click', reached);
+    tap(button('late'), HOME_AT);
+    expect(reached).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('a guarded handler whose promise fails later', () => {
