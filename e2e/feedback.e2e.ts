@@ -1,7 +1,7 @@
 // Feedback journey: the my tab's 意见反馈, a new message, the reloaded list, a reply, and the contacts.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './harness';
-import { logIn, settled, shown, startFresh, win } from './road';
+import { edgeSwipe, logIn, settled, shown, startFresh, win } from './road';
 
 afterAll(closeBrowser);
 
@@ -69,12 +69,7 @@ describe('feedback', () => {
       const contacts = shown(page, 'qor/contact_sub');
       await contacts.locator('.ct-row').first().waitFor({ timeout: 10000 });
       await settled(page);
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
-      await touch('touchStart', 4);
-      for (const x of [60, 120, 180]) await touch('touchMove', x);
-      await touch('touchEnd', 180);
+      await edgeSwipe(await page.context().newCDPSession(page));
       await expect.poll(() => page.locator('.q-window[data-window-id^="qor/contact"]').count(), { timeout: 5000 }).toBe(0);
       expect(await shown(page, 'qor/nav/my').count()).toBe(1);
     } finally {

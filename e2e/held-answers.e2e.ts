@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, type App } from './harness';
 import { pullDown } from './paging';
-import { logIn, logInHome, openBookingChoice, settled, shown, startFresh, win } from './road';
+import { edgeSwipe, logIn, logInHome, openBookingForm, settled, shown, startFresh, win } from './road';
 
 afterAll(closeBrowser);
 
@@ -36,11 +36,7 @@ async function backGesture(page: Page, os: Os): Promise<void> {
     return;
   }
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
-  await touch('touchStart', 4);
-  for (const x of [60, 120, 180]) await touch('touchMove', x);
-  await touch('touchEnd', 180);
+  await edgeSwipe(cdp);
   await cdp.detach();
   await page.evaluate(
     () =>
@@ -61,23 +57,12 @@ async function twoBacksKeep(page: Page, os: Os, id: string): Promise<void> {
   expect([await waiting(page).count(), await shown(page, id).count()]).toEqual([1, 1]);
 }
 
-async function openForm(page: Page): Promise<Locator> {
-  const choice = await openBookingChoice(page);
-  await settled(page);
-  await choice.locator('[data-section="templates"] .tp-choose').first().tap();
-  const form = shown(page, 'qor/shipment_detail');
-  await form.waitFor({ timeout: 5000 });
-  await expect.poll(() => form.locator('[data-linker]').textContent(), { timeout: 5000 }).not.toBe('');
-  await settled(page);
-  return form;
-}
-
 describe.each(['android', 'ios'] as const)('on %s', (os) => {
   it('two back gestures during "提交中..." leave the dialog and the form; the result opens over that form', () =>
     withApp(os, async (app) => {
       const { page } = app;
       await logInHome(page);
-      const form = await openForm(page);
+      const form = await openBookingForm(page);
       await form.locator('[data-field="date"]').tap();
       await page.locator('.q-picker-ok:visible').tap();
       await expect.poll(() => form.locator('[data-field="date"]').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/);

@@ -1,5 +1,6 @@
 // Steps shared by the journeys: windows by id, settled animations, a fresh start, logging in, reaching the quote.
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { checkScreen } from './a11y';
 import type { App } from './harness';
 
@@ -56,6 +57,15 @@ export async function touchDrag(page: Page, x: number, from: number, to: number)
   for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 6 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A right swipe from the screen's left edge at height y, the system's back gesture on iOS. */
+export async function edgeSwipe(cdp: CDPSession, y = 400): Promise<void> {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', 4);
+  for (const x of [60, 120, 180]) await touch('touchMove', x);
+  await touch('touchEnd', 180);
 }
 
 /** Window animations over, so a screenshot or a measurement shows the screen in place; the screen reached is checked. */
@@ -149,3 +159,15 @@ export const sideways = (screen: Locator) =>
       })
       .map((el) => el.className || el.tagName);
   });
+
+/** From the quote's booking button through the first template to the booking form, filled in and at rest. */
+export async function openBookingForm(page: Page): Promise<Locator> {
+  const choice = await openBookingChoice(page);
+  await settled(page);
+  await choice.locator('[data-section="templates"] .tp-choose').first().tap();
+  const form = shown(page, 'qor/shipment_detail');
+  await form.waitFor({ timeout: 5000 });
+  await expect.poll(() => form.locator('[data-linker]').textContent(), { timeout: 5000 }).not.toBe('');
+  await settled(page);
+  return form;
+}

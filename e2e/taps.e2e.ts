@@ -3,7 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, type App } from './harness';
-import { DEMO, logIn, logInHome, openBookingChoice, settled, shown, startFresh, tab, win } from './road';
+import { boxAtRest, DEMO, edgeSwipe, logIn, logInHome, openBookingForm, settled, shown, startFresh, tab, win } from './road';
 
 afterAll(closeBrowser);
 
@@ -17,18 +17,9 @@ async function fingers(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
 }
 
-/** A right swipe from the screen's left edge at height y. */
-async function edgeSwipe(cdp: CDPSession, y = 400): Promise<void> {
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', 4);
-  for (const x of [60, 120, 180]) await touch('touchMove', x);
-  await touch('touchEnd', 180);
-}
-
 /** Two touch taps at the centre of el, `gap` ms apart (the second lands wherever the first left the screen). */
 async function doubleTap(cdp: CDPSession, el: Locator, gap: number): Promise<void> {
-  const box = (await el.boundingBox())!;
+  const box = await boxAtRest(el);
   const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
   const once = async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
@@ -104,17 +95,6 @@ async function sampleMove(page: Page, id: string): Promise<() => Promise<{ x: nu
   };
 }
 
-async function openForm(page: Page): Promise<Locator> {
-  const choice = await openBookingChoice(page);
-  await settled(page);
-  await choice.locator('[data-section="templates"] .tp-choose').first().tap();
-  const form = shown(page, 'qor/shipment_detail');
-  await form.waitFor({ timeout: 5000 });
-  await expect.poll(() => form.locator('[data-linker]').textContent(), { timeout: 5000 }).not.toBe('');
-  await settled(page);
-  return form;
-}
-
 /** Controls of the shown screens whose touch-action is not manipulation (or none, for one that takes no gesture). */
 const zoomable = (page: Page) =>
   page
@@ -185,7 +165,7 @@ describe.each(SYSTEMS)('on %s', (os) => {
     withApp(os, async ({ page }) => {
       const cdp = await fingers(page);
       await logInHome(page);
-      const form = await openForm(page);
+      const form = await openBookingForm(page);
       const box = form.locator('[data-service="tuoche"]');
       await box.scrollIntoViewIfNeeded();
       await settled(page);
@@ -232,7 +212,7 @@ describe.each(SYSTEMS)('on %s', (os) => {
         await route.fulfill({ response: res });
       });
       await logInHome(page);
-      const form = await openForm(page);
+      const form = await openBookingForm(page);
       const stays = async () => expect(await win(page, 'qor/shipment_detail').count()).toBe(1);
 
       // the package list of a field that the template filled
@@ -322,7 +302,7 @@ describe.each(SYSTEMS)('on %s', (os) => {
   it('a service screen opened from the booking form slides up from the bottom once, and never sideways', () =>
     withApp(os, async ({ page }) => {
       await logInHome(page);
-      const form = await openForm(page);
+      const form = await openBookingForm(page);
       const box = form.locator('[data-service="tuoche"]');
       await box.scrollIntoViewIfNeeded();
       await settled(page);
