@@ -1,9 +1,9 @@
 // Account journeys: login from the my tab, logout, the language switch with a restart, a lapsed session.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, type App } from './harness';
 import { DEMO, logIn, reachShell, settled, shown, startFresh, tab, win } from './road';
-import { startStandIn } from './stand-in-process';
+import { idle, LAPSE_MESSAGE, lapsingStandIn, watchCalls } from './lapse';
 
 afterAll(closeBrowser);
 
@@ -179,30 +179,13 @@ describe('account', () => {
 });
 
 describe('a lapsed session', () => {
-  // a stand-in of its own whose sessions lapse after 3 s without a call
-  let standIn: { base: string; stop: () => void } | null = null;
-  beforeAll(async () => {
-    standIn = await startStandIn({ STANDIN_SESSION_IDLE_MINUTES: '0.05' });
-  }, 30000);
-  afterAll(() => standIn?.stop());
-
-  const IDLE_MS = 3500;
-  const lastCall = new WeakMap<Page, number>();
-
-  /** Until the stand-in's idle time has passed since the page's last server call (each call keeps a session alive). */
-  async function idle({ page }: App): Promise<void> {
-    for (;;) {
-      const quiet = Date.now() - (lastCall.get(page) ?? 0);
-      if (quiet >= IDLE_MS) return;
-      await page.waitForTimeout(IDLE_MS - quiet);
-    }
-  }
-  const ENDED = '登录已失效，请重新登录';
+  const base = lapsingStandIn();
+  const ENDED = LAPSE_MESSAGE;
 
   /** A fresh page on that stand-in that records every toast it shows, logged in as the demo user on the my tab. */
   async function loggedIn(): Promise<App> {
-    const app = await openApp({ os: 'android' }, 'zh-CN', standIn?.base);
-    app.page.on('request', (r) => void (r.url().includes('/qorOwnAppNew/') && lastCall.set(app.page, Date.now())));
+    const app = await openApp({ os: 'android' }, 'zh-CN', base());
+    watchCalls(app.page);
     await app.page.addInitScript(() => {
       const seen: string[] = [];
       Object.assign(window, { toasts: seen });

@@ -1,41 +1,24 @@
 // A login whose session lapses or ends while the app is used: one message, the user's screen kept under the
 // login form, and a late refusal of an ended login that leaves a newer one alone.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { closeBrowser, openApp, type App } from './harness';
 import { DEMO, logIn, openQuote, reachShell, shown, startFresh, tab, win } from './road';
-import { startStandIn } from './stand-in-process';
+import { idle, LAPSE_MESSAGE, lapsingStandIn, watchCalls } from './lapse';
 
 afterAll(closeBrowser);
 
-// a stand-in of its own whose sessions lapse after 3 s without a call
-let standIn: { base: string; stop: () => void } | null = null;
-beforeAll(async () => {
-  standIn = await startStandIn({ STANDIN_SESSION_IDLE_MINUTES: '0.05' });
-}, 30000);
-afterAll(() => standIn?.stop());
-
-const IDLE_MS = 3500;
-const ENDED = '登录已失效，请重新登录';
+const base = lapsingStandIn();
+const ENDED = LAPSE_MESSAGE;
 const BEFORE_SHELL = ' (before the shell)';
-const lastCall = new WeakMap<Page, number>();
-
-/** Until the stand-in's idle time has passed since the page's last server call. */
-async function idle({ page }: App): Promise<void> {
-  for (;;) {
-    const quiet = Date.now() - (lastCall.get(page) ?? 0);
-    if (quiet >= IDLE_MS) return;
-    await page.waitForTimeout(IDLE_MS - quiet);
-  }
-}
 
 /**
  * A fresh page on that stand-in that records every toast and dialog text it shows (marked when the shell was
  * not shown yet), logged in on the my tab.
  */
 async function loggedIn(): Promise<App> {
-  const app = await openApp({ os: 'android' }, 'zh-CN', standIn?.base);
-  app.page.on('request', (r) => void (r.url().includes('/qorOwnAppNew/') && lastCall.set(app.page, Date.now())));
+  const app = await openApp({ os: 'android' }, 'zh-CN', base());
+  watchCalls(app.page);
   await app.page.addInitScript((BEFORE_SHELL) => {
     const seen: string[] = [];
     Object.assign(window, { said: seen });
