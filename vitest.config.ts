@@ -7,6 +7,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
+          setupFiles: ['src/testing/preload.ts'],
           include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'tools/**/*.test.ts', 'scripts/**/*.test.mjs'],
         },
       },

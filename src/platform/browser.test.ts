@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from './types';
 import { readFileSync } from 'node:fs';
 import { createBrowserPlatform, SPLASH_ID, SWIPE_BACK_MS } from './browser';
+import { flush } from './testing';
 
 let mount: HTMLElement;
 let p: Platform;
@@ -56,11 +57,13 @@ describe('browser platform', () => {
     expect(req.method).toBe('POST');
   });
 
-  it('opens outside addresses and the chat page in a new tab without opener', () => {
+  it('opens outside addresses and the chat page in a new tab without opener', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     expect(p.runtime.openURL('https://www.example.com/')).toBe(true);
     expect(p.runtime.openURL('javascript:void(0)')).toBe(false);
     p.chat.open('https://chat.example.com/');
+    // the chat page's module loads when first used
+    await flush();
     expect(open.mock.calls).toEqual([
       ['https://www.example.com/', '_blank', 'noopener,noreferrer'],
       ['https://chat.example.com/', '_blank', 'noopener,noreferrer'],

@@ -3,10 +3,8 @@ import './platform.css';
 import type { KeyValueStore, Platform, ScreenLoader } from './types';
 import { buildFrame, clearLayer, createCore, type Core } from './core';
 import { browserNetwork, followOnline, parseDeviceQuery } from './device/device';
-import { createMemoryFiles } from './files/memory';
-import { createOpfsFiles } from './files/opfs';
+import type { FileStore } from './files/paths';
 import { offlineFails } from './http/offline';
-import { createBrowserShare } from './share/share';
 import { createBrowserSpeech } from './speech/speech';
 import { createMemoryCredentials, createSealedCredentials, indexedDbRecords, withFallback } from './store/credentials';
 import { MemoryStorage, type StringStorage } from './store/store';
@@ -60,6 +58,23 @@ function systemLink(href: string): void {
 
 function telLink(number: string): void {
   systemLink(`tel:${number}`);
+}
+
+/** A file store whose module loads when it is first used: the launch may do without it. */
+function loadedOnUse(load: () => Promise<FileStore>): FileStore {
+  let loaded: Promise<FileStore> | null = null;
+  const store = (): Promise<FileStore> => (loaded ??= load());
+  return {
+    resolve: async (p) => (await store()).resolve(p),
+    exists: async (p) => (await store()).exists(p),
+    mkdir: async (p) => (await store()).mkdir(p),
+    remove: async (p) => (await store()).remove(p),
+    size: async (p) => (await store()).size(p),
+    count: async (p) => (await store()).count(p),
+    read: async (p) => (await store()).read(p),
+    write: async (p, d) => (await store()).write(p, d),
+    openAppend: async (p) => (await store()).openAppend(p),
+  };
 }
 
 /** Escape and the browser's back serve as the back key; a swipe from the left edge as the back gesture. */
@@ -169,10 +184,11 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
           log,
         )
       : (log('credential store: memory only'), createMemoryCredentials());
-  const files =
+  const files = loadedOnUse(() =>
     typeof navigator.storage?.getDirectory === 'function' && typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype
-      ? createOpfsFiles(() => navigator.storage.getDirectory())
-      : (log('private files: memory only'), createMemoryFiles());
+      ? import('./files/opfs').then((m) => m.createOpfsFiles(() => navigator.storage.getDirectory()))
+      : import('./files/memory').then((m) => (log('private files: memory only'), m.createMemoryFiles())),
+  );
 
   const storage = localStorageOr(log);
   const core = createCore({
@@ -222,7 +238,16 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
       });
     },
     speech: createBrowserSpeech(globalThis),
-    share: (layer, store) => createBrowserShare(navigator, layer, () => opts.english?.(store) ?? false),
+    // the preview, the chat page and the share sheet load when first used: the launch does without them
+    preview: (layer) => ({
+      show: (urls, index) => void import('./preview/preview').then((m) => m.createPreview(layer).show(urls, index)),
+    }),
+    chat: (openWeb, log) => ({
+      open: (url, into, bar) => void import('./chat/chat').then((m) => m.createChat(openWeb, log).open(url, into, bar)),
+    }),
+    share: (layer, store) => ({
+      send: async (msg) => (await import('./share/share')).createBrowserShare(navigator, layer, () => opts.english?.(store) ?? false).send(msg),
+    }),
     ...(opts.english ? { english: opts.english } : {}),
     log,
   });

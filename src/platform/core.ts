@@ -1,12 +1,10 @@
 // Builds a Platform from its parts; the browser and test builders differ only in what they pass in.
-import type { CredentialStore, KeyValueStore, Platform, ScreenLoader, ShareService, SpeechService } from './types';
-import { createChat } from './chat/chat';
+import type { ChatService, CredentialStore, KeyValueStore, Platform, PreviewService, ScreenLoader, ShareService, SpeechService } from './types';
 import { createDevice, type DeviceHooks, type DeviceSettings } from './device/device';
 import { createDialogs } from './dialogs/dialogs';
 import { createDownloads } from './files/download';
 import type { FileStore } from './files/paths';
 import { createHttp, type FetchFn } from './http/http';
-import { createPreview } from './preview/preview';
 import { createRuntime, VERSION, type Installer } from './runtime/runtime';
 import { createSharedStore, type OtherPageWatch, type StringStorage } from './store/store';
 import { createTelephone } from './telephone/telephone';
@@ -66,6 +64,10 @@ export interface CoreOptions {
   english?: (store: KeyValueStore) => boolean;
   speech: SpeechService;
   share: (layer: Layer, store: KeyValueStore) => ShareService;
+  /** The picture preview over the layer (the browser loads it when first used). */
+  preview: (layer: Layer) => PreviewService;
+  /** The customer-service chat page (the browser loads it when first used). */
+  chat: (openWeb: (url: string) => boolean, log: (...a: unknown[]) => void) => ChatService;
   layerHooks?: LayerHooks;
   httpCredentials?: RequestCredentials;
   log: (...args: unknown[]) => void;
@@ -119,8 +121,8 @@ export function createCore(o: CoreOptions): Core {
     ),
     speech: o.speech,
     share: o.share(layer, store),
-    preview: createPreview(layer),
-    chat: createChat(o.openWeb, o.log),
+    preview: o.preview(layer),
+    chat: o.chat(o.openWeb, o.log),
     log: o.log,
   };
   platform = p;

@@ -4,4 +4,4 @@ export { dialString } from './telephone/telephone';
 export { isWebAddress, VERSION } from './runtime/runtime';
 export { parseDeviceQuery, runtimeLanguage, agentText } from './device/device';
 export { DEFAULT_CAPTIONS } from './ui/pull';
-export { PICKER_BUTTONS } from './ui/picker';
+export { PICKER_BUTTONS } from './ui/picker-buttons';

@@ -1,4 +1,6 @@
 // Test platform: the same window manager on the DOM emulation, everything else in memory and recorded.
+import { createChat } from './chat/chat';
+import { createPreview } from './preview/preview';
 import { vi } from 'vitest';
 import type { KeyValueStore, NetworkType, OsName, Platform, ScreenLoader, ScreenStart, ShareMessage } from './types';
 import { buildFrame, clearLayer, createCore, type Core } from './core';
@@ -215,6 +217,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     ...(opts.english ? { english: opts.english } : {}),
     speech,
     share: () => share,
+    preview: createPreview,
+    chat: createChat,
     layerHooks: {
       opened: (r) => {
         dialogLog.push(r);

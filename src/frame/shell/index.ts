@@ -28,7 +28,6 @@ import {
 import { becomeGuest, endLogin } from '../account/login-state';
 import { loginIdentity, nextLogin } from '../../common/login-id';
 import { loginWindows, SHOWN_POLL_MS, type Lapse } from './login-end';
-import { checkVersion } from '../update/update-check';
 import './shell.css';
 
 const TAB_GEOMETRY = { top: 0, bottom: TAB_BAR_HEIGHT };
@@ -300,7 +299,8 @@ export function start(win: WindowContext): void {
     win.setBackSwipe('none');
     if (platform.device.networkType() === 'none') creatHome();
     void getUserInfo();
-    win.after(VERSION_CHECK_MS, () => void checkVersion(win));
+    // the version check loads when it is due, after the home has shown
+    win.after(VERSION_CHECK_MS, () => void import('../update/update-check').then((m) => m.checkVersion(win)));
     if (platform.device.os === 'Android') installBackKey();
     else
       win.setBackKey(() => {

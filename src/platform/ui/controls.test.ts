@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickerItem } from '../types';
-import { createTestPlatform, drag, findByText, tap, type TestPlatform } from '../testing';
+import { createTestPlatform, drag, findByText, flush, tap, type TestPlatform } from '../testing';
 
 let t: TestPlatform;
 beforeEach(() => {
@@ -34,6 +34,7 @@ const places: PickerItem[] = [
 describe('pickers', () => {
   it('fills dependent columns and answers the chosen item per level', async () => {
     const answer = t.controls.pick(2, places);
+    await flush();
     expect(findByText(t.app, '浦东')).not.toBeNull();
     tap(findByText(t.app, '广东'));
     expect(findByText(t.app, '浦东')).toBeNull();
@@ -44,6 +45,7 @@ describe('pickers', () => {
 
   it('starts at the selected values', async () => {
     const answer = t.controls.pick(3, places, { selected: ['gd', 'sz', 'ns'], buttons: ['取消', '确定'] });
+    await flush();
     tap(findByText(t.app, '确定'));
     const got = await answer;
     expect(got?.map((i) => i.value)).toEqual(['gd', 'sz', 'ns']);
@@ -51,6 +53,7 @@ describe('pickers', () => {
 
   it.each(['cancel', 'back', 'mask'] as const)('answers null on %s', async (how) => {
     const answer = t.controls.pick(1, places);
+    await flush();
     if (how === 'cancel') tap(findByText(t.app, 'no'));
     if (how === 'back') t.windows.backKey();
     if (how === 'mask') tap(t.app.querySelector('.q-mask'));
@@ -67,6 +70,7 @@ describe('pickers', () => {
 
   it('date picker answers yyyy-mm-dd within its range', async () => {
     const answer = t.controls.pickDate({ value: '2024-02-10', min: '2024-01-15', max: '2024-03-05' });
+    await flush();
     tap(findByText(t.app, '3月'));
     expect(findByText(t.app, '6日')).toBeNull(); // March ends on the 5th here
     tap(findByText(t.app, '4日'));
@@ -78,6 +82,7 @@ describe('pickers', () => {
 
   it('date picker keeps the day within a shorter month', async () => {
     const answer = t.controls.pickDate({ value: '2023-01-31', min: '2023-01-01', max: '2023-12-31' });
+    await flush();
     tap(findByText(t.app, '2月'));
     tap(findByText(t.app, '确定'));
     await expect(answer).resolves.toBe('2023-02-28');

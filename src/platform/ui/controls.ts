@@ -3,7 +3,6 @@ import type { Cancel, ControlService } from '../types';
 import { BACK_PRIORITY } from '../windows/back';
 import { button, h } from './dom';
 import type { Layer } from './layer';
-import { pick, pickDate } from './picker';
 import { createPullList } from './pull';
 import { unscrollable, watchEndGesture } from './end-gesture';
 
@@ -90,8 +89,9 @@ function inFrontWindow(el: HTMLElement): boolean {
 
 export function createControls(layer: Layer): ControlService {
   return {
-    pick: (levels, items, opts) => pick(layer, levels, items, opts?.selected, opts?.buttons),
-    pickDate: (opts) => pickDate(layer, opts),
+    // the pickers load when first opened: the launch does without them
+    pick: async (levels, items, opts) => (await import('./picker')).pick(layer, levels, items, opts?.selected, opts?.buttons),
+    pickDate: async (opts) => (await import('./picker')).pickDate(layer, opts),
     pullList: (opts) => createPullList(opts),
     listEnd: (scroller, reached) => watchEndGesture(scroller, () => unscrollable(scroller), LIST_END_DRAG, reached),
 

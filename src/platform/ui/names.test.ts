@@ -1,6 +1,6 @@
 // What a screen reader is told of the overlays: every dialog and picker named, in the language of its texts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform, type TestPlatform } from '../testing';
+import { createTestPlatform, flush, type TestPlatform } from '../testing';
 
 let t: TestPlatform;
 beforeEach(() => {
@@ -37,8 +37,10 @@ describe('overlay names', () => {
       () => void t.controls.pickDate({ value: '2026-01-02' }),
       ['dialog: 选择日期', 'listbox: 年', 'listbox: 月', 'listbox: 日'],
     ],
-  ])('names %s', (_what, open, names) => {
+  ])('names %s', async (_what, open, names) => {
     open();
+    // the pickers load when first opened
+    await flush();
     expect(named()).toEqual(names);
   });
 });

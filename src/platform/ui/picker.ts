@@ -3,6 +3,7 @@ import type { PickerItem } from '../types';
 import { BACK_PRIORITY } from '../windows/back';
 import { button, h } from './dom';
 import type { Layer } from './layer';
+import { DATE_BUTTONS, PICKER_BUTTONS } from './picker-buttons';
 
 export const ROW = 36;
 
@@ -58,11 +59,6 @@ function createWheel(onChange: (i: number) => void, name: string): Wheel {
   });
   return wheel;
 }
-
-/** Labels of the pop-up pickers' two buttons, in either language. */
-export const PICKER_BUTTONS: readonly [string, string] = ['no', 'yes'];
-/** Labels of the date picker's two buttons unless its caller names them. */
-export const DATE_BUTTONS: readonly [string, string] = ['取消', '确定'];
 
 /** Names a screen reader gives the picker and its columns, in the language of its buttons. */
 const NAMES = {
