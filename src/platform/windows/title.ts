@@ -23,7 +23,17 @@ export function watchTitle(stage: HTMLElement, doc: Document = document): () => 
     const next = name ? `${name} - ${app}` : app;
     if (doc.title !== next) doc.title = next;
   };
-  const observer = new MutationObserver(update);
+  // only a change to a heading, a window or a tab can change the name: a list redrawn below leaves it
+  const named = (n: Node): boolean =>
+    n instanceof Element && (n.matches('h1, .q-window, [role="tab"]') || n.querySelector('h1, .q-window, [role="tab"]') !== null);
+  const concerns = (r: MutationRecord): boolean =>
+    r.type === 'attributes' ||
+    (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('h1') != null ||
+    [...r.addedNodes].some(named) ||
+    [...r.removedNodes].some(named);
+  const observer = new MutationObserver((records) => {
+    if (records.some(concerns)) update();
+  });
   observer.observe(stage, {
     subtree: true,
     childList: true,
